@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+import { openApp, products, pushNode, toastMessage } from './support/app';
+
+const categories = [{ name: 'Dairy', hasSubCategory: false }];
+const subCategories = [{ name: 'Milk', category: 'Dairy' }];
+const toast = (page: import('@playwright/test').Page) => page.locator('ion-toast');
+
+test('launches to Home with the five newest demo products and no message', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  const tabs = page.locator('ion-tab-button');
+  await expect(tabs).toHaveText(['All Products', 'Home', 'Categories']);
+  await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('app-tab1 .latest-products ion-item')).toHaveCount(5);
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('shows the start screen with its logo, loading block and statement while loading', async ({
+  page,
+}) => {
+  await openApp(page, { delayMs: 5000 });
+  await expect(page.locator('app-loader .logo')).toBeVisible();
+  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader ion-progress-bar')).toBeVisible();
+  await expect(
+    page.getByText(
+      'This nonprofit app displays halal products only. It does not contain haram or mushbooh (doubtful) products.',
+    ),
+  ).toBeVisible();
+});
+
+test('reports "Could not load products!" at 8 s when the sign-in fails', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, { failSignIn: true });
+  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await page.clock.runFor(7_500);
+  await expect(toast(page)).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(toastMessage(page)).toHaveText('Could not load products!');
+  await expect(toast(page)).toHaveAttribute('color', 'danger');
+  await expect(page).toHaveURL(/\/(\?.*)?$/);
+});
+
+test('reports that nothing was downloaded when Foods is empty', async ({ page }) => {
+  await openApp(page, {
+    catalogue: { Foods: {}, categories, sub_categories: subCategories },
+  });
+  await expect(toastMessage(page).first()).toHaveText(
+    'Could not download data. Check your internet connection!',
+  );
+  await expect(toast(page).first()).toHaveAttribute('color', 'danger');
+  await expect(page.getByText('Loading Products...')).toBeVisible();
+});
+
+test('a change pushed by another client returns the user to Home with the new cards', async ({
+  page,
+}) => {
+  await openApp(page, {
+    catalogue: { Foods: products(3), categories, sub_categories: subCategories },
+  });
+  await expect(page.locator('app-tab1 .latest-products ion-item')).toHaveCount(3);
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+
+  await pushNode(page, 'Foods/3', { ProductName: 'Pushed Dates', BrandName: 'Oasis' });
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page.locator('app-tab1 .latest-products ion-item').first()).toContainText(
+    'Pushed Dates',
+  );
+});

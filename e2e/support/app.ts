@@ -1,0 +1,63 @@
+import { Page } from '@playwright/test';
+
+/** A Realtime Database JSON export as the local backend reads it. */
+export interface CatalogueExport {
+  Foods?: unknown;
+  categories?: unknown;
+  sub_categories?: unknown;
+}
+
+export interface OpenOptions {
+  /** A catalogue served to the app for this test only; the bundled demo catalogue otherwise. */
+  catalogue?: CatalogueExport;
+  failSignIn?: boolean;
+  delayMs?: number;
+  refuseWrites?: boolean;
+}
+
+let served = 0;
+
+/** Opens the app at its start screen on the local backend with the given test hooks. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const params = new URLSearchParams();
+  if (options.catalogue) {
+    const path = `/e2e-fixtures/catalogue-${++served}.json`;
+    const body = JSON.stringify(options.catalogue);
+    await page.route(`**${path}`, (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    params.set('catalogue', path);
+  }
+  if (options.failSignIn) params.set('failSignIn', '1');
+  if (options.delayMs !== undefined) params.set('delay', String(options.delayMs));
+  if (options.refuseWrites) params.set('refuseWrites', '1');
+  const query = params.toString();
+  await page.goto(query ? `/?${query}` : '/');
+}
+
+/** Writes a node as if another client had, through the local backend's test hook. */
+export async function pushNode(page: Page, path: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([nodePath, nodeValue]) => {
+      const hooks = (window as unknown as { localBackend: { push(p: string, v: unknown): void } })
+        .localBackend;
+      hooks.push(nodePath as string, nodeValue);
+    },
+    [path, value] as const,
+  );
+}
+
+/** A product record with the fields the screens show. */
+export function product(name: string, extra: Record<string, string> = {}): Record<string, string> {
+  return { ProductName: name, BrandName: `${name} Brand`, ...extra };
+}
+
+/** `count` products named "Product 0", "Product 1", … keyed 0, 1, … */
+export function products(count: number, prefix = 'Product'): Record<string, string>[] {
+  return Array.from({ length: count }, (_, key) => product(`${prefix} ${key}`));
+}
+
+/** The message of the toasts on screen (the toast renders it in its shadow root). */
+export function toastMessage(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}

@@ -1,0 +1,29 @@
+// Sums the unit-test runner's summary lines and the browser tests' JSON report into one line:
+// "N passed, N failed". A runner that did not report counts as one failure.
+import { existsSync, readFileSync } from 'node:fs';
+
+const [logPath, e2eReportPath] = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+
+// Strip colour codes before matching the unit runner's "Tests  12 passed | 1 failed (13)" line.
+const log = readFileSync(logPath, 'utf8').replace(/\u001b\[[0-9;]*m/g, '');
+const unitLines = log.split('\n').filter((line) => /^\s*Tests\s+\d+/.test(line));
+if (unitLines.length === 0) {
+  failed += 1;
+} else {
+  for (const line of unitLines) {
+    passed += Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
+    failed += Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
+  }
+}
+
+if (e2eReportPath && existsSync(e2eReportPath)) {
+  const { stats } = JSON.parse(readFileSync(e2eReportPath, 'utf8'));
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected;
+} else {
+  failed += 1;
+}
+
+console.log(`${passed} passed, ${failed} failed`);

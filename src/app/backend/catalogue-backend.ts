@@ -1,0 +1,92 @@
+/**
+ * The catalogue's port to its hosted services. Screens and services talk to the backend only
+ * through this interface; the Firebase adapter and the in-browser local adapter implement it.
+ * Every callback and promise settles on the UI thread.
+ */
+
+/** A signed-in account as the app sees it. */
+export interface BackendUser {
+  readonly uid: string;
+  /** The account's e-mail address; null for the anonymous sign-in. */
+  readonly email: string | null;
+}
+
+/** A refusal from a hosted service: its machine code and the message text shown to the user. */
+export interface BackendError {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** Stops a watch or a live subscription. */
+export type Unsubscribe = () => void;
+
+/** One progress report of a running upload. */
+export interface UploadSnapshot {
+  readonly bytesTransferred: number;
+  readonly totalBytes: number;
+  readonly state: 'running' | 'paused';
+}
+
+/** A running upload to the file store. */
+export interface UploadTask {
+  /** Reports progress, at least once per transferred chunk; returns a function that stops the reports. */
+  onProgress(listener: (snapshot: UploadSnapshot) => void): Unsubscribe;
+  /** Each returns true when the upload was in a state that allowed the change. */
+  pause(): boolean;
+  resume(): boolean;
+  cancel(): boolean;
+  /** Settles once: fulfils when the upload completed; rejects with a BackendError when it failed or was cancelled. */
+  readonly done: Promise<void>;
+}
+
+/** Plain record fields written to the realtime database or the document store. */
+export type RecordFields = Readonly<Record<string, string>>;
+
+export interface CatalogueBackend {
+  /** Which adapter this is, for diagnostics and the local test hooks. */
+  readonly kind: 'firebase' | 'local';
+
+  // Authentication
+  signInAnonymously(): Promise<BackendUser>;
+  /** Reports the current sign-in state at once (asynchronously) and again after every change. */
+  watchSignIn(listener: (user: BackendUser | null) => void): Unsubscribe;
+  signInWithEmail(email: string, password: string): Promise<BackendUser>;
+  /** Creates an e-mail account; the new user becomes the signed-in user. */
+  createAccount(email: string, password: string): Promise<BackendUser>;
+
+  // Realtime Database
+  /**
+   * Delivers the whole value of the node at `path` once fetched and again after every change,
+   * in the shapes the Realtime Database delivers (arrays with null holes, or objects); null when absent.
+   */
+  watchValue(path: string, listener: (value: unknown) => void): Unsubscribe;
+  /** Writes the given fields under the child at `path`, keeping its other fields. */
+  updateChild(path: string, fields: RecordFields): Promise<void>;
+  /**
+   * Writes `fields` as the whole record at `path` only if nothing stands there yet, atomically.
+   * Resolves true when the record was created, false when the path was already taken.
+   */
+  createChild(path: string, fields: RecordFields): Promise<boolean>;
+
+  // Cloud Firestore
+  /** Writes `record` as the whole document at `path` ("collection/id"). */
+  writeDocument(path: string, record: RecordFields): Promise<void>;
+
+  // Cloud Storage
+  /** Starts a resumable upload of `file` to `path` with the given custom metadata. */
+  startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask;
+  /** The address under which the stored file at `path` can be fetched. */
+  downloadUrl(path: string): Promise<string>;
+}
+
+/** Turns any thrown value into a BackendError, keeping a service's own code and message. */
+export function toBackendError(error: unknown): BackendError {
+  if (typeof error === 'object' && error !== null) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return {
+      code: typeof code === 'string' ? code : 'unknown',
+      message: typeof message === 'string' ? message : String(error),
+    };
+  }
+  return { code: 'unknown', message: String(error) };
+}

@@ -1,0 +1,109 @@
+import { FirebaseApp, initializeApp } from 'firebase/app';
+import {
+  Auth,
+  User,
+  createUserWithEmailAndPassword,
+  getAuth,
+  onAuthStateChanged,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
+import type { FirebaseConfiguration } from '../../firebase/firebase-configuration';
+import {
+  BackendUser,
+  CatalogueBackend,
+  RecordFields,
+  UploadTask,
+  toBackendError,
+} from '../catalogue-backend';
+import { startFirebaseUpload } from './firebase-upload';
+
+/**
+ * The hosted backend. Authentication and the realtime database connect at once; the document
+ * store and the file store are loaded on first use, since only the administration screens use them.
+ */
+export class FirebaseBackend implements CatalogueBackend {
+  readonly kind = 'firebase' as const;
+  private readonly app: FirebaseApp;
+  private readonly auth: Auth;
+  private readonly database: Database;
+
+  constructor(config: FirebaseConfiguration) {
+    this.app = initializeApp({ ...config });
+    this.auth = getAuth(this.app);
+    this.database = getDatabase(this.app);
+  }
+
+  async signInAnonymously(): Promise<BackendUser> {
+    return toUser((await rejectAsBackendError(signInAnonymously(this.auth))).user);
+  }
+
+  watchSignIn(listener: (user: BackendUser | null) => void) {
+    return onAuthStateChanged(this.auth, (user) => listener(user ? toUser(user) : null));
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<BackendUser> {
+    const credential = await rejectAsBackendError(
+      signInWithEmailAndPassword(this.auth, email, password),
+    );
+    return toUser(credential.user);
+  }
+
+  async createAccount(email: string, password: string): Promise<BackendUser> {
+    const credential = await rejectAsBackendError(
+      createUserWithEmailAndPassword(this.auth, email, password),
+    );
+    return toUser(credential.user);
+  }
+
+  watchValue(path: string, listener: (value: unknown) => void) {
+    return onValue(
+      ref(this.database, path),
+      (snapshot) => listener(snapshot.val()),
+      // A refused subscription delivers nothing; the start screen's timed check reports it.
+      (error) => console.debug(`Subscription on ${path} ended`, error),
+    );
+  }
+
+  updateChild(path: string, fields: RecordFields): Promise<void> {
+    return rejectAsBackendError(update(ref(this.database, path), { ...fields }));
+  }
+
+  async createChild(path: string, fields: RecordFields): Promise<boolean> {
+    const result = await rejectAsBackendError(
+      runTransaction(
+        ref(this.database, path),
+        (current: unknown) => (current === null ? { ...fields } : undefined),
+        { applyLocally: false },
+      ),
+    );
+    return result.committed;
+  }
+
+  async writeDocument(path: string, record: RecordFields): Promise<void> {
+    const { doc, getFirestore, setDoc } = await import('firebase/firestore');
+    await rejectAsBackendError(setDoc(doc(getFirestore(this.app), path), { ...record }));
+  }
+
+  startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask {
+    return startFirebaseUpload(this.app, path, file, customMetadata);
+  }
+
+  async downloadUrl(path: string): Promise<string> {
+    const { getDownloadURL, getStorage, ref: storageRef } = await import('firebase/storage');
+    return rejectAsBackendError(getDownloadURL(storageRef(getStorage(this.app), path)));
+  }
+}
+
+function toUser(user: User): BackendUser {
+  return { uid: user.uid, email: user.email };
+}
+
+async function rejectAsBackendError<T>(pending: Promise<T>): Promise<T> {
+  try {
+    return await pending;
+  } catch (error) {
+    throw toBackendError(error);
+  }
+}

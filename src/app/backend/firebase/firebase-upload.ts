@@ -1,0 +1,73 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { UploadTask as StorageUploadTask } from 'firebase/storage';
+import {
+  RecordFields,
+  UploadSnapshot,
+  UploadTask,
+  Unsubscribe,
+  toBackendError,
+} from '../catalogue-backend';
+
+/**
+ * A resumable upload to Cloud Storage. The storage module is loaded on first use, so the task
+ * buffers pause/resume/cancel requests made before the module has arrived.
+ */
+export function startFirebaseUpload(
+  app: FirebaseApp,
+  path: string,
+  file: Blob,
+  customMetadata: RecordFields,
+): UploadTask {
+  const listeners = new Set<(snapshot: UploadSnapshot) => void>();
+  let task: StorageUploadTask | undefined;
+  // Requests made before the storage module has loaded, applied once the task exists.
+  const pending: { state: 'running' | 'paused' | 'canceled' } = { state: 'running' };
+
+  const done = (async () => {
+    const { getStorage, ref, uploadBytesResumable } = await import('firebase/storage');
+    if (pending.state === 'canceled') {
+      throw {
+        code: 'storage/canceled',
+        message: 'Firebase Storage: User canceled the upload/download. (storage/canceled)',
+      };
+    }
+    task = uploadBytesResumable(ref(getStorage(app), path), file, {
+      contentType: file.type || undefined,
+      customMetadata: { ...customMetadata },
+    });
+    if (pending.state === 'paused') task.pause();
+    const running = task;
+    await new Promise<void>((resolve, reject) => {
+      running.on(
+        'state_changed',
+        (snapshot) => {
+          const report: UploadSnapshot = {
+            bytesTransferred: snapshot.bytesTransferred,
+            totalBytes: snapshot.totalBytes,
+            state: snapshot.state === 'paused' ? 'paused' : 'running',
+          };
+          listeners.forEach((listener) => listener(report));
+        },
+        (error) => reject(toBackendError(error)),
+        () => resolve(),
+      );
+    });
+  })();
+
+  return {
+    onProgress(listener): Unsubscribe {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    pause: () => (task ? task.pause() : setPending('paused')),
+    resume: () => (task ? task.resume() : setPending('running')),
+    cancel: () => (task ? task.cancel() : setPending('canceled')),
+    done,
+  };
+
+  function setPending(state: typeof pending.state): boolean {
+    if (pending.state === 'canceled') return false;
+    pending.state = state;
+    return true;
+  }
+}

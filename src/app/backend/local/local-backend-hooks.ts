@@ -1,0 +1,25 @@
+import type { LocalCatalogueBackend } from './local-backend';
+
+/**
+ * What browser tests reach on `window.localBackend` while the app runs on the local backend:
+ * changing the catalogue as another client would, and refusing writes from then on.
+ */
+export interface LocalBackendHooks {
+  /** Sets the value at `path` (null removes it) and redelivers to the subscribers. */
+  push(path: string, value: unknown): Promise<void>;
+  refuseWrites(on: boolean): void;
+}
+
+declare global {
+  interface Window {
+    /** Present only when the app runs on the local backend. */
+    localBackend?: LocalBackendHooks;
+  }
+}
+
+export function installLocalBackendHooks(target: Window, backend: LocalCatalogueBackend): void {
+  target.localBackend = {
+    push: (path, value) => backend.push(path, value),
+    refuseWrites: (on) => backend.setRefuseWrites(on),
+  };
+}

@@ -1,0 +1,179 @@
+import type {
+  BackendUser,
+  CatalogueBackend,
+  RecordFields,
+  UploadTask,
+  Unsubscribe,
+} from '../catalogue-backend';
+import { loadCatalogueSeed } from './catalogue-seed';
+import { later } from './later';
+import { LocalAccounts } from './local-accounts';
+import { LocalDocuments } from './local-documents';
+import { permissionDenied } from './local-errors';
+import { LocalFileStore, storagePath } from './local-file-store';
+import { mayWriteDatabase, mayWriteStorage } from './local-security-rules';
+import { startLocalUpload } from './local-upload-task';
+import { TreePath, parseFieldPath, parsePath } from './realtime-path';
+import { RealtimeDatabase, TreeWrite } from './realtime-database';
+import { TreeNode, treeFromJson, withValueAt } from './realtime-tree';
+
+export const DEFAULT_CATALOGUE_URL = 'assets/demo/catalogue.json';
+export const DEFAULT_DELIVERY_DELAY_MS = 10;
+export const DEFAULT_UPLOAD_STEP_MS = 60;
+
+export interface LocalBackendOptions {
+  /** The realtime-database export to start from, fetched relative to the page on first use. */
+  readonly catalogueUrl?: string;
+  /** The anonymous sign-in fails as it does without a network. */
+  readonly failSignIn?: boolean;
+  /** How long the seed and every delivery of a node's value wait. */
+  readonly deliveryDelayMs?: number;
+  /** Every database, document and file write is refused. */
+  readonly refuseWrites?: boolean;
+  /** Time between two progress steps of an upload. */
+  readonly uploadStepMs?: number;
+}
+
+/** The local adapter, with the operations that tests use to act as another client. */
+export interface LocalCatalogueBackend extends CatalogueBackend {
+  readonly kind: 'local';
+  /** Sets the value at `path` (null removes it) as another client would, and redelivers. */
+  push(path: string, value: unknown): Promise<void>;
+  /** Turns the refusal of every write on or off. */
+  setRefuseWrites(on: boolean): void;
+  /** A copy of a stored document, for checking what was written. */
+  readDocument(path: string): RecordFields | undefined;
+}
+
+/**
+ * The backend in the browser's memory, seeded from a bundled export of the catalogue. It keeps
+ * nothing on the device: every start begins from the export with no accounts. It answers like
+ * the hosted services, refusals included, always on a later task.
+ */
+export function createLocalBackend(options: LocalBackendOptions = {}): LocalCatalogueBackend {
+  return new LocalBackend(options);
+}
+
+class LocalBackend implements LocalCatalogueBackend {
+  readonly kind = 'local' as const;
+  private readonly delayMs: number;
+  private readonly uploadStepMs: number;
+  private refuseWrites: boolean;
+  private readonly accounts: LocalAccounts;
+  private readonly database: RealtimeDatabase;
+  private readonly documents = new LocalDocuments();
+  private readonly files = new LocalFileStore();
+
+  constructor(options: LocalBackendOptions) {
+    const catalogueUrl = options.catalogueUrl ?? DEFAULT_CATALOGUE_URL;
+    this.delayMs = options.deliveryDelayMs ?? DEFAULT_DELIVERY_DELAY_MS;
+    this.uploadStepMs = options.uploadStepMs ?? DEFAULT_UPLOAD_STEP_MS;
+    this.refuseWrites = options.refuseWrites ?? false;
+    this.accounts = new LocalAccounts(options.failSignIn ?? false);
+    this.database = new RealtimeDatabase(() => loadCatalogueSeed(catalogueUrl), this.delayMs);
+  }
+
+  signInAnonymously(): Promise<BackendUser> {
+    return this.accounts.signInAnonymously();
+  }
+
+  watchSignIn(listener: (user: BackendUser | null) => void): Unsubscribe {
+    return this.accounts.watch(listener);
+  }
+
+  signInWithEmail(email: string, password: string): Promise<BackendUser> {
+    return this.accounts.signInWithEmail(email, password);
+  }
+
+  createAccount(email: string, password: string): Promise<BackendUser> {
+    return this.accounts.createAccount(email, password);
+  }
+
+  watchValue(path: string, listener: (value: unknown) => void): Unsubscribe {
+    return this.database.watch(path, listener);
+  }
+
+  updateChild(path: string, fields: RecordFields): Promise<void> {
+    return this.answerLater(async () => {
+      const base = parsePath(path);
+      const writes: TreeWrite[] = Object.entries(fields).map(([field, value]) => ({
+        path: [...base, ...parseFieldPath(field)],
+        value: treeFromJson(value),
+      }));
+      await this.database.ready();
+      this.checkDatabaseWrite(writes.length > 0 ? writes.map((write) => write.path) : [base]);
+      this.database.apply(writes);
+    });
+  }
+
+  createChild(path: string, fields: RecordFields): Promise<boolean> {
+    return this.answerLater(async () => {
+      const target = parsePath(path);
+      const record = Object.entries(fields).reduce<TreeNode | null>(
+        (node, [field, value]) => withValueAt(node, parseFieldPath(field), treeFromJson(value)),
+        null,
+      );
+      await this.database.ready();
+      // A taken place ends the transaction before anything is sent, so no rule is asked.
+      if (this.database.valueAt(target) !== null) return false;
+      this.checkDatabaseWrite([target]);
+      this.database.apply([{ path: target, value: record }]);
+      return true;
+    });
+  }
+
+  push(path: string, value: unknown): Promise<void> {
+    return this.answerLater(async () => {
+      const target = parsePath(path);
+      await this.database.ready();
+      this.database.apply([{ path: target, value: treeFromJson(value) }]);
+    });
+  }
+
+  writeDocument(path: string, record: RecordFields): Promise<void> {
+    return this.answerLater(() => {
+      if (this.refuseWrites) throw permissionDenied();
+      this.documents.write(path, record);
+    });
+  }
+
+  readDocument(path: string): RecordFields | undefined {
+    return this.documents.read(path);
+  }
+
+  startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask {
+    const target = storagePath(path);
+    return startLocalUpload({
+      path: target,
+      file,
+      customMetadata,
+      stepMs: this.uploadStepMs,
+      allowed: () => !this.refuseWrites && mayWriteStorage(file, this.accounts.currentAccount),
+      store: (stored) => this.files.store(target, stored),
+    });
+  }
+
+  downloadUrl(path: string): Promise<string> {
+    return this.answerLater(() => this.files.downloadUrl(storagePath(path)));
+  }
+
+  setRefuseWrites(on: boolean): void {
+    this.refuseWrites = on;
+  }
+
+  private checkDatabaseWrite(paths: readonly TreePath[]): void {
+    const caller = this.accounts.currentAccount;
+    if (this.refuseWrites || !paths.every((path) => mayWriteDatabase(path, caller))) {
+      throw permissionDenied();
+    }
+  }
+
+  /** Runs `work` and settles with its outcome after the delivery delay, success or refusal. */
+  private async answerLater<T>(work: () => T | Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } finally {
+      await later(this.delayMs);
+    }
+  }
+}

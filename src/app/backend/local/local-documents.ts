@@ -1,0 +1,25 @@
+import type { RecordFields } from '../catalogue-backend';
+import { invalidDocumentPath } from './local-errors';
+
+/** The document store, in memory: whole documents under "collection/id". */
+export class LocalDocuments {
+  private readonly documents = new Map<string, RecordFields>();
+
+  /** Replaces the document at `path`; throws an invalid-argument BackendError for a bad path. */
+  write(path: string, record: RecordFields): void {
+    const segments = path.split('/');
+    if (segments.length !== 2) {
+      throw invalidDocumentPath(path, 'a document path is a collection and an id, "collection/id"');
+    }
+    if (segments.some((segment) => segment === '')) {
+      throw invalidDocumentPath(path, 'the collection and the id must not be empty');
+    }
+    this.documents.set(path, { ...record });
+  }
+
+  /** A copy of the stored document, or undefined. */
+  read(path: string): RecordFields | undefined {
+    const stored = this.documents.get(path);
+    return stored && { ...stored };
+  }
+}

@@ -1,0 +1,262 @@
+import { BackendError } from '../catalogue-backend';
+import { LocalCatalogueBackend, createLocalBackend } from './local-backend';
+
+const EXPORT = {
+  Foods: {
+    0: { ProductName: 'Dates', BrandName: 'Oasis', SubCategory: 'Dried' },
+    1: { ProductName: 'Tea', BrandName: 'Leaf' },
+  },
+  categories: [{ name: 'Snacks', photo: 'snacks.png', hasSubCategory: true }],
+};
+
+function stubExport(body: unknown = EXPORT, ok = true) {
+  const fetch = vi.fn(async () => ({
+    ok,
+    status: ok ? 200 : 404,
+    statusText: ok ? 'OK' : 'Not Found',
+    json: async () => body,
+  }));
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+/** Every value delivered on `path`, in order. */
+function collect(backend: LocalCatalogueBackend, path: string) {
+  const values: unknown[] = [];
+  const stop = backend.watchValue(path, (value) => values.push(value));
+  return { values, stop };
+}
+
+async function adminBackend(options = {}) {
+  const backend = createLocalBackend({ deliveryDelayMs: 0, ...options });
+  await backend.createAccount('admin@example.com', 'secret1');
+  return backend;
+}
+
+const denied: BackendError = {
+  code: 'PERMISSION_DENIED',
+  message: 'PERMISSION_DENIED: Permission denied',
+};
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('local realtime database: seeding and delivery', () => {
+  it('fetches the export once, on the first subscription, from the default address', async () => {
+    const fetch = stubExport();
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    expect(fetch).not.toHaveBeenCalled();
+
+    const foods = collect(backend, 'Foods');
+    const categories = collect(backend, 'categories');
+    await vi.waitFor(() => expect(categories.values).toHaveLength(1));
+
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith('assets/demo/catalogue.json');
+    expect(foods.values).toEqual([[EXPORT.Foods[0], EXPORT.Foods[1]]]);
+    expect(categories.values).toEqual([EXPORT.categories]);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a node missing from the export', 'sub_categories', null],
+    ['a child of a node', 'Foods/1', EXPORT.Foods[1]],
+    ['a single field', 'Foods/0/ProductName', 'Dates'],
+    ['a path below a leaf', 'Foods/0/ProductName/x', null],
+  ])('delivers %s', async (_, path, expected) => {
+    stubExport();
+    const watched = collect(createLocalBackend({ deliveryDelayMs: 0 }), path);
+    await vi.waitFor(() => expect(watched.values).toEqual([expected]));
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed request', () => stubExport(EXPORT, false)],
+    ['a body that is not an object of nodes', () => stubExport(['Foods'])],
+    [
+      'a body that is no JSON',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => ({ ok: true, json: async () => JSON.parse('{') })),
+        ),
+    ],
+    [
+      'no network',
+      () => vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline'))),
+    ],
+  ])('starts empty after %s, noting it on the debug console', async (_, arrange) => {
+    arrange();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const watched = collect(createLocalBackend({ deliveryDelayMs: 0 }), 'Foods');
+    await vi.waitFor(() => expect(watched.values).toEqual([null]));
+    expect(debug).toHaveBeenCalled();
+  });
+
+  it('reads the export from the given address and waits the delivery delay', async () => {
+    const fetch = stubExport();
+    const backend = createLocalBackend({ catalogueUrl: 'demo/other.json', deliveryDelayMs: 40 });
+    const started = Date.now();
+    const watched = collect(backend, 'categories');
+    await vi.waitFor(() => expect(watched.values).toHaveLength(1));
+    expect(fetch).toHaveBeenCalledWith('demo/other.json');
+    // The seed and the delivery each wait the delay.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(75);
+  });
+
+  it('never calls a listener inside watchValue', async () => {
+    stubExport();
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    await backend.push('Foods/2', { ProductName: 'Rice' });
+    const listener = vi.fn();
+    backend.watchValue('Foods', listener);
+    expect(listener).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+  });
+
+  it('gives each listener a copy that it cannot change the database through', async () => {
+    stubExport();
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    const first = collect(backend, 'Foods');
+    await vi.waitFor(() => expect(first.values).toHaveLength(1));
+    (first.values[0] as { ProductName: string }[])[0].ProductName = 'changed';
+
+    const second = collect(backend, 'Foods');
+    await vi.waitFor(() => expect(second.values).toHaveLength(1));
+    expect(second.values[0]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1]]);
+  });
+});
+
+describe('local realtime database: writes', () => {
+  it('updateChild merges the fields, keeps the others and redelivers to every affected watch', async () => {
+    stubExport();
+    const backend = await adminBackend();
+    const foods = collect(backend, 'Foods');
+    const product = collect(backend, 'Foods/0');
+    const name = collect(backend, 'Foods/0/ProductName');
+    const categories = collect(backend, 'categories');
+    await vi.waitFor(() => expect(categories.values).toHaveLength(1));
+
+    await backend.updateChild('Foods/0', { ProductName: 'Medjool', Store: 'Corner' });
+    const updated = { ...EXPORT.Foods[0], ProductName: 'Medjool', Store: 'Corner' };
+    await vi.waitFor(() => expect(foods.values).toHaveLength(2));
+    expect(foods.values[1]).toEqual([updated, EXPORT.Foods[1]]);
+    expect(product.values).toEqual([EXPORT.Foods[0], updated]);
+    expect(name.values).toEqual(['Dates', 'Medjool']);
+    expect(categories.values).toHaveLength(1);
+  });
+
+  it('updateChild creates a new child under the next key', async () => {
+    stubExport();
+    const backend = await adminBackend();
+    const foods = collect(backend, 'Foods');
+    await backend.updateChild('Foods/2', { ProductName: 'Rice' });
+    await vi.waitFor(() => expect(foods.values).toHaveLength(2));
+    expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], { ProductName: 'Rice' }]);
+  });
+
+  it('delivers nothing more after a write that changes nothing, or after the watch stops', async () => {
+    stubExport();
+    const backend = await adminBackend();
+    const unchanged = collect(backend, 'Foods');
+    const stopped = collect(backend, 'Foods');
+    await vi.waitFor(() => expect(stopped.values).toHaveLength(1));
+    stopped.stop();
+
+    await backend.updateChild('Foods/1', { ProductName: 'Tea' });
+    await backend.updateChild('Foods/1', { BrandName: 'Other' });
+    await vi.waitFor(() => expect(unchanged.values).toHaveLength(2));
+    expect(stopped.values).toHaveLength(1);
+  });
+
+  it.each<[string, string, boolean, unknown]>([
+    ['creates the record on a free key', 'Foods/5', true, { ProductName: 'New', Store: 'S' }],
+    ['leaves a taken key as it was', 'Foods/1', false, EXPORT.Foods[1]],
+  ])('createChild %s', async (_, path, created, stored) => {
+    stubExport();
+    const backend = await adminBackend();
+    await expect(backend.createChild(path, { ProductName: 'New', Store: 'S' })).resolves.toBe(
+      created,
+    );
+    const watched = collect(backend, path);
+    await vi.waitFor(() => expect(watched.values).toEqual([stored]));
+  });
+
+  it('createChild lets only one of two simultaneous writers have the key', async () => {
+    stubExport();
+    const backend = await adminBackend();
+    const results = await Promise.all([
+      backend.createChild('Foods/2', { ProductName: 'First' }),
+      backend.createChild('Foods/2', { ProductName: 'Second' }),
+    ]);
+    expect(results).toEqual([true, false]);
+  });
+
+  it('push sets and removes values as another client would', async () => {
+    stubExport();
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    await backend.push('sub_categories', { 0: { name: 'Dried', category: 'Snacks' } });
+    const subCategories = collect(backend, 'sub_categories');
+    const foods = collect(backend, 'Foods');
+    await vi.waitFor(() => expect(foods.values).toHaveLength(1));
+    expect(subCategories.values).toEqual([[{ name: 'Dried', category: 'Snacks' }]]);
+
+    await backend.push('Foods/0', null);
+    await vi.waitFor(() =>
+      expect(foods.values).toEqual([expect.anything(), { 1: EXPORT.Foods[1] }]),
+    );
+    await backend.push('Foods', null);
+    await vi.waitFor(() => expect(foods.values[2]).toBeNull());
+  });
+});
+
+describe('local realtime database: who may write', () => {
+  it.each<[string, (backend: LocalCatalogueBackend) => Promise<unknown>]>([
+    ['an anonymous update of a product', (b) => b.updateChild('Foods/2', { ProductName: 'X' })],
+    ['an anonymous creation of a product', (b) => b.createChild('Foods/2', { ProductName: 'X' })],
+  ])('refuses %s', async (_, write) => {
+    stubExport();
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    await backend.signInAnonymously();
+    await expect(write(backend)).rejects.toEqual(denied);
+  });
+
+  it('refuses a write before anyone has signed in', async () => {
+    stubExport();
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    await expect(backend.updateChild('Foods/2', { ProductName: 'X' })).rejects.toEqual(denied);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a product key that is not a whole number', 'Foods/abc', { ProductName: 'X' }],
+    ['a product key with a leading zero', 'Foods/02', { ProductName: 'X' }],
+    ['the whole product node', 'Foods', { 2: 'X' }],
+    ['a category', 'categories/0', { name: 'X' }],
+    ['a node outside the catalogue', 'other/1', { name: 'X' }],
+  ])('refuses an administrator writing %s', async (_, path, fields) => {
+    stubExport();
+    const backend = await adminBackend();
+    await expect(backend.updateChild(path, fields)).rejects.toEqual(denied);
+  });
+
+  it('refuses a path with a character the database does not allow', async () => {
+    stubExport();
+    const backend = await adminBackend();
+    await expect(backend.updateChild('Foods/1.5', { ProductName: 'X' })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+
+  it('refuses every write while writes are refused, and delivers nothing for it', async () => {
+    stubExport();
+    const backend = await adminBackend({ refuseWrites: true });
+    const foods = collect(backend, 'Foods');
+    await expect(backend.updateChild('Foods/2', { ProductName: 'X' })).rejects.toEqual(denied);
+    await expect(backend.createChild('Foods/3', { ProductName: 'X' })).rejects.toEqual(denied);
+
+    backend.setRefuseWrites(false);
+    await backend.updateChild('Foods/2', { ProductName: 'Y' });
+    await vi.waitFor(() => expect(foods.values).toHaveLength(2));
+    expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], { ProductName: 'Y' }]);
+  });
+});

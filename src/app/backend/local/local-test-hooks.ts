@@ -1,0 +1,54 @@
+import type { CatalogueBackend } from '../catalogue-backend';
+import { LocalBackendOptions, createLocalBackend } from './local-backend';
+import { installLocalBackendHooks } from './local-backend-hooks';
+
+/**
+ * Reads the local backend's test settings from the query of the page's address:
+ * `catalogue=<address of a JSON export served with the app>` (same origin only),
+ * `failSignIn=1`, `delay=<milliseconds>` and `refuseWrites=1`. Anything else is left at its
+ * default; a setting that cannot be used is noted on the debug console.
+ */
+export function readLocalBackendOptions(pageAddress: string): LocalBackendOptions {
+  const page = new URL(pageAddress);
+  const query = page.searchParams;
+  return {
+    catalogueUrl: readCatalogue(query.get('catalogue'), page),
+    deliveryDelayMs: readDelay(query.get('delay')),
+    failSignIn: query.get('failSignIn') === '1',
+    refuseWrites: query.get('refuseWrites') === '1',
+  };
+}
+
+/**
+ * Creates the local backend with the settings of the page's address, read once here at start-up,
+ * and puts its test hooks on `window.localBackend`.
+ */
+export function createLocalBackendFromPage(page: Window = window): CatalogueBackend {
+  const backend = createLocalBackend(readLocalBackendOptions(page.location.href));
+  installLocalBackendHooks(page, backend);
+  return backend;
+}
+
+function readCatalogue(text: string | null, page: URL): string | undefined {
+  if (text === null) return undefined;
+  let address: URL | undefined;
+  try {
+    address = new URL(text, page.href);
+  } catch {
+    address = undefined;
+  }
+  // Scheme and host rather than `origin`, which is "null" for every non-web scheme alike.
+  if (address && address.protocol === page.protocol && address.host === page.host) {
+    return address.href;
+  }
+  console.debug(`Test catalogue ${text} refused: not an address of this app`);
+  return undefined;
+}
+
+function readDelay(text: string | null): number | undefined {
+  if (text === null) return undefined;
+  const ms = Number(text);
+  if (text.trim() !== '' && Number.isFinite(ms) && ms >= 0) return ms;
+  console.debug(`Test delay ${text} refused: not a number of milliseconds`);
+  return undefined;
+}

@@ -1,0 +1,90 @@
+import type { Unsubscribe } from '../catalogue-backend';
+import { toDelivered } from './delivery-shape';
+import { later } from './later';
+import { TreePath, parsePath } from './realtime-path';
+import { TreeNode, sameTree, valueAt, withValueAt } from './realtime-tree';
+
+/** One value to put at one location; null removes what stands there. */
+export interface TreeWrite {
+  readonly path: TreePath;
+  readonly value: TreeNode | null;
+}
+
+interface Subscription {
+  readonly path: TreePath;
+  readonly listener: (value: unknown) => void;
+  active: boolean;
+  /** The node's value as last handed to delivery. */
+  last: TreeNode | null;
+}
+
+/**
+ * The in-memory realtime database: one tree, seeded once on first use, and the live value
+ * subscriptions on it. Each subscriber gets the node's value once the seed is in and again after
+ * every change that alters it, each delivery on its own timer and as its own copy. It applies
+ * writes as given; who may write is decided by the caller.
+ */
+export class RealtimeDatabase {
+  private root: TreeNode | null = null;
+  private seeded?: Promise<void>;
+  private readonly subscriptions = new Set<Subscription>();
+
+  constructor(
+    private readonly seed: () => Promise<TreeNode | null>,
+    private readonly deliveryDelayMs: number,
+  ) {}
+
+  /** Resolves once the seed has been loaded; the first call starts loading it. */
+  ready(): Promise<void> {
+    this.seeded ??= this.seed().then(async (root) => {
+      await later(this.deliveryDelayMs);
+      this.root = root;
+    });
+    return this.seeded;
+  }
+
+  /** The current value at `path`; only meaningful once `ready` has resolved. */
+  valueAt(path: TreePath): TreeNode | null {
+    return valueAt(this.root, path);
+  }
+
+  /** Throws an invalid-path BackendError at once for a path with forbidden characters. */
+  watch(path: string, listener: (value: unknown) => void): Unsubscribe {
+    const subscription: Subscription = {
+      path: parsePath(path),
+      listener,
+      active: true,
+      last: null,
+    };
+    void this.ready().then(() => {
+      if (!subscription.active) return;
+      subscription.last = this.valueAt(subscription.path);
+      this.subscriptions.add(subscription);
+      this.deliver(subscription, subscription.last);
+    });
+    return () => {
+      subscription.active = false;
+      this.subscriptions.delete(subscription);
+    };
+  }
+
+  /** Applies the writes as one change, then redelivers to every subscriber whose value it altered. */
+  apply(writes: readonly TreeWrite[]): void {
+    this.root = writes.reduce(
+      (root, write) => withValueAt(root, write.path, write.value),
+      this.root,
+    );
+    for (const subscription of this.subscriptions) {
+      const value = this.valueAt(subscription.path);
+      if (sameTree(value, subscription.last)) continue;
+      subscription.last = value;
+      this.deliver(subscription, value);
+    }
+  }
+
+  private deliver(subscription: Subscription, value: TreeNode | null): void {
+    setTimeout(() => {
+      if (subscription.active) subscription.listener(toDelivered(value));
+    }, this.deliveryDelayMs);
+  }
+}

@@ -1,0 +1,70 @@
+import { toDelivered } from './delivery-shape';
+import { TreeNode, sameTree, treeFromJson, valueAt, withValueAt } from './realtime-tree';
+
+const json = (node: TreeNode | null) => toDelivered(node);
+
+describe('treeFromJson', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'an array as position keys, nulls left out',
+      [{ n: 1 }, null, { n: 3 }],
+      [{ n: 1 }, null, { n: 3 }],
+    ],
+    ['null children as absent', { a: 1, b: null }, { a: 1 }],
+    ['empty objects and arrays as absent', { a: {}, b: [], c: 'x' }, { c: 'x' }],
+    ['a node that empties out as absent', { a: { b: null } }, null],
+    ['values JSON cannot hold as absent', { a: Number.NaN, b: undefined, c: 0 }, { c: 0 }],
+  ])('reads %s', (_, value, expected) => {
+    expect(json(treeFromJson(value))).toEqual(expected);
+  });
+});
+
+describe('withValueAt', () => {
+  const root = treeFromJson({ Foods: { 0: { ProductName: 'A', Store: 'S' } }, categories: 'x' });
+
+  it.each<[string, string[], unknown, string[], unknown]>([
+    [
+      'creates missing branches',
+      ['Foods', '1', 'ProductName'],
+      'B',
+      ['Foods', '1'],
+      { ProductName: 'B' },
+    ],
+    [
+      'replaces a leaf in the way',
+      ['categories', '0', 'name'],
+      'D',
+      ['categories'],
+      [{ name: 'D' }],
+    ],
+    [
+      'removes a child, keeping its siblings',
+      ['Foods', '0', 'Store'],
+      null,
+      ['Foods', '0'],
+      { ProductName: 'A' },
+    ],
+    ['removes branches left empty', ['Foods', '0'], null, ['Foods'], null],
+  ])('%s', (_, path, value, inspected, expected) => {
+    const next = withValueAt(root, path, treeFromJson(value));
+    expect(json(valueAt(next, inspected))).toEqual(expected);
+  });
+
+  it('leaves the earlier root as it was and shares unchanged branches', () => {
+    const next = withValueAt(root, ['Foods', '0', 'ProductName'], 'Z');
+    expect(json(valueAt(root, ['Foods', '0', 'ProductName']))).toBe('A');
+    expect(valueAt(next, ['categories'])).toBe(valueAt(root, ['categories']));
+  });
+});
+
+describe('sameTree', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['equal data built apart', { a: { b: 1 } }, { a: { b: 1 } }, true],
+    ['a different leaf', { a: { b: 1 } }, { a: { b: 2 } }, false],
+    ['an extra child', { a: 1 }, { a: 1, b: 2 }, false],
+    ['absent against present', null, { a: 1 }, false],
+    ['a number against its text', { a: 1 }, { a: '1' }, false],
+  ])('tells %s', (_, left, right, same) => {
+    expect(sameTree(treeFromJson(left), treeFromJson(right))).toBe(same);
+  });
+});

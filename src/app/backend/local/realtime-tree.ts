@@ -1,0 +1,73 @@
+import type { TreePath } from './realtime-path';
+
+/**
+ * The realtime database's data as an immutable tree. A branch maps keys to non-empty children;
+ * like the hosted database, the tree holds no nulls and no empty branches, so "absent" is the
+ * only empty value. Changes build new branches along the changed path and share the rest, which
+ * keeps every earlier root a valid snapshot.
+ */
+export type TreeLeaf = string | number | boolean;
+export type TreeBranch = ReadonlyMap<string, TreeNode>;
+export type TreeNode = TreeLeaf | TreeBranch;
+
+export function isBranch(node: TreeNode | null): node is TreeBranch {
+  return node instanceof Map;
+}
+
+/**
+ * Reads plain JSON data as a tree. Arrays become branches keyed by position; nulls, empty
+ * objects and values JSON cannot hold are absent. Returns null when nothing remains.
+ */
+export function treeFromJson(value: unknown): TreeNode | null {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'object' || value === null) return null;
+  const entries: [string, unknown][] = Array.isArray(value)
+    ? value.map((child: unknown, position) => [String(position), child])
+    : Object.entries(value);
+  const children = new Map<string, TreeNode>();
+  for (const [key, child] of entries) {
+    const node = treeFromJson(child);
+    if (node !== null) children.set(key, node);
+  }
+  return children.size > 0 ? children : null;
+}
+
+/** The node at `path`, or null when nothing stands there. */
+export function valueAt(root: TreeNode | null, path: TreePath): TreeNode | null {
+  let node = root;
+  for (const key of path) {
+    if (!isBranch(node)) return null;
+    node = node.get(key) ?? null;
+  }
+  return node;
+}
+
+/**
+ * A new root in which `path` holds `value` (null removes it). A leaf standing in the way becomes
+ * a branch; branches left empty by a removal disappear.
+ */
+export function withValueAt(
+  root: TreeNode | null,
+  path: TreePath,
+  value: TreeNode | null,
+): TreeNode | null {
+  if (path.length === 0) return value;
+  const [key, ...rest] = path;
+  const children = new Map(isBranch(root) ? root : []);
+  const child = withValueAt(children.get(key) ?? null, rest, value);
+  if (child === null) children.delete(key);
+  else children.set(key, child);
+  return children.size > 0 ? children : null;
+}
+
+/** Whether two trees hold the same data. */
+export function sameTree(a: TreeNode | null, b: TreeNode | null): boolean {
+  if (a === b) return true;
+  if (!isBranch(a) || !isBranch(b) || a.size !== b.size) return false;
+  for (const [key, child] of a) {
+    const other = b.get(key);
+    if (other === undefined || !sameTree(child, other)) return false;
+  }
+  return true;
+}

@@ -1,0 +1,86 @@
+/**
+ * A catalogue node read as a list: the entry at position n is the child with key n. Missing keys
+ * leave gaps, which every operation passes over; `length` counts the gaps (highest key + 1).
+ * Lists are immutable: every operation that narrows one returns a new, gap-free list.
+ *
+ * Entries are held as parallel arrays of positions and records, so a sparse node with a huge key
+ * costs memory for its entries only, never for its gaps.
+ */
+export class CatalogueList<T> {
+  private static readonly EMPTY = new CatalogueList<unknown>(0, [], []);
+
+  private constructor(
+    /** Highest position + 1; 0 for an empty list. */
+    readonly length: number,
+    private readonly positions: readonly number[],
+    private readonly records: readonly T[],
+  ) {}
+
+  static empty<T>(): CatalogueList<T> {
+    return CatalogueList.EMPTY as CatalogueList<T>;
+  }
+
+  /** A gap-free list of the given records, at positions 0, 1, 2, … */
+  static of<T>(records: readonly T[]): CatalogueList<T> {
+    if (records.length === 0) return CatalogueList.empty();
+    return new CatalogueList(
+      records.length,
+      records.map((_, index) => index),
+      records.slice(),
+    );
+  }
+
+  /** A list from entries in ascending, distinct positions. */
+  static fromSortedEntries<T>(entries: readonly (readonly [number, T])[]): CatalogueList<T> {
+    if (entries.length === 0) return CatalogueList.empty();
+    const positions = entries.map(([position]) => position);
+    const records = entries.map(([, record]) => record);
+    return new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+  }
+
+  /** How many entries are present (the gaps not counted). */
+  get size(): number {
+    return this.records.length;
+  }
+
+  /** The entry at `position`, or undefined for a gap or a position outside the list. */
+  at(position: number): T | undefined {
+    if (!Number.isInteger(position) || position < 0 || position >= this.length) return undefined;
+    if (this.records.length === this.length) return this.records[position];
+    let low = 0;
+    let high = this.positions.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const found = this.positions[middle];
+      if (found === position) return this.records[middle];
+      if (found < position) low = middle + 1;
+      else high = middle - 1;
+    }
+    return undefined;
+  }
+
+  /** The present records in list order. */
+  values(): readonly T[] {
+    return this.records;
+  }
+
+  /** The present positions in ascending order, parallel to `values()`. */
+  keys(): readonly number[] {
+    return this.positions;
+  }
+
+  /** The present entries whose record passes `test`, as a new gap-free list in list order. */
+  filter(test: (record: T) => boolean): CatalogueList<T> {
+    return CatalogueList.of(this.records.filter(test));
+  }
+
+  /** The present entry with the lowest position that passes `test`. */
+  find(test: (record: T) => boolean): T | undefined {
+    return this.records.find(test);
+  }
+
+  /** Up to `count` present entries with the highest positions, the highest first. */
+  newest(count: number): T[] {
+    return this.records.slice(Math.max(0, this.records.length - count)).reverse();
+  }
+}

@@ -1,0 +1,116 @@
+import { nodeToList } from './node-to-list';
+import { readProduct } from './record-readers';
+
+const a = { ProductName: 'A' };
+const b = { ProductName: 'B' };
+const c = { ProductName: 'C' };
+
+/** Present entries as [position, name] pairs, plus the list's length. */
+function read(value: unknown) {
+  const list = nodeToList(value, readProduct);
+  return {
+    length: list.length,
+    entries: list.keys().map((position, index) => [position, list.values()[index].ProductName]),
+  };
+}
+
+describe('nodeToList', () => {
+  it.each([
+    [
+      'a dense array',
+      [a, b, c],
+      3,
+      [
+        [0, 'A'],
+        [1, 'B'],
+        [2, 'C'],
+      ],
+    ],
+    [
+      'an array with null holes',
+      [a, null, c],
+      3,
+      [
+        [0, 'A'],
+        [2, 'C'],
+      ],
+    ],
+    [
+      'an array whose last child is missing',
+      [a, b, null],
+      3,
+      [
+        [0, 'A'],
+        [1, 'B'],
+      ],
+    ],
+    [
+      'an object with numeric keys',
+      { '0': a, '2': c },
+      3,
+      [
+        [0, 'A'],
+        [2, 'C'],
+      ],
+    ],
+    [
+      'an object with numeric keys out of order',
+      { '9': c, '1': b },
+      10,
+      [
+        [1, 'B'],
+        [9, 'C'],
+      ],
+    ],
+    [
+      'an object mixing numeric and other keys',
+      { '1': b, name: a, '-1': a, '01': a, '1.5': a, ' 2': a },
+      2,
+      [[1, 'B']],
+    ],
+    ['an object with only non-numeric keys', { first: a }, 0, []],
+    ['an absent node', null, 0, []],
+    ['undefined', undefined, 0, []],
+    ['a text value', 'Foods', 0, []],
+    ['a number value', 42, 0, []],
+    [
+      'children that are not records, read as gaps',
+      [a, 'x', 7, [b], true, c],
+      6,
+      [
+        [0, 'A'],
+        [5, 'C'],
+      ],
+    ],
+  ])('reads %s', (_, value, length, entries) => {
+    expect(read(value)).toEqual({ length, entries });
+  });
+
+  it('keeps a huge key without allocating its gaps', () => {
+    const list = nodeToList({ '0': a, '4000000000': b }, readProduct);
+    expect(list.length).toBe(4000000001);
+    expect(list.size).toBe(2);
+    expect(list.at(4000000000)?.ProductName).toBe('B');
+    expect(list.at(1)).toBeUndefined();
+  });
+});
+
+describe('readProduct', () => {
+  it.each([
+    ['a text', 'Rice', 'Rice'],
+    ['a number', 42, '42'],
+    ['a decimal number', 1.5, '1.5'],
+    ['a boolean', true, undefined],
+    ['an object', { x: 1 }, undefined],
+    ['null', null, undefined],
+    ['not a finite number', Number.NaN, undefined],
+  ])('reads a field holding %s', (_, stored, shown) => {
+    expect(readProduct({ ProductName: stored }).ProductName).toBe(shown);
+  });
+
+  it('drops fields the app does not know and freezes the record', () => {
+    const product = readProduct({ ProductName: 'A', extra: 'x' });
+    expect(product).toEqual({ ProductName: 'A' });
+    expect(Object.isFrozen(product)).toBe(true);
+  });
+});

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonContent,
+  IonProgressBar,
+} from '@ionic/angular';
+import { DatashareService } from '../services/datashare.service';
+import { CatalogueLoaderService } from './catalogue-loader.service';
+
+/** How long after the start screen appears an empty catalogue is reported. */
+export const LOAD_CHECK_MS = 8000;
+
+/** The start screen: signs in, loads the catalogue and hands over to the tab shell. */
+@Component({
+  selector: 'app-loader',
+  templateUrl: './loader.page.html',
+  styleUrl: './loader.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardSubtitle],
+})
+export class LoaderPage {
+  private readonly loader = inject(CatalogueLoaderService);
+  private readonly store = inject(DatashareService);
+  private checkArmed = false;
+
+  /** The logo has loaded, so the loading block is shown. */
+  readonly imageloaded = signal(false);
+
+  constructor() {
+    this.loader.login();
+  }
+
+  /** The single timed check, started once the screen has finished appearing. */
+  ionViewDidEnter(): void {
+    if (this.checkArmed) return;
+    this.checkArmed = true;
+    // The check runs whether or not this screen is still shown, so the timer is not cleared.
+    setTimeout(() => {
+      if (this.store.cards().length === 0) this.presentToast('Could not load products!');
+    }, LOAD_CHECK_MS);
+  }
+
+  iconloaded(): void {
+    this.imageloaded.set(true);
+  }
+
+  presentToast(message: string): void {
+    this.loader.presentToast(message);
+  }
+}

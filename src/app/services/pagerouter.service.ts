@@ -1,0 +1,85 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { CatalogueList } from '../catalogue/catalogue-list';
+import { Product, SubCategory, fieldText } from '../catalogue/catalogue-records';
+import { DatashareService } from './datashare.service';
+
+/** The placeholder entry standing for an empty result. */
+const PLACEHOLDER: Product & SubCategory = Object.freeze({
+  BrandName: 'empty',
+  ProductName: 'empty',
+});
+
+/**
+ * The selection state: carries a tapped product, category or sub-category to the screen that
+ * shows it. Every operation records its choice completely, from the store's lists as they are at
+ * the tap, and then opens the next screen from the root of the route table.
+ */
+@Injectable({ providedIn: 'root' })
+export class PagerouterService {
+  private readonly store = inject(DatashareService);
+  private readonly nav = inject(NavController);
+
+  /** The placeholder list: one entry whose `BrandName` and `ProductName` are "empty". */
+  readonly emptyarray: CatalogueList<Product & SubCategory> = CatalogueList.of([PLACEHOLDER]);
+
+  /** The chosen product; an empty entry before any choice. */
+  readonly item = signal<Product>({});
+  /** The products to list for the chosen category or sub-category; absent before the first. */
+  readonly categor = signal<CatalogueList<Product> | undefined>(undefined);
+  /** The sub-categories of the chosen category. */
+  readonly subcategor = signal<CatalogueList<SubCategory>>(CatalogueList.empty());
+
+  /** A Home card: the first of the latest five with that name. */
+  tab1card(productName: string | undefined): void {
+    this.item.set(this.firstNamed(this.store.cards(), productName));
+    this.open('feed');
+  }
+
+  /** A category picture: its products, and its sub-categories when it has any. */
+  tab2card(categoryName: string | undefined, hasSubCategory: unknown): void {
+    const name = fieldText(categoryName);
+    const products = this.store.categoryProducts().filter((p) => fieldText(p.Category) === name);
+    if (hasSubCategory === true) {
+      const subCategories = this.store.subcateg().filter((s) => fieldText(s.category) === name);
+      this.categor.set(products);
+      this.subcategor.set(subCategories.size > 0 ? subCategories : this.emptyarray);
+      this.open('subcategory');
+      return;
+    }
+    this.categor.set(products.size > 0 ? products : this.emptyarray);
+    this.open('categorylist');
+  }
+
+  /** A sub-category row: the products of the whole catalogue that carry its name. */
+  gotosubcat(subCategoryName: string | undefined): void {
+    const name = fieldText(subCategoryName);
+    const products = this.store.categoryProducts().filter((p) => fieldText(p.SubCategory) === name);
+    this.categor.set(products.size > 0 ? products : this.emptyarray);
+    this.open('categorylist');
+  }
+
+  /** A category list row: the first product of the whole catalogue with that name. */
+  gotoproduct(productName: string | undefined): void {
+    this.item.set(this.firstNamed(this.store.categoryProducts().values(), productName));
+    this.open('feed');
+  }
+
+  /** An All Products row: the product at that position of the list shown. */
+  tab3list(position: number | string): void {
+    this.item.set(this.store.searchdata().at(Number(position)) ?? {});
+    this.open('feed');
+  }
+
+  /** A name that matches nothing leaves an empty product, which the detail screen shows as such. */
+  private firstNamed(products: readonly Product[], productName: string | undefined): Product {
+    const name = fieldText(productName);
+    return products.find((p) => fieldText(p.ProductName) === name) ?? {};
+  }
+
+  private open(route: string): void {
+    this.nav.navigateForward(`/${route}`).catch((error: unknown) => {
+      console.debug(`Opening ${route} failed`, error);
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { isLoadablePictureAddress } from '../picture-address';
+import { PLACEHOLDERS, PlaceholderRole } from '../picture-roles';
+
+/** How far outside the viewport a picture starts loading. */
+const NEAR_VIEWPORT = '200px';
+
+/**
+ * A catalogue picture that loads only once it comes near the viewport. Its role's placeholder
+ * stands in until the picture has loaded, and for good when it fails or its address is refused.
+ * The host keeps whatever size the screen gives it; the picture fills it the way `fit` says.
+ */
+@Component({
+  selector: 'app-lazy-picture',
+  template: `
+    <img class="placeholder" [src]="placeholder()" [alt]="alt()" [hidden]="loaded()" />
+    @if (wanted()) {
+      <img
+        class="picture"
+        [src]="address()"
+        [alt]="alt()"
+        [hidden]="!loaded()"
+        (load)="onLoad()"
+        (error)="onError()"
+      />
+    }
+  `,
+  styleUrl: './lazy-picture.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LazyPictureComponent implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private observer?: IntersectionObserver;
+
+  /** The picture's address from the catalogue; absent or refused addresses keep the placeholder. */
+  readonly src = input<string | undefined>();
+  readonly role = input<PlaceholderRole>('list');
+  readonly alt = input('');
+
+  private readonly near = signal(false);
+  private readonly failedAddress = signal<string | undefined>(undefined);
+  private readonly loadedAddress = signal<string | undefined>(undefined);
+
+  protected readonly placeholder = computed(() => PLACEHOLDERS[this.role()]);
+  protected readonly address = computed(() => {
+    const src = this.src();
+    return isLoadablePictureAddress(src) ? src : undefined;
+  });
+  protected readonly wanted = computed(
+    () => this.near() && this.address() !== undefined && this.failedAddress() !== this.address(),
+  );
+  protected readonly loaded = computed(
+    () => this.wanted() && this.loadedAddress() === this.address(),
+  );
+
+  constructor() {
+    afterNextRender(() => this.watchVisibility());
+  }
+
+  protected onLoad(): void {
+    this.loadedAddress.set(this.address());
+  }
+
+  protected onError(): void {
+    this.failedAddress.set(this.address());
+  }
+
+  private watchVisibility(): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      this.near.set(true);
+      return;
+    }
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          this.near.set(true);
+          this.observer?.disconnect();
+        }
+      },
+      { rootMargin: NEAR_VIEWPORT },
+    );
+    this.observer.observe(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.observer?.disconnect();
+  }
+}

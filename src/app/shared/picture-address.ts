@@ -1,0 +1,28 @@
+/**
+ * Catalogue pictures come from stored data. Only addresses that can do nothing but fetch a
+ * picture are loaded: http(s) and relative addresses, blob addresses and data addresses of
+ * images. Anything else (a script address, say) is refused and the placeholder stays. The
+ * address is read by the same URL parser the browser uses, so no spelling trick slips past.
+ */
+export function isLoadablePictureAddress(
+  address: string | undefined,
+  base: string = document.baseURI,
+): address is string {
+  if (address === undefined || address.trim() === '') return false;
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return false;
+  }
+  switch (url.protocol) {
+    case 'http:':
+    case 'https:':
+    case 'blob:':
+      return true;
+    case 'data:':
+      return /^image\//i.test(url.pathname);
+    default:
+      return false;
+  }
+}

@@ -1,0 +1,19 @@
+import type { FirebaseConfiguration } from '../app/firebase/firebase-configuration';
+
+/**
+ * Deployment settings. With every Firebase field empty the app runs on its embedded local
+ * backend with the bundled demo catalogue; with all eight set it connects to that Firebase project.
+ * See the README, "Pointing a build at a Firebase project".
+ */
+export const environment: { readonly firebase: FirebaseConfiguration } = {
+  firebase: {
+    apiKey: '',
+    authDomain: '',
+    databaseURL: '',
+    projectId: '',
+    storageBucket: '',
+    messagingSenderId: '',
+    appId: '',
+    measurementId: '',
+  },
+};

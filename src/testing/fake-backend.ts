@@ -1,0 +1,82 @@
+import {
+  BackendUser,
+  CatalogueBackend,
+  RecordFields,
+  UploadTask,
+  Unsubscribe,
+} from '../app/backend/catalogue-backend';
+
+/**
+ * A hand-driven backend for unit tests: every sign-in result, report and delivery happens only
+ * when the test says so, so the tests control the order of events exactly.
+ */
+export class FakeBackend implements CatalogueBackend {
+  readonly kind = 'local' as const;
+  readonly anonymousSignIns: {
+    resolve: (user: BackendUser) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+  readonly signInWatchers: ((user: BackendUser | null) => void)[] = [];
+  readonly subscriptions: { path: string; listener: (value: unknown) => void }[] = [];
+  readonly updates: { path: string; fields: RecordFields }[] = [];
+
+  signInAnonymously(): Promise<BackendUser> {
+    return new Promise((resolve, reject) => this.anonymousSignIns.push({ resolve, reject }));
+  }
+
+  watchSignIn(listener: (user: BackendUser | null) => void): Unsubscribe {
+    this.signInWatchers.push(listener);
+    return () => undefined;
+  }
+
+  signInWithEmail(): Promise<BackendUser> {
+    return Promise.reject(new Error('not used'));
+  }
+
+  createAccount(): Promise<BackendUser> {
+    return Promise.reject(new Error('not used'));
+  }
+
+  watchValue(path: string, listener: (value: unknown) => void): Unsubscribe {
+    this.subscriptions.push({ path, listener });
+    return () => undefined;
+  }
+
+  updateChild(path: string, fields: RecordFields): Promise<void> {
+    this.updates.push({ path, fields });
+    return Promise.resolve();
+  }
+
+  createChild(path: string, fields: RecordFields): Promise<boolean> {
+    this.updates.push({ path, fields });
+    return Promise.resolve(true);
+  }
+
+  writeDocument(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  startUpload(): UploadTask {
+    throw new Error('not used');
+  }
+
+  downloadUrl(): Promise<string> {
+    return Promise.reject(new Error('not used'));
+  }
+
+  /** Paths subscribed so far, in order. */
+  subscribedPaths(): string[] {
+    return this.subscriptions.map(({ path }) => path);
+  }
+
+  /** Delivers `value` to every subscriber of `path`. */
+  deliver(path: string, value: unknown): void {
+    this.subscriptions
+      .filter((entry) => entry.path === path)
+      .forEach((entry) => entry.listener(value));
+  }
+
+  reportSignIn(user: BackendUser | null): void {
+    this.signInWatchers.forEach((listener) => listener(user));
+  }
+}
