@@ -1,9 +1,15 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/find-chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 /** The production build to serve; several checkouts or helpers can use separate folders. */
-const www = process.env['E2E_WWW'] ?? 'www';
+const wwwSetting = process.env['E2E_WWW'] ?? 'www';
+// `ng build --output-path <dir>` puts the browser files in <dir>/browser.
+const www = existsSync(join(wwwSetting, 'browser', 'index.html'))
+  ? join(wwwSetting, 'browser')
+  : wwwSetting;
 
 /**
  * Browser tests run against the production build in `www`, served with the single-page fallback,
@@ -12,12 +18,23 @@ const www = process.env['E2E_WWW'] ?? 'www';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // One artefact folder per server port, so that separate runs side by side never collide.
+  outputDir: `test-results/artifacts-${port}`,
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile:
+          port === 4300 ? 'test-results/e2e-results.json' : `test-results/e2e-${port}.json`,
+      },
+    ],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

@@ -1,54 +1,97 @@
-// Builds for production and prints the start-up JavaScript (the scripts index.html loads and
-// their static imports), raw and gzip, plus which lazy chunks hold the backend adapters.
+// Prints the production build's start-up JavaScript, gzip, for each backend adapter: the entry
+// scripts, the start screen, the chosen adapter's chunk and everything they import statically.
+// It also checks that neither adapter's start-up holds the other adapter, Firestore or Storage.
+//   node scripts/bundle-size.mjs [--no-build]
 import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const out = 'www';
-if (!process.argv.includes('--no-build')) execSync('npx ng build', { stdio: 'inherit' });
+const out = '/tmp/halal-catalogue-bundle-size';
+if (!process.argv.includes('--no-build')) {
+  execSync(`npx ng build --stats-json --output-path ${out}`, { stdio: 'inherit' });
+}
+const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+const chunks = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
 
-const read = (file) => readFileSync(join(out, file));
-const html = read('index.html').toString();
-const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-const staticImports = (code) =>
-  [...code.matchAll(/(?:import|export)\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
-    (m) => m[1],
-  );
-
-const seen = new Set();
-const queue = [...entry];
-while (queue.length) {
-  const file = queue.shift();
-  if (seen.has(file)) continue;
-  seen.add(file);
-  queue.push(...staticImports(read(file).toString()));
+/** The output whose entry point is (or whose inputs hold) the given source. */
+function outputOf(source) {
+  const found = chunks.find(([, o]) => o.entryPoint === source);
+  if (!found) throw new Error(`No chunk for ${source}`);
+  return found[0];
 }
 
-const size = (files) =>
-  files.reduce(
-    (sum, f) => ({ raw: sum.raw + read(f).length, gzip: sum.gzip + gzipSync(read(f)).length }),
-    { raw: 0, gzip: 0 },
-  );
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const startup = size([...seen]);
-console.log(
-  `start-up JavaScript: ${seen.size} files, ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzip`,
-);
+/** The outputs and everything they import statically. */
+function staticClosure(roots) {
+  const seen = new Set();
+  const queue = [...roots];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const imported of stats.outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement' && imported.path.endsWith('.js'))
+        queue.push(imported.path);
+    }
+  }
+  return seen;
+}
 
-const markers = {
-  'Firebase SDK (app/auth/database)':
-    /firebasedatabase|INTERNAL ASSERT FAILED|auth\/invalid-api-key/,
-  Firestore: /firestore\.googleapis|FIRESTORE/,
-  'Cloud Storage': /firebasestorage\.googleapis/,
-  'local adapter': /localBackend/,
+function holds(file, pattern) {
+  return Object.keys(stats.outputs[file].inputs).some((input) => pattern.test(input));
+}
+
+const gzip = (files) =>
+  [...files].reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(out, 'browser', file))).length,
+    0,
+  );
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+const entry = chunks.filter(([, o]) => o.entryPoint === 'src/main.ts').map(([file]) => file);
+const polyfills = chunks
+  .filter(([, o]) => /polyfills/.test(o.entryPoint ?? ''))
+  .map(([file]) => file);
+const loaderPage = outputOf('src/app/loader/loader.page.ts');
+// Home follows the start screen as soon as the catalogue is in.
+const homeScreens = [
+  outputOf('src/app/tabs/tabs-routing.module.ts'),
+  outputOf('src/app/tab1/tab1.page.ts'),
+];
+const adapters = {
+  local: outputOf('src/app/backend/local/local-test-hooks.ts'),
+  firebase: outputOf('src/app/backend/firebase/firebase-backend.ts'),
 };
-const chunks = readdirSync(out).filter((f) => f.endsWith('.js'));
-for (const [name, pattern] of Object.entries(markers)) {
-  const holders = chunks.filter((f) => pattern.test(read(f).toString()));
-  const inStartup = holders.filter((f) => seen.has(f));
-  const gz = size(holders).gzip;
+const forbidden = {
+  Firestore: /@firebase\/firestore/,
+  'Cloud Storage': /@firebase\/storage/,
+  'local adapter': /src\/app\/backend\/local\//,
+  'Firebase adapter': /src\/app\/backend\/firebase\/|@firebase\/(auth|database)/,
+};
+
+let failed = false;
+for (const [name, adapter] of Object.entries(adapters)) {
+  const startup = staticClosure([...entry, ...polyfills, loaderPage, adapter]);
+  const other = name === 'local' ? 'Firebase adapter' : 'local adapter';
+  const leaks = Object.entries(forbidden)
+    .filter(([what]) => what === other || what === 'Firestore' || what === 'Cloud Storage')
+    .filter(([, pattern]) => [...startup].some((file) => holds(file, pattern)))
+    .map(([what]) => what);
+  const toHome = staticClosure([...startup, ...homeScreens]);
   console.log(
-    `${name}: ${holders.length ? holders.join(', ') : 'none'} (${kb(gz)} gzip)${inStartup.length ? ' IN START-UP' : ''}`,
+    `${name} adapter: start-up JavaScript ${kb(gzip(startup))} gzip in ${startup.size} files` +
+      ` (${kb(gzip(toHome))} with the tab shell and Home)` +
+      (leaks.length
+        ? `; ALSO LOADS ${leaks.join(', ')}`
+        : '; loads no other adapter, Firestore or Storage'),
   );
+  failed ||= leaks.length > 0;
 }
+for (const [what, pattern] of Object.entries({
+  Firestore: forbidden.Firestore,
+  'Cloud Storage': forbidden['Cloud Storage'],
+})) {
+  const files = chunks.filter(([file]) => holds(file, pattern)).map(([file]) => file);
+  console.log(`${what}, loaded on first use: ${kb(gzip(files))} gzip`);
+}
+process.exit(failed ? 1 : 0);

@@ -7,7 +7,8 @@ let passed = 0;
 let failed = 0;
 
 // Strip colour codes before matching the unit runner's "Tests  12 passed | 1 failed (13)" line.
-const log = readFileSync(logPath, 'utf8').replace(/\u001b\[[0-9;]*m/g, '');
+const ansiColour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+const log = readFileSync(logPath, 'utf8').replace(ansiColour, '');
 const unitLines = log.split('\n').filter((line) => /^\s*Tests\s+\d+/.test(line));
 if (unitLines.length === 0) {
   failed += 1;

@@ -14,11 +14,12 @@ const anonymous = { uid: 'anon-1', email: null };
 async function setUp() {
   const backend = new FakeBackend();
   const navigateRoot = vi.fn().mockResolvedValue(true);
+  const navigateBack = vi.fn().mockResolvedValue(true);
   const show = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
-      { provide: NavController, useValue: { navigateRoot } },
+      { provide: NavController, useValue: { navigateRoot, navigateBack } },
       { provide: ToastService, useValue: { show } },
     ],
   });
@@ -34,7 +35,7 @@ async function setUp() {
     await Promise.resolve();
     backend.reportSignIn(anonymous);
   };
-  return { backend, loader, store, navigateRoot, toasts, signIn };
+  return { backend, loader, store, navigateRoot, navigateBack, toasts, signIn };
 }
 
 const names = (list: readonly { ProductName?: string }[]) => list.map((p) => p.ProductName);
@@ -79,11 +80,12 @@ describe('CatalogueLoaderService', () => {
   });
 
   it('rebuilds and returns to Home on every later delivery of any node', async () => {
-    const { backend, store, navigateRoot, signIn } = await setUp();
+    const { backend, store, navigateRoot, navigateBack, signIn } = await setUp();
     await signIn();
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('tabs', { replaceUrl: true });
     store.searchedItem.set(store.produ().filter(() => false));
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
@@ -91,7 +93,8 @@ describe('CatalogueLoaderService', () => {
     expect(store.searchedItem()).toBe(store.produ());
     backend.deliver('Foods', products('a', 'b'));
     expect(names(store.cards())).toEqual(['b', 'a']);
-    expect(navigateRoot).toHaveBeenCalledTimes(3);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    expect(navigateBack.mock.calls).toEqual([['/tabs/tab1'], ['/tabs/tab1']]);
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
   });
 

@@ -29,6 +29,7 @@ export class CatalogueLoaderService {
   private productsDelivered = false;
   private categoriesDelivered = false;
   private subCategoriesDelivered = false;
+  private tabsOpened = false;
 
   /** Asks for the anonymous sign-in and, once it succeeds, watches the sign-in state. */
   login(): void {
@@ -101,9 +102,14 @@ export class CatalogueLoaderService {
       this.presentToast('Could not download data. Check your internet connection!');
       return;
     }
-    this.nav.navigateRoot('tabs', { replaceUrl: true }).catch((error: unknown) => {
-      console.debug('Opening the tab shell failed', error);
-    });
+    // The first time, the tab shell replaces the start screen. Later, going back to Home closes
+    // the screens over the tab shell while the other tabs keep their screens (replacing the
+    // history entry there would drop the screen of the tab being left).
+    const opening = this.tabsOpened
+      ? this.nav.navigateBack('/tabs/tab1')
+      : this.nav.navigateRoot('tabs', { replaceUrl: true });
+    this.tabsOpened = true;
+    opening.catch((error: unknown) => console.debug('Opening the tab shell failed', error));
   }
 
   presentToast(message: string): void {

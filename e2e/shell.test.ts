@@ -1,0 +1,78 @@
+import { ConsoleMessage, Page, expect, test } from '@playwright/test';
+import { openApp, products } from './support/app';
+
+const ANDROID_CHROME =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const catalogue = {
+  Foods: products(6),
+  categories: [{ name: 'Dairy' }],
+  sub_categories: [{ name: 'Milk', category: 'Dairy' }],
+};
+
+/** Presses the hardware back button the way the native shell reports it to the page. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Collects the app's requests to quit, which reach the debug console in a browser. */
+function quitRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.text().includes('Quitting the app')) seen.push(page.url());
+  });
+  return seen;
+}
+
+test.describe('hardware back button on Android', () => {
+  test.use({ userAgent: ANDROID_CHROME });
+
+  test('quits from each of the three tabs', async ({ page }) => {
+    const quits = quitRequests(page);
+    await openApp(page, { catalogue });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    for (const tab of ['tab1', 'tab2', 'tab3']) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await pressBack(page);
+      await expect.poll(() => quits.length).toBe(['tab1', 'tab2', 'tab3'].indexOf(tab) + 1);
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+    }
+  });
+
+  test('does nothing on a screen with nothing below it', async ({ page }) => {
+    const quits = quitRequests(page);
+    await page.goto('/aboutus');
+    await expect(page.locator('app-aboutus')).toBeVisible();
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/aboutus$/);
+    expect(quits).toEqual([]);
+  });
+});
+
+test('the back button is not taken over outside Android', async ({ page }) => {
+  const quits = quitRequests(page);
+  await openApp(page, { catalogue });
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  expect(quits).toEqual([]);
+});
+
+test.describe('tab shell paths', () => {
+  for (const path of ['/tabs', '/tabs/']) {
+    test(`"${path}" lands on Home`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+    });
+  }
+});
+
+test('the page cannot be zoomed and extends under display cut-outs', async ({ page }) => {
+  await page.goto('/tabs');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('initial-scale=1.0');
+  expect(viewport).toContain('user-scalable=no');
+  expect(viewport).toContain('viewport-fit=cover');
+});
