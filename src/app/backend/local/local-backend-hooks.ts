@@ -17,7 +17,15 @@ declare global {
   }
 }
 
-export function installLocalBackendHooks(target: Window, backend: LocalCatalogueBackend): void {
+/** The part of the window that carries the hooks. */
+export interface LocalBackendHookHost {
+  localBackend?: LocalBackendHooks;
+}
+
+export function installLocalBackendHooks(
+  target: LocalBackendHookHost,
+  backend: LocalCatalogueBackend,
+): void {
   target.localBackend = {
     push: (path, value) => backend.push(path, value),
     refuseWrites: (on) => backend.setRefuseWrites(on),

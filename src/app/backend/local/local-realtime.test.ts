@@ -93,15 +93,27 @@ describe('local realtime database: seeding and delivery', () => {
     expect(debug).toHaveBeenCalled();
   });
 
-  it('reads the export from the given address and waits the delivery delay', async () => {
-    const fetch = stubExport();
-    const backend = createLocalBackend({ catalogueUrl: 'demo/other.json', deliveryDelayMs: 40 });
-    const started = Date.now();
-    const watched = collect(backend, 'categories');
-    await vi.waitFor(() => expect(watched.values).toHaveLength(1));
-    expect(fetch).toHaveBeenCalledWith('demo/other.json');
-    // The seed and the delivery each wait the delay.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(75);
+  it('reads the export from the given address; the seed and each delivery wait the delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const fetch = stubExport();
+      const backend = createLocalBackend({ catalogueUrl: 'demo/other.json', deliveryDelayMs: 40 });
+      const watched = collect(backend, 'categories');
+      await vi.advanceTimersByTimeAsync(79);
+      expect(watched.values).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(watched.values).toEqual([EXPORT.categories]);
+      expect(fetch).toHaveBeenCalledWith('demo/other.json');
+
+      const pushed = backend.push('categories/0/name', 'Sweets');
+      await vi.advanceTimersByTimeAsync(39);
+      expect(watched.values).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(watched.values[1]).toEqual([{ ...EXPORT.categories[0], name: 'Sweets' }]);
+      await pushed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never calls a listener inside watchValue', async () => {
@@ -203,7 +215,7 @@ describe('local realtime database: writes', () => {
 
     await backend.push('Foods/0', null);
     await vi.waitFor(() =>
-      expect(foods.values).toEqual([expect.anything(), { 1: EXPORT.Foods[1] }]),
+      expect(foods.values).toEqual([expect.anything(), [null, EXPORT.Foods[1]]]),
     );
     await backend.push('Foods', null);
     await vi.waitFor(() => expect(foods.values[2]).toBeNull());
@@ -230,7 +242,7 @@ describe('local realtime database: who may write', () => {
   it.each<[string, string, Record<string, string>]>([
     ['a product key that is not a whole number', 'Foods/abc', { ProductName: 'X' }],
     ['a product key with a leading zero', 'Foods/02', { ProductName: 'X' }],
-    ['the whole product node', 'Foods', { 2: 'X' }],
+    ['the whole product node', '', { Foods: 'X' }],
     ['a category', 'categories/0', { name: 'X' }],
     ['a node outside the catalogue', 'other/1', { name: 'X' }],
   ])('refuses an administrator writing %s', async (_, path, fields) => {

@@ -1,6 +1,11 @@
 import type { CatalogueBackend } from '../catalogue-backend';
 import { LocalBackendOptions, createLocalBackend } from './local-backend';
-import { installLocalBackendHooks } from './local-backend-hooks';
+import { LocalBackendHookHost, installLocalBackendHooks } from './local-backend-hooks';
+
+/** What the local backend needs of the page: its address, and a place for the test hooks. */
+export interface LocalBackendPage extends LocalBackendHookHost {
+  readonly location: { readonly href: string };
+}
 
 /**
  * Reads the local backend's test settings from the query of the page's address:
@@ -23,7 +28,7 @@ export function readLocalBackendOptions(pageAddress: string): LocalBackendOption
  * Creates the local backend with the settings of the page's address, read once here at start-up,
  * and puts its test hooks on `window.localBackend`.
  */
-export function createLocalBackendFromPage(page: Window = window): CatalogueBackend {
+export function createLocalBackendFromPage(page: LocalBackendPage = window): CatalogueBackend {
   const backend = createLocalBackend(readLocalBackendOptions(page.location.href));
   installLocalBackendHooks(page, backend);
   return backend;

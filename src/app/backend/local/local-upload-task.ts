@@ -8,6 +8,7 @@ import type {
 import { later } from './later';
 import { storageCanceled, storageUnauthorized, storageUnknown } from './local-errors';
 import type { StoredFile } from './local-file-store';
+import { readFileBytes } from './read-file-bytes';
 
 /** Number of steps in which an upload's bytes are transferred. */
 export const UPLOAD_STEPS = 8;
@@ -85,7 +86,7 @@ class LocalUploadTask implements UploadTask {
     if (!this.request.allowed()) return this.end('error', storageUnauthorized(this.request.path));
     let bytes: ArrayBuffer;
     try {
-      bytes = await this.request.file.arrayBuffer();
+      bytes = await readFileBytes(this.request.file);
     } catch (error) {
       if (!this.ended()) this.end('error', storageUnknown(this.request.path, error));
       return;
