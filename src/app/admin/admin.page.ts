@@ -1,25 +1,42 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { ToastColor, ToastService } from '../shared/toast.service';
+import { openScreen } from './open-screen';
+import { showScreenToast } from './screen-toast';
 
+/** How long the administrator entry screen's toasts stay up. */
+export const ADMIN_TOAST_MS = 5000;
+
+/** The administrator entry screen: leads to the login and the sign-up screens. */
 @Component({
   selector: 'app-admin',
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/tabs/tab1"></ion-back-button
-        ></ion-buttons>
-        <ion-title>Login & Signup</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>`,
+  templateUrl: './admin.page.html',
+  styleUrl: './admin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
-export class AdminPage {}
+export class AdminPage {
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastService);
+
+  loginpage(): Promise<void> {
+    return openScreen(this.nav, 'login', (message) => this.presentToast(message, 'danger'));
+  }
+
+  signinpage(): Promise<void> {
+    return openScreen(this.nav, 'register', (message) => this.presentToast(message, 'danger'));
+  }
+
+  presentToast(message: string, color: ToastColor): Promise<void> {
+    return showScreenToast(this.toasts, message, color, ADMIN_TOAST_MS);
+  }
+}

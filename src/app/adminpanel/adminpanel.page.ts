@@ -1,25 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { openScreen } from '../admin/open-screen';
+import { showScreenToast } from '../admin/screen-toast';
+import { ToastColor, ToastService } from '../shared/toast.service';
 
+/** How long the administrator panel's toasts stay up. */
+export const ADMINPANEL_TOAST_MS = 2000;
+
+/** The administrator panel, open only with an administrator session: leads to the uploader. */
 @Component({
   selector: 'app-adminpanel',
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/tabs/tab1"></ion-back-button
-        ></ion-buttons>
-        <ion-title>Admin Panel</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>`,
+  templateUrl: './adminpanel.page.html',
+  styleUrl: './adminpanel.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
-export class AdminpanelPage {}
+export class AdminpanelPage {
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastService);
+
+  uploaderPage(): Promise<void> {
+    return openScreen(this.nav, 'uploader', (message) => this.presentToast(message, 'danger'));
+  }
+
+  presentToast(message: string, color: ToastColor): Promise<void> {
+    return showScreenToast(this.toasts, message, color, ADMINPANEL_TOAST_MS);
+  }
+}

@@ -36,9 +36,9 @@ describe('nodeToList', () => {
       ],
     ],
     [
-      'an array whose last child is missing',
+      'an array ending in null, counted to its highest present key',
       [a, b, null],
-      3,
+      2,
       [
         [0, 'A'],
         [1, 'B'],

@@ -1,25 +1,79 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { openScreen } from '../admin/open-screen';
+import { showScreenToast } from '../admin/screen-toast';
+import { CATALOGUE_BACKEND } from '../backend/backend-provider';
+import { BackendUser, toBackendError } from '../backend/catalogue-backend';
+import { UserService } from '../services/userservice.service';
+import { ToastColor, ToastService } from '../shared/toast.service';
 
+/** How long the login screen's toasts stay up. */
+export const LOGIN_TOAST_MS = 5000;
+
+/** The administrator login: e-mail and password, then the administrator panel. */
 @Component({
   selector: 'app-login',
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/tabs/tab1"></ion-back-button
-        ></ion-buttons>
-        <ion-title>Login</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>`,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly backend = inject(CATALOGUE_BACKEND);
+  private readonly users = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastService);
+
+  /** The "Email:" entry, exactly as typed. */
+  readonly email = signal('');
+  /** The "Parola:" entry; it lives only here and in the sign-in request. */
+  readonly password = signal('');
+
+  /**
+   * Signs in with the entries as they stand. On success the session is replaced, the success
+   * toast is awaited on screen and only then the administrator panel opens; a refusal shows the
+   * service's own message and leaves the entries and the session as they were.
+   */
+  async login(): Promise<void> {
+    const email = this.email();
+    let user: BackendUser;
+    try {
+      user = await this.backend.signInWithEmail(email, this.password());
+    } catch (error: unknown) {
+      await this.presentToast(toBackendError(error).message, 'danger');
+      return;
+    }
+    this.users.setUser({ kullanici: email, id: user.uid });
+    await this.presentToast('Succesfully logged in', 'success');
+    await openScreen(this.nav, 'adminpanel', (message) => this.presentToast(message, 'danger'));
+  }
+
+  presentToast(message: string, color: ToastColor): Promise<void> {
+    return showScreenToast(this.toasts, message, color, LOGIN_TOAST_MS);
+  }
+}

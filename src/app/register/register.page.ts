@@ -1,25 +1,96 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { openScreen } from '../admin/open-screen';
+import { showScreenToast } from '../admin/screen-toast';
+import { CATALOGUE_BACKEND } from '../backend/backend-provider';
+import { BackendUser, toBackendError } from '../backend/catalogue-backend';
+import { UserService } from '../services/userservice.service';
+import { ToastColor, ToastService } from '../shared/toast.service';
 
+/** How long the sign-up screen's toasts stay up. */
+export const REGISTER_TOAST_MS = 2000;
+
+export const PASSWORD_MISMATCH = 'Account could not created. Passwords must be exactly same';
+
+/** The administrator sign-up: a new e-mail account, its administrator document and session. */
 @Component({
   selector: 'app-register',
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/tabs/tab1"></ion-back-button
-        ></ion-buttons>
-        <ion-title>Sign Up</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>`,
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly backend = inject(CATALOGUE_BACKEND);
+  private readonly users = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastService);
+
+  /** The "Email:" entry, exactly as typed. */
+  readonly email = signal('');
+  /** The "Parola:" entry. */
+  readonly password = signal('');
+  /** The "Parola Tekrarı:" entry, which must equal "Parola:" character for character. */
+  readonly passwordRepeat = signal('');
+
+  /**
+   * Creates the account when the two passwords are exactly equal; the service alone judges the
+   * address and the password's strength. On success the administrator document's write is
+   * started and not waited for, the session is replaced and the entry screen opens at once.
+   */
+  async signup(): Promise<void> {
+    const email = this.email();
+    const password = this.password();
+    if (password !== this.passwordRepeat()) {
+      void this.presentToast(PASSWORD_MISMATCH, 'danger');
+      return;
+    }
+    let user: BackendUser;
+    try {
+      user = await this.backend.createAccount(email, password);
+    } catch (error: unknown) {
+      void this.presentToast(toBackendError(error).message, 'danger');
+      return;
+    }
+    this.writeAdministratorDocument(user.uid, email);
+    this.users.setUser({ kullanici: email, id: user.uid });
+    void this.presentToast('Hesap olusturuldu', 'success');
+    await openScreen(this.nav, 'admin', (message) => this.presentToast(message, 'danger'));
+  }
+
+  presentToast(message: string, color: ToastColor): Promise<void> {
+    return showScreenToast(this.toasts, message, color, REGISTER_TOAST_MS);
+  }
+
+  /** The account stands whatever the document store answers, so a refusal is only noted. */
+  private writeAdministratorDocument(uid: string, email: string): void {
+    this.backend.writeDocument(`users/${uid}`, { username: email }).catch((error: unknown) => {
+      console.debug(`The administrator document users/${uid} was not written`, error);
+    });
+  }
+}

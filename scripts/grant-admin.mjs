@@ -1,0 +1,69 @@
+// Grants or revokes the `admin` custom claim of one Firebase Authentication account, which the
+// project's database and storage rules require for adding products and pictures.
+//
+//   npm run grant-admin -- <email>            grant
+//   npm run grant-admin -- <email> --revoke   revoke
+//
+// Credentials come from the standard GOOGLE_APPLICATION_CREDENTIALS variable: the path of a
+// service-account key file of the project, kept out of version control. Nothing secret is printed.
+import { applicationDefault, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+
+const USAGE = 'Usage: npm run grant-admin -- <email> [--revoke]';
+
+/** Ends with a message on stderr; 2 for a wrong call, 1 for a refusal by the service. */
+function fail(message, status = 1) {
+  console.error(message);
+  process.exit(status);
+}
+
+function readArguments(args) {
+  const flags = args.filter((arg) => arg.startsWith('-'));
+  const emails = args.filter((arg) => !arg.startsWith('-'));
+  const unknown = flags.filter((flag) => flag !== '--revoke');
+  if (unknown.length > 0) fail(`Unknown option ${unknown[0]}.\n${USAGE}`, 2);
+  if (emails.length !== 1) fail(`Give exactly one e-mail address.\n${USAGE}`, 2);
+  if (!emails[0].includes('@')) fail(`"${emails[0]}" is not an e-mail address.\n${USAGE}`, 2);
+  return { email: emails[0], revoke: flags.includes('--revoke') };
+}
+
+/** The account's claims with `admin` set or removed, the others kept. */
+function changedClaims(current, revoke) {
+  const claims = { ...(current ?? {}) };
+  if (revoke) delete claims.admin;
+  else claims.admin = true;
+  return Object.keys(claims).length > 0 ? claims : null;
+}
+
+async function main() {
+  const { email, revoke } = readArguments(process.argv.slice(2));
+  if (!process.env.GOOGLE_APPLICATION_CREDENTIALS) {
+    fail(
+      'GOOGLE_APPLICATION_CREDENTIALS is not set. Set it to the path of a service-account key ' +
+        'file of the Firebase project (Project settings > Service accounts), kept outside the ' +
+        'repository or named service-account*.json so that git ignores it.',
+      2,
+    );
+  }
+  initializeApp({ credential: applicationDefault() });
+  const auth = getAuth();
+
+  let user;
+  try {
+    user = await auth.getUserByEmail(email);
+  } catch (error) {
+    if (error?.code === 'auth/user-not-found') {
+      fail(`No account with the e-mail address ${email}. Sign up in the app first.`);
+    }
+    throw error;
+  }
+  await auth.setCustomUserClaims(user.uid, changedClaims(user.customClaims, revoke));
+  const done = revoke ? 'Revoked the admin claim of' : 'Granted the admin claim to';
+  console.log(`${done} ${user.email} (${user.uid}).`);
+  console.log('It takes effect when that account next logs in in the app.');
+}
+
+main().catch((error) => {
+  // Only the message: an error object may carry request details that include credentials.
+  fail(`grant-admin failed: ${error?.message ?? String(error)}`);
+});

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { AdminpanelPage } from '../adminpanel/adminpanel.page';
+import { ToastService } from '../shared/toast.service';
+import { AdminPage } from './admin.page';
+
+function setUp() {
+  const navigateForward = vi.fn<(url: string) => Promise<boolean>>().mockResolvedValue(true);
+  const show = vi.fn<ToastService['show']>().mockResolvedValue(undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: { navigateForward } },
+      { provide: ToastService, useValue: { show } },
+    ],
+  });
+  const admin = TestBed.runInInjectionContext(() => new AdminPage());
+  const panel = TestBed.runInInjectionContext(() => new AdminpanelPage());
+  const toasts = () => show.mock.calls.map((call) => [...call]);
+  return { admin, panel, navigateForward, toasts };
+}
+
+type Screens = ReturnType<typeof setUp>;
+
+const buttons = [
+  { button: '"Login"', press: (s: Screens) => s.admin.loginpage(), opens: '/login', ms: 5000 },
+  { button: '"Signup"', press: (s: Screens) => s.admin.signinpage(), opens: '/register', ms: 5000 },
+  {
+    button: '"uploader"',
+    press: (s: Screens) => s.panel.uploaderPage(),
+    opens: '/uploader',
+    ms: 2000,
+  },
+];
+
+describe('administration navigation buttons', () => {
+  it.each(buttons)('$button opens $opens with no message', async ({ press, opens }) => {
+    const screens = setUp();
+    await press(screens);
+    expect(screens.navigateForward).toHaveBeenCalledExactlyOnceWith(opens);
+    expect(screens.toasts()).toEqual([]);
+  });
+
+  it.each(buttons)(
+    '$button reports a failed navigation as a danger toast for $ms ms',
+    async ({ press, ms }) => {
+      const screens = setUp();
+      screens.navigateForward.mockRejectedValue(new Error('Loading chunk failed'));
+      await press(screens);
+      expect(screens.toasts()).toEqual([['Loading chunk failed', 'danger', ms]]);
+    },
+  );
+
+  it('shows no message when the access check turns the navigation elsewhere', async () => {
+    const screens = setUp();
+    screens.navigateForward.mockResolvedValue(false);
+    await screens.panel.uploaderPage();
+    expect(screens.toasts()).toEqual([]);
+  });
+});
