@@ -1,25 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import {
   IonBackButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { Product, fieldText } from '../catalogue/catalogue-records';
+import { PagerouterService } from '../services/pagerouter.service';
+import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { LoadingOverlayService } from '../shared/loading-overlay.service';
+import { PICTURES } from '../shared/picture-roles';
 
+/** How long the overlay shows when the list opens. */
+const OVERLAY_MS = 800;
+
+/**
+ * The products of the chosen category or sub-category. The rows are taken once, when the list
+ * opens, and stay as they are while it is open; the title follows the selection.
+ */
 @Component({
   selector: 'app-categorylist',
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/tabs/tab1"></ion-back-button
-        ></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>`,
+  templateUrl: './categorylist.page.html',
+  styleUrl: './categorylist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    LazyPictureComponent,
+  ],
 })
-export class CategorylistPage {}
+export class CategorylistPage {
+  protected readonly pagerouter = inject(PagerouterService);
+  protected readonly emptyCategoryPicture = PICTURES.emptyCategory;
+
+  protected readonly rows: readonly Product[] = this.pagerouter.categor()?.values() ?? [];
+  /** The placeholder list, or a list that begins with a product named "empty", reads as empty. */
+  protected readonly empty = this.rows[0]?.ProductName === 'empty';
+  protected readonly title = computed(() =>
+    fieldText(this.pagerouter.categor()?.values()[0]?.Category),
+  );
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  constructor() {
+    inject(LoadingOverlayService)
+      .showFor(OVERLAY_MS)
+      .catch((error: unknown) => console.debug('The loading overlay did not show', error));
+  }
+
+  /** The page may be measured before its entering transition has laid it out; measure again. */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
+  }
+}

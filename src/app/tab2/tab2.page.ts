@@ -1,14 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { PagerouterService } from '../services/pagerouter.service';
+import { DatashareService } from '../services/datashare.service';
+import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { LoadingOverlayService } from '../shared/loading-overlay.service';
 
-/** Categories. */
+/** How long the overlay shows when the tab is first opened. */
+const OVERLAY_MS = 500;
+
+/** Categories: every category of the catalogue as a picture in a grid. */
 @Component({
   selector: 'app-tab2',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Categories</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  templateUrl: './tab2.page.html',
+  styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    LazyPictureComponent,
+  ],
 })
-export class Tab2Page {}
+export class Tab2Page {
+  protected readonly store = inject(DatashareService);
+  protected readonly pagerouter = inject(PagerouterService);
+
+  constructor() {
+    // The tab shell keeps this page once created, so the overlay shows on the first visit only.
+    inject(LoadingOverlayService)
+      .showFor(OVERLAY_MS)
+      .catch((error: unknown) => console.debug('The loading overlay did not show', error));
+  }
+}

@@ -1,0 +1,22 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { LoadingOverlayService } from '../shared/loading-overlay.service';
+import { Tab2Page } from './tab2.page';
+
+describe('Tab2Page', () => {
+  it('shows the 500 ms overlay when it is created, and a failed overlay is no error', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const showFor = vi.fn().mockRejectedValue(new Error('no overlay'));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: LoadingOverlayService, useValue: { showFor } },
+      ],
+    });
+    TestBed.runInInjectionContext(() => new Tab2Page());
+    await Promise.resolve();
+    expect(showFor.mock.calls).toEqual([[500]]);
+    expect(debug).toHaveBeenCalledOnce();
+    debug.mockRestore();
+  });
+});
