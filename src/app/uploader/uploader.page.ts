@@ -1,25 +1,266 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
   IonHeader,
-  IonTitle,
+  IonInput,
+  IonItem,
+  IonList,
+  IonProgressBar,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
   IonToolbar,
 } from '@ionic/angular';
+import { CATALOGUE_BACKEND } from '../backend/backend-provider';
+import { UploadSnapshot, UploadTask, toBackendError } from '../backend/catalogue-backend';
+import { fieldText } from '../catalogue/catalogue-records';
+import { DatashareService } from '../services/datashare.service';
+import { UserService } from '../services/userservice.service';
+import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { ToastColor, ToastService } from '../shared/toast.service';
+import { productDateText } from './date-text';
+import { isImageType } from './image-type';
+import { picturePath } from './picture-path';
+import { ProductFormEntries, isProductFormComplete, productRecord } from './product-form';
+import { createProductRecord } from './product-key';
+import { progressLine, transferLine, uploadPercentage } from './progress-text';
 
+/** How long the uploader's toasts stay up. */
+export const UPLOADER_TOAST_MS = 3000;
+
+/** The custom metadata every uploaded product picture carries, and nothing else. */
+export const PICTURE_METADATA = { app: 'Product Image Upload' } as const;
+
+/**
+ * The product uploader: an administrator uploads a product picture and fills in the product
+ * card, from which "Create" adds a new product to the catalogue. The new record reaches the
+ * store through the catalogue's live subscription, not through this screen.
+ */
 @Component({
   selector: 'app-uploader',
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/tabs/tab1"></ion-back-button
-        ></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>`,
+  templateUrl: './uploader.page.html',
+  styleUrl: './uploader.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonProgressBar,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    LazyPictureComponent,
+  ],
 })
-export class UploaderPage {}
+export class UploaderPage {
+  private readonly backend = inject(CATALOGUE_BACKEND);
+  private readonly catalogue = inject(DatashareService);
+  private readonly users = inject(UserService);
+  private readonly toasts = inject(ToastService);
+
+  // The upload card.
+  /** An upload has started and its picture's download address has not arrived yet. */
+  readonly isUploading = signal(false);
+  /** The download address of the last upload has arrived. */
+  readonly isUploaded = signal(false);
+  readonly fileName = signal('');
+  /** The latest upload started on this screen. */
+  task?: UploadTask;
+  readonly percentage = signal(0);
+  readonly snapshot = signal<UploadSnapshot | undefined>(undefined);
+  /** The last uploaded picture's download address, which the uploaded card shows. */
+  readonly UploadedFileURL = signal<string | undefined>(undefined);
+  /** The picture uploaded since the last creation, if any; it wins over "Photo URL". */
+  readonly photopath = signal<string | undefined>(undefined);
+
+  // The product card.
+  readonly productname = signal('');
+  readonly brandname = signal('');
+  readonly photourl = signal('');
+  readonly tag = signal('');
+  readonly store = signal('');
+  readonly ingredientsChecked = signal('');
+  readonly informationsource = signal('');
+  readonly category = signal('');
+  readonly ingredients = signal('');
+  readonly description = signal('');
+  /** A creation has been handed to the backend and its answer has not arrived yet. */
+  readonly creating = signal(false);
+
+  protected readonly categoryNames = computed(() =>
+    this.catalogue
+      .categ()
+      .values()
+      .map((category) => fieldText(category.name)),
+  );
+  protected readonly progressLine = computed(() => progressLine(this.percentage()));
+  protected readonly transferLine = computed(() => {
+    const snapshot = this.snapshot();
+    return snapshot && transferLine(snapshot);
+  });
+  protected readonly bytesRemain = computed(() => {
+    const snapshot = this.snapshot();
+    return snapshot !== undefined && snapshot.bytesTransferred !== snapshot.totalBytes;
+  });
+
+  /** Runs the upload of the picked file; the picker is emptied so the same file can come again. */
+  protected onPicked(picker: HTMLInputElement): void {
+    const files = picker.files ? Array.from(picker.files) : [];
+    picker.value = '';
+    this.uploadFile(files);
+  }
+
+  /** Uploads the first of the picked files, if it is a picture, to the product pictures. */
+  uploadFile(files: ArrayLike<File> | null | undefined): void {
+    const file = files?.[0];
+    if (!file) return;
+    if (!isImageType(file.type)) {
+      console.debug(`Not uploaded: "${file.name}" has media type "${file.type}", not a picture`);
+      return;
+    }
+    this.isUploading.set(true);
+    this.isUploaded.set(false);
+    this.fileName.set(file.name);
+    this.percentage.set(0);
+    this.snapshot.set(undefined);
+
+    const path = picturePath(file.name, Date.now());
+    const task = this.backend.startUpload(path, file, { ...PICTURE_METADATA });
+    this.task = task;
+    const stopReports = task.onProgress((snapshot) => {
+      if (this.task !== task) return;
+      this.snapshot.set(snapshot);
+      this.percentage.set(uploadPercentage(snapshot));
+    });
+    void this.finishUpload(task, path).finally(stopReports);
+  }
+
+  /** Waits for the upload and its download address; a failure returns the card to its start. */
+  private async finishUpload(task: UploadTask, path: string): Promise<void> {
+    let address: string;
+    try {
+      await task.done;
+      address = await this.backend.downloadUrl(path);
+    } catch (error) {
+      const { message } = toBackendError(error);
+      if (this.task !== task) {
+        console.debug(`An earlier upload to ${path} failed: ${message}`);
+        return;
+      }
+      this.isUploading.set(false);
+      this.isUploaded.set(false);
+      this.presentToast(message, 'danger');
+      return;
+    }
+    if (this.task !== task) return;
+    this.UploadedFileURL.set(address);
+    this.photopath.set(address);
+    this.isUploading.set(false);
+    this.isUploaded.set(true);
+  }
+
+  pauseUpload(): void {
+    this.task?.pause();
+  }
+
+  resumeUpload(): void {
+    this.task?.resume();
+  }
+
+  cancelUpload(): void {
+    this.task?.cancel();
+  }
+
+  /** Back to the choose form; the last uploaded picture still counts for the next creation. */
+  uploadMore(): void {
+    this.isUploading.set(false);
+    this.isUploaded.set(false);
+  }
+
+  /**
+   * Checks the form and adds the product under the first free key from the product list's
+   * length on. Success is reported, and the form cleared, only once the database accepted it.
+   */
+  async createProduct(): Promise<void> {
+    if (this.creating()) return;
+    const entries = this.entries();
+    const photopath = this.photopath();
+    if (!isProductFormComplete(entries, photopath)) {
+      this.presentToast('Please fill all informations', 'danger');
+      return;
+    }
+    const record = productRecord(entries, photopath, {
+      sender: this.users.getUsername(),
+      date: productDateText(new Date()),
+    });
+    this.creating.set(true);
+    try {
+      await createProductRecord(this.backend, this.catalogue.produ().length, record);
+    } catch (error) {
+      this.presentToast(toBackendError(error).message, 'danger');
+      return;
+    } finally {
+      this.creating.set(false);
+    }
+    this.presentToast('Product has been created', 'success');
+    this.clearEntries(photopath);
+  }
+
+  presentToast(message: string, color: ToastColor): void {
+    this.toasts
+      .show(message, color, UPLOADER_TOAST_MS)
+      .catch((error: unknown) => console.debug('Toast not shown', message, error));
+  }
+
+  private entries(): ProductFormEntries {
+    return {
+      productname: this.productname(),
+      brandname: this.brandname(),
+      photourl: this.photourl(),
+      tag: this.tag(),
+      store: this.store(),
+      ingredientsChecked: this.ingredientsChecked(),
+      informationsource: this.informationsource(),
+      category: this.category(),
+      ingredients: this.ingredients(),
+      description: this.description(),
+    };
+  }
+
+  /** Clears every entry but "Photo URL", and the picture used unless a newer one came since. */
+  private clearEntries(usedPhotopath: string | undefined): void {
+    for (const entry of [
+      this.category,
+      this.ingredients,
+      this.description,
+      this.productname,
+      this.brandname,
+      this.tag,
+      this.store,
+      this.ingredientsChecked,
+      this.informationsource,
+    ]) {
+      entry.set('');
+    }
+    if (this.photopath() === usedPhotopath) this.photopath.set(undefined);
+  }
+}

@@ -1,0 +1,26 @@
+import type { BackendError, CatalogueBackend, RecordFields } from '../backend/catalogue-backend';
+
+/** How many keys from the first one are tried before creation gives up. */
+export const PRODUCT_KEY_ATTEMPTS = 20;
+
+/** The message shown when every key tried was already taken. */
+export const NO_FREE_KEY_MESSAGE = 'Product could not be created: no free product key was found';
+
+/**
+ * Writes `record` as a new product under the first free key from `firstKey` on, never over an
+ * existing product: each key is claimed with a create-only write, and a taken key moves on to
+ * the next. Resolves with the key used; rejects with the service's refusal as it came, or with
+ * a BackendError once `attempts` keys in a row were taken.
+ */
+export async function createProductRecord(
+  backend: Pick<CatalogueBackend, 'createChild'>,
+  firstKey: number,
+  record: RecordFields,
+  attempts = PRODUCT_KEY_ATTEMPTS,
+): Promise<number> {
+  for (let key = firstKey; key < firstKey + attempts; key++) {
+    if (await backend.createChild(`Foods/${key}`, record)) return key;
+  }
+  const error: BackendError = { code: 'foods/no-free-key', message: NO_FREE_KEY_MESSAGE };
+  throw error;
+}
