@@ -11,7 +11,7 @@ test('launches to Home with the five newest demo products and no message', async
   const tabs = page.locator('ion-tab-button');
   await expect(tabs).toHaveText(['All Products', 'Home', 'Categories']);
   await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
-  await expect(page.locator('app-tab1 .latest-products ion-item')).toHaveCount(5);
+  await expect(page.locator('app-tab1 app-latest-carousel .slide')).toHaveCount(5);
   await expect(toast(page)).toHaveCount(0);
 });
 
@@ -27,6 +27,17 @@ test('shows the start screen with its logo, loading block and statement while lo
       'This nonprofit app displays halal products only. It does not contain haram or mushbooh (doubtful) products.',
     ),
   ).toBeVisible();
+});
+
+test('never shows the loading block when the logo fails, and still opens Home', async ({
+  page,
+}) => {
+  await page.route('**/loading-logo.svg', (route) => route.abort());
+  await openApp(page, { delayMs: 1500 });
+  await expect(page.locator('app-loader')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Loading Products...')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
 });
 
 test('reports "Could not load products!" at 8 s when the sign-in fails', async ({ page }) => {
@@ -58,13 +69,13 @@ test('a change pushed by another client returns the user to Home with the new ca
   await openApp(page, {
     catalogue: { Foods: products(3), categories, sub_categories: subCategories },
   });
-  await expect(page.locator('app-tab1 .latest-products ion-item')).toHaveCount(3);
+  await expect(page.locator('app-tab1 app-latest-carousel .slide')).toHaveCount(3);
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await pushNode(page, 'Foods/3', { ProductName: 'Pushed Dates', BrandName: 'Oasis' });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-products ion-item').first()).toContainText(
+  await expect(page.locator('app-tab1 .latest-card ion-card-title').first()).toHaveText(
     'Pushed Dates',
   );
 });

@@ -1,14 +1,75 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { helpCircle, informationCircle } from 'ionicons/icons';
+import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
+import { PagerouterService } from '../services/pagerouter.service';
+import { PICTURES } from '../shared/picture-roles';
+import { LatestCarouselComponent } from './latest-carousel.component';
 
-/** Home: the latest products of the catalogue. */
+/** Home: the latest products, a way into the search tab and the two information screens. */
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonSearchbar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonIcon,
+    LatestCarouselComponent,
+  ],
 })
 export class Tab1Page {
   protected readonly store = inject(DatashareService);
+  private readonly pagerouter = inject(PagerouterService);
+  private readonly nav = inject(NavController);
+  private readonly searchbar = viewChild.required(IonSearchbar);
+
+  protected readonly headerLogo = PICTURES.headerLogo;
+
+  constructor() {
+    addIcons({ informationCircle, helpCircle });
+  }
+
+  /** The search bar takes no text here: it hands over to the All Products tab. */
+  protected openSearch(): void {
+    this.searchbar()
+      .getInputElement()
+      .then((input) => input.blur())
+      .catch((error: unknown) => console.debug('The Home search bar could not be blurred', error));
+    this.open(this.nav.navigateRoot('/tabs/tab3'), 'the All Products tab');
+  }
+
+  protected openProduct(product: Product): void {
+    this.pagerouter.tab1card(product.ProductName);
+  }
+
+  protected openScreen(route: 'aboutus' | 'criteria'): void {
+    this.open(this.nav.navigateForward(`/${route}`), route);
+  }
+
+  private open(navigation: Promise<boolean>, what: string): void {
+    navigation.catch((error: unknown) => console.debug(`Opening ${what} failed`, error));
+  }
 }

@@ -1,0 +1,168 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { CatalogueExport, openApp, product, products, pushNode } from './support/app';
+
+const catalogueOf = (Foods: unknown): CatalogueExport => ({
+  Foods,
+  categories: [{ name: 'Snacks', hasSubCategory: false }],
+  sub_categories: [{ name: 'Bars', category: 'Snacks' }],
+});
+
+const home = (page: Page) => page.locator('app-tab1');
+const slides = (page: Page) => home(page).locator('app-latest-carousel .slide');
+const cardTitles = (page: Page) => home(page).locator('.latest-card ion-card-title');
+const carouselViewport = (page: Page) => home(page).locator('app-latest-carousel .viewport');
+
+async function box(locator: Locator) {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error('element is not laid out');
+  return { ...rect, centre: rect.x + rect.width / 2, right: rect.x + rect.width };
+}
+
+/** Waits until the carousel has settled with the slide at `index` in its middle. */
+async function expectCentred(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [slide, viewport] = [
+        await box(slides(page).nth(index)),
+        await box(carouselViewport(page)),
+      ];
+      return Math.abs(slide.centre - viewport.centre);
+    })
+    .toBeLessThan(1);
+}
+
+/** A finger swipe to the left across the carousel, as the phone's touch screen reports it. */
+async function swipeLeft(page: Page, distance: number): Promise<void> {
+  const viewport = await box(carouselViewport(page));
+  const y = viewport.y + viewport.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let step = 1; step <= 10; step++) {
+    const x = 300 - (distance * step) / 10;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+const names = (count: number, prefix = 'Product') =>
+  Array.from({ length: count }, (_, key) => `${prefix} ${count - 1 - key}`);
+
+test.describe('Home carousel', () => {
+  for (const [count, shown] of [
+    [1, 1],
+    [3, 3],
+    [7, 5],
+  ] as const) {
+    test(`${count} products in the catalogue: ${shown} slides, newest first`, async ({ page }) => {
+      await openApp(page, { catalogue: catalogueOf(products(count)) });
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(cardTitles(page)).toHaveText(names(count).slice(0, shown));
+      await expect(slides(page)).toHaveCount(shown);
+      await expectCentred(page, 0);
+    });
+  }
+
+  test('slides are 1/1.1 of a carousel that reaches past the right edge, overlapping by 35 px', async ({
+    page,
+  }) => {
+    await openApp(page, { catalogue: catalogueOf(products(3)) });
+    await expectCentred(page, 0);
+    const viewport = await box(carouselViewport(page));
+    const [first, second] = [await box(slides(page).nth(0)), await box(slides(page).nth(1))];
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    expect(viewport.right).toBeGreaterThan(screenWidth);
+    expect(first.width).toBeCloseTo(viewport.width / 1.1, 0);
+    expect(second.x - first.right).toBeCloseTo(-35, 0);
+
+    const card = await box(home(page).locator('.latest-card').first());
+    expect(card.height).toBeCloseTo(844 * 0.27, 0);
+    expect(card.width).toBeCloseTo(first.width * 0.85, 0);
+    const picture = await box(home(page).locator('.latest-card app-lazy-picture').first());
+    expect(picture.height).toBeCloseTo(844 * 0.15, 0);
+    expect(picture.centre).toBeCloseTo(card.centre, 0);
+  });
+
+  test('a long product name stays on one line, cut off with an ellipsis', async ({ page }) => {
+    const long = 'Extra Creamy Slow Churned Vanilla Bean Frozen Dessert With Crunchy Almond Pieces';
+    await openApp(page, { catalogue: catalogueOf([product(long)]) });
+    const title = cardTitles(page).first();
+    await expect(title).toHaveText(long);
+    const layout = await title.evaluate((el) => ({
+      overflowing: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+      lines: Math.round(
+        el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      ),
+    }));
+    expect(layout).toEqual({ overflowing: true, ellipsis: 'ellipsis', lines: 1 });
+  });
+
+  test('a swipe moves the carousel; a tap on either of two equal names opens the newer', async ({
+    page,
+  }) => {
+    const foods = [
+      product('Twin Bar', { BrandName: 'Older Brand' }),
+      product('Twin Bar', { BrandName: 'Newer Brand' }),
+    ];
+    await openApp(page, { catalogue: catalogueOf(foods) });
+    await expect(home(page).locator('.latest-card ion-card-subtitle')).toHaveText([
+      'Newer Brand',
+      'Older Brand',
+    ]);
+    await expectCentred(page, 0);
+    await swipeLeft(page, 200);
+    await expectCentred(page, 1);
+
+    await home(page).locator('.latest-card').nth(1).click();
+    await expect(page).toHaveURL(/\/feed$/);
+    const values = page.locator('app-feed .field-value');
+    await expect(values.nth(1)).toHaveText('Newer Brand');
+  });
+
+  test('a catalogue change while a product is open returns to Home with new cards', async ({
+    page,
+  }) => {
+    await openApp(page, { catalogue: catalogueOf(products(2)) });
+    await cardTitles(page).first().click();
+    await expect(page).toHaveURL(/\/feed$/);
+    await expect(page.locator('app-feed ion-title')).toHaveText('Product 1');
+
+    await pushNode(page, 'Foods/2', product('Pushed Dates'));
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(cardTitles(page)).toHaveText(['Pushed Dates', 'Product 1', 'Product 0']);
+    await expectCentred(page, 0);
+  });
+});
+
+test.describe('Home search bar and fixed parts', () => {
+  test('a tap on the search bar opens All Products and leaves the Home bar empty', async ({
+    page,
+  }) => {
+    await openApp(page, { catalogue: catalogueOf(products(2)) });
+    const searchbar = home(page).locator('ion-searchbar');
+    await expect(searchbar).toHaveAttribute('color', 'primary');
+    await searchbar.click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    const input = searchbar.locator('input');
+    await expect(input).toHaveValue('');
+    await expect(input).not.toBeFocused();
+  });
+
+  test('the logo, the heading and the background do not respond to taps', async ({ page }) => {
+    await openApp(page, { catalogue: catalogueOf(products(2)) });
+    await expect(home(page).locator('.header-logo')).toBeVisible();
+    const logo = await box(home(page).locator('.header-logo'));
+    expect(logo.height).toBeCloseTo(844 * 0.045, 0);
+    await home(page).getByText('Latest Added Products').click();
+    await home(page).locator('.header-logo').click();
+    await home(page)
+      .locator('ion-content')
+      .click({ position: { x: 195, y: 700 } });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+});

@@ -1,0 +1,55 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterEveryRender,
+  afterNextRender,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import EmblaCarousel, { EmblaCarouselType } from 'embla-carousel';
+import { Product } from '../catalogue/catalogue-records';
+import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { CarouselRefresher } from './carousel-refresher';
+import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
+
+/**
+ * The latest products as a swipeable row of cards. After every update pass of the app the
+ * carousel measures its width and slides again (once at rest, see `CarouselRefresher`), so a
+ * replaced product list or a picture that has just loaded is laid out afresh.
+ */
+@Component({
+  selector: 'app-latest-carousel',
+  templateUrl: './latest-carousel.component.html',
+  styleUrl: './latest-carousel.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, LazyPictureComponent],
+})
+export class LatestCarouselComponent implements OnDestroy {
+  /** The products to show, one slide each, in list order. */
+  readonly products = input.required<readonly Product[]>();
+  /** A card was tapped (a swipe is not a tap). */
+  readonly chosen = output<Product>();
+
+  private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
+  private carousel?: EmblaCarouselType;
+  private refresher?: CarouselRefresher;
+
+  constructor() {
+    afterNextRender(() => {
+      this.carousel = EmblaCarousel(this.viewport().nativeElement, LATEST_CAROUSEL_OPTIONS);
+      this.refresher = new CarouselRefresher(this.carousel);
+    });
+    afterEveryRender(() => this.refresher?.refresh());
+  }
+
+  ngOnDestroy(): void {
+    this.carousel?.destroy();
+  }
+}
