@@ -1,14 +1,187 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+  NavController,
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { filter } from 'ionicons/icons';
+import { Product } from '../catalogue/catalogue-records';
+import { DatashareService } from '../services/datashare.service';
+import { FilterService } from '../services/filter.service';
+import { PagerouterService } from '../services/pagerouter.service';
+import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { LoadingOverlayService } from '../shared/loading-overlay.service';
+import { searchCatalogue } from './catalogue-search';
+import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
+import { ListingRow, listingRows } from './listing-order';
 
-/** All Products. */
+/** Taps on the title beyond which the "Admin" button shows. */
+const ADMIN_TAPS = 10;
+
+/**
+ * All Products: every product in a virtualised list, narrowed by the search text and by the filter
+ * sheet. The screen lives as long as the tab shell; its search text, tap count and flags survive
+ * tab switches.
+ */
 @Component({
   selector: 'app-tab3',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>All Products</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  templateUrl: './tab3.page.html',
+  styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonItem,
+    IonLabel,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    LazyPictureComponent,
+  ],
 })
-export class Tab3Page {}
+export class Tab3Page implements ViewDidEnter, ViewWillLeave {
+  private readonly store = inject(DatashareService);
+  private readonly filters = inject(FilterService);
+  private readonly pagerouter = inject(PagerouterService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly loadings = inject(LoadingController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Taps on the title so far; never reset. */
+  private number = 0;
+  /** The "Admin" button is shown; never cleared once set. */
+  readonly showadm = signal(false);
+  /** The "Done" button is shown. */
+  readonly donebttn = signal(false);
+
+  private readonly search = viewChild.required(IonSearchbar);
+  /** The tab is selected and shown. */
+  private entered = false;
+
+  protected readonly rows = computed(() => listingRows(this.store.searchedItem()));
+  protected readonly trackRow = (_: number, row: ListingRow<Product>) => row.key;
+
+  constructor() {
+    addIcons({ filter });
+    this.presentLoadingWithOptions();
+    const all = this.store.produ();
+    this.store.filteredItems.set(all);
+    this.store.searchedItem.set(all);
+    this.filters.filterTypeChoose();
+  }
+
+  /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
+  ionViewDidEnter(): void {
+    this.entered = true;
+    setTimeout(() => this.focusSearch(), 0);
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+  }
+
+  /**
+   * The creation overlay takes the focus while it is shown; once it has gone, the search bar gets
+   * it back if the tab is still shown.
+   */
+  presentLoadingWithOptions(): void {
+    this.loading
+      .showFor(500)
+      .then(() => this.loadings.getTop())
+      .then((overlay) => overlay?.onDidDismiss())
+      .then(() => {
+        if (this.entered) this.focusSearch();
+      })
+      .catch((error: unknown) => console.debug('The loading overlay failed', error));
+  }
+
+  private focusSearch(): void {
+    this.search()
+      .setFocus()
+      .catch((error: unknown) => console.debug('Focusing the search bar failed', error));
+  }
+
+  /** The search within what the filters leave; `filteredItems` itself is never changed here. */
+  protected onSearch(text: string | null | undefined): void {
+    this.store.searchedItem.set(searchCatalogue(this.store.filteredItems(), text));
+  }
+
+  protected openRow(key: string): void {
+    this.pagerouter.tab3list(key);
+  }
+
+  hidden(): void {
+    this.number += 1;
+    if (this.number > ADMIN_TAPS) this.showadm.set(true);
+  }
+
+  adminbtn(): void {
+    this.nav
+      .navigateForward('/admin')
+      .catch((error: unknown) => console.debug('Opening admin failed', error));
+  }
+
+  donebutton(): void {
+    this.donebttn.set(true);
+  }
+
+  hideDone(): void {
+    this.donebttn.set(false);
+  }
+
+  /**
+   * Opens a new filter sheet: on iOS a card over the tabs that a downward swipe closes, on Android
+   * a sheet covering the screen.
+   */
+  openFilters(): void {
+    this.modals
+      .create({
+        component: FilterSheetComponent,
+        componentProps: { modalCloser: () => this.modalCloser() },
+        presentingElement: this.host.nativeElement.closest('ion-tabs') ?? undefined,
+      })
+      .then((sheet) => sheet.present())
+      .catch((error: unknown) => console.debug('Opening the filter sheet failed', error));
+  }
+
+  /** Closes the top-most modal sheet. */
+  modalCloser(): void {
+    this.modals
+      .dismiss()
+      .catch((error: unknown) => console.debug('Closing the sheet failed', error));
+  }
+}

@@ -1,0 +1,211 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { CatalogueExport, openApp, product, products } from './support/app';
+
+const categories = [{ name: 'Grains', hasSubCategory: false }];
+const subCategories = [{ name: 'Rice', category: 'Grains' }];
+const catalogueOf = (foods: unknown): CatalogueExport => ({
+  Foods: foods,
+  categories,
+  sub_categories: subCategories,
+});
+
+const rows = (page: Page) => page.locator('app-tab3 .product-row');
+const rowNames = (page: Page) => page.locator('app-tab3 .product-row h2');
+const searchInput = (page: Page) => page.locator('app-tab3 ion-searchbar input');
+const sheet = (page: Page) => page.locator('app-filter-sheet');
+const picker = (page: Page, type: string) => sheet(page).locator(`ion-select[data-type="${type}"]`);
+const dialog = (page: Page) => page.locator('ion-alert');
+
+/** Opens the app on the given products and selects the All Products tab. */
+async function openAllProducts(page: Page, foods: unknown): Promise<void> {
+  await openApp(page, { catalogue: catalogueOf(foods) });
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Ticks the given options in a picker's dialog and confirms with "OK". */
+async function choose(page: Page, type: string, options: string[]): Promise<void> {
+  await picker(page, type).click();
+  await expect(dialog(page)).toBeVisible();
+  for (const option of options) {
+    await dialog(page).locator('button.alert-checkbox', { hasText: option }).click();
+  }
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function cancel(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function openSheet(page: Page): Promise<Locator> {
+  await page.locator('app-tab3 ion-button.filter').click();
+  await expect(sheet(page)).toBeVisible();
+  return sheet(page);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await sheet(page).locator('ion-button.back').click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+const grocery = [
+  product('Rice Cakes', { BrandName: 'Crunchy', Store: 'Fresh', Category: 'Snacks' }),
+  product('Brown Rice', { BrandName: 'Paddy', Store: 'Corner', Category: 'Grains' }),
+  product('Jasmine Rice', { BrandName: 'Oat & Co', Store: 'Corner, Fresh', Category: 'Drinks' }),
+  product('Medjool Dates', { BrandName: 'Oasis', Store: 'Corner', Category: 'Snacks' }),
+];
+
+test('typing narrows the list once typing has paused for 500 ms', async ({ page }) => {
+  await page.clock.install();
+  await openAllProducts(page, grocery);
+  await expect(rowNames(page)).toHaveText([
+    'Rice Cakes',
+    'Brown Rice',
+    'Jasmine Rice',
+    'Medjool Dates',
+  ]);
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await searchInput(page).pressSequentially('rice ');
+  await page.clock.runFor(450);
+  await expect(rows(page)).toHaveCount(4);
+  await page.clock.runFor(100);
+  await expect(rowNames(page)).toHaveText(['Rice Cakes']);
+
+  await searchInput(page).press('Backspace');
+  await page.clock.runFor(550);
+  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Brown Rice', 'Jasmine Rice']);
+
+  await searchInput(page).fill('   ');
+  await page.clock.runFor(550);
+  await expect(rows(page)).toHaveCount(4);
+});
+
+test('lists 12 products in text order, and the third row opens the product at position 10', async ({
+  page,
+}) => {
+  await openAllProducts(page, products(12));
+  const order = [0, 1, 10, 11, 2, 3, 4, 5, 6, 7, 8, 9];
+  await expect(rowNames(page)).toHaveText(order.map((key) => `Product ${key}`));
+  await expect(rows(page).nth(2)).toContainText('Product 10 Brand');
+
+  await rows(page).nth(2).click();
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page.locator('app-feed')).toContainText('Product 10');
+});
+
+test('entering the tab focuses the search bar and shows "Done", which only hides itself', async ({
+  page,
+}) => {
+  await openAllProducts(page, grocery);
+  const done = page.locator('app-tab3 ion-button.done');
+  await expect(searchInput(page)).toBeFocused();
+  await expect(done).toHaveText('Done');
+
+  await searchInput(page).fill('dates');
+  await expect(rowNames(page)).toHaveText(['Medjool Dates']);
+  await done.click();
+  await expect(done).toHaveCount(0);
+  await expect(searchInput(page)).toHaveValue('dates');
+  await expect(rowNames(page)).toHaveText(['Medjool Dates']);
+});
+
+test('a filter confirmed while a text stands in the bar shows the whole filtered list', async ({
+  page,
+}) => {
+  await openAllProducts(page, grocery);
+  await searchInput(page).fill('rice');
+  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Brown Rice', 'Jasmine Rice']);
+
+  await openSheet(page);
+  await expect(sheet(page).locator('ion-title')).toHaveText('Filters');
+  await picker(page, 'Store').click();
+  await expect(dialog(page).locator('button.alert-checkbox')).toHaveText(['Fresh', 'Corner']);
+  await cancel(page);
+  await expect(rows(page)).toHaveCount(3);
+
+  await choose(page, 'Store', ['Corner']);
+  await closeSheet(page);
+  await expect(searchInput(page)).toHaveValue('rice');
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
+
+  await searchInput(page).fill('ric');
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice']);
+});
+
+test('reopening the sheet shows nothing chosen while the list stays filtered', async ({ page }) => {
+  await openAllProducts(page, grocery);
+  await openSheet(page);
+  await choose(page, 'Store', ['Corner']);
+  await expect(picker(page, 'Store').locator('.select-text')).toHaveText('Corner');
+  await closeSheet(page);
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
+
+  await openSheet(page);
+  await expect(picker(page, 'Store').locator('.select-text')).toHaveText('');
+  await expect(picker(page, 'Category').locator('.select-text')).toHaveText('');
+  await picker(page, 'Store').click();
+  await expect(dialog(page).locator('button[aria-checked="true"]')).toHaveCount(0);
+  await cancel(page);
+  await expect(rows(page)).toHaveCount(3);
+
+  await choose(page, 'Category', ['Snacks']);
+  await expect(rowNames(page)).toHaveText(['Medjool Dates']);
+});
+
+test('"Clear" shows all products, and confirming the same choice again filters anew', async ({
+  page,
+}) => {
+  await openAllProducts(page, grocery);
+  await openSheet(page);
+  await choose(page, 'Store', ['Fresh']);
+  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Jasmine Rice']);
+
+  await sheet(page).locator('ion-button.clear').click();
+  await expect(rows(page)).toHaveCount(4);
+  await expect(picker(page, 'Store').locator('.select-text')).toHaveText('Fresh');
+
+  await choose(page, 'Store', []);
+  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Jasmine Rice']);
+});
+
+test('the eleventh tap on the title shows "Admin", which stays after a tab switch', async ({
+  page,
+}) => {
+  await openAllProducts(page, grocery);
+  const title = page.locator('app-tab3 ion-title');
+  const admin = page.locator('app-tab3 ion-button.admin');
+  for (let tap = 0; tap < 10; tap++) await title.click();
+  await expect(admin).toHaveCount(0);
+
+  await title.click();
+  await expect(admin).toHaveText('Admin');
+
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(admin).toBeVisible();
+
+  await admin.click();
+  await expect(page).toHaveURL(/\/admin$/);
+});
+
+test('builds only a window of rows for 100,000 products', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openAllProducts(page, products(100_000));
+  await expect(rowNames(page).first()).toHaveText('Product 0');
+  const built = await rows(page).count();
+  console.log(`DOM rows with 100,000 products: ${built}`);
+  expect(built).toBeGreaterThan(8);
+  expect(built).toBeLessThan(60);
+
+  await page
+    .locator('app-tab3 cdk-virtual-scroll-viewport')
+    .evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
+  await expect(rowNames(page).last()).toHaveText('Product 99999');
+  expect(await rows(page).count()).toBeLessThan(60);
+});

@@ -1,0 +1,137 @@
+// Times the All Products search and the ordering of its rows over 100,000 products, with the
+// app's own source compiled at run time (no build needed):
+//   node scripts/bench-search.mjs [product count]
+// Prints the one-off cost of a new base list (its lower-cased fields are prepared once), the
+// median time per keystroke after the first, and the time to order the rows of a result.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCES = [
+  'catalogue/catalogue-list',
+  'catalogue/catalogue-records',
+  'tab3/product-search',
+  'tab3/catalogue-search',
+  'tab3/listing-order',
+];
+const RUNS = 9;
+const count = Number(process.argv[2] ?? 100_000);
+
+/** Compiles the sources into a scratch folder as ES modules and imports the ones asked for. */
+async function loadSources() {
+  const out = mkdtempSync(join(tmpdir(), 'bench-search-'));
+  for (const source of SOURCES) {
+    const text = readFileSync(join(root, 'src/app', `${source}.ts`), 'utf8');
+    const { outputText } = ts.transpileModule(text, {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    });
+    const linked = outputText.replace(/from '(\.{1,2}\/[^']+)'/g, "from '$1.mjs'");
+    mkdirSync(join(out, dirname(source)), { recursive: true });
+    writeFileSync(join(out, `${source}.mjs`), linked);
+  }
+  const load = (source) => import(pathToFileURL(join(out, `${source}.mjs`)).href);
+  try {
+    const [{ CatalogueList }, { searchCatalogue }, { listingRows }] = await Promise.all([
+      load('catalogue/catalogue-list'),
+      load('tab3/catalogue-search'),
+      load('tab3/listing-order'),
+    ]);
+    return { CatalogueList, searchCatalogue, listingRows };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** A deterministic catalogue of plausible product records. */
+function makeProducts(n) {
+  const words = [
+    'chocolate',
+    'rice',
+    'dates',
+    'biscuit',
+    'yoghurt',
+    'cheddar',
+    'lentil',
+    'noodle',
+    'olive',
+    'honey',
+    'almond',
+    'pistachio',
+    'couscous',
+    'chickpea',
+    'basmati',
+    'saffron',
+    'gummy',
+    'wafer',
+    'cereal',
+    'granola',
+    'tahini',
+    'halva',
+    'börek',
+    'çökelek',
+    'İncir',
+    'crisps',
+  ];
+  const brands = ['Oasis', 'Crescent', 'Green Valley', 'Sunrise', 'Paddy Fields', 'Kakao Evi'];
+  let seed = 42;
+  const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  return Array.from({ length: n }, (_, i) => {
+    const name = `${pick(words)} ${pick(words)} ${i}`;
+    const record = { ProductName: name[0].toUpperCase() + name.slice(1), BrandName: pick(brands) };
+    if (i % 3 !== 0) return { ...record, Tags: `${pick(words)}, ${pick(words)}` };
+    return record;
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(run) {
+  const start = performance.now();
+  const result = run();
+  return [performance.now() - start, result];
+}
+
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+const { CatalogueList, searchCatalogue, listingRows } = await loadSources();
+const records = makeProducts(count);
+console.log(`Search over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
+
+const report = (label, value) => console.log(`  ${label}: ${value}`);
+const typed = ['chocolate', 'pistachio', 'zzz-nothing'];
+const firstTimes = [];
+const keystrokeTimes = [];
+const found = new Map();
+for (let run = 0; run < RUNS; run++) {
+  for (const word of typed) {
+    // A new base list each time, as after a filter: its lower-cased fields are not ready yet.
+    const base = CatalogueList.of(records);
+    for (let length = 1; length <= word.length; length++) {
+      const [elapsed, result] = time(() => searchCatalogue(base, word.slice(0, length)));
+      (length === 1 ? firstTimes : keystrokeTimes).push(elapsed);
+      found.set(word, result.size);
+    }
+  }
+}
+report('first keystroke on a new list (prepares it)', ms(median(firstTimes)));
+report('each later keystroke', ms(median(keystrokeTimes)));
+report('slowest later keystroke', ms(Math.max(...keystrokeTimes)));
+for (const [word, size] of found) report(`products found for "${word}"`, size);
+
+const base = CatalogueList.of(records);
+const wide = searchCatalogue(base, 'a');
+const rowTimes = { whole: [], wide: [] };
+for (let run = 0; run < RUNS; run++) {
+  rowTimes.whole.push(time(() => listingRows(base))[0]);
+  rowTimes.wide.push(time(() => listingRows(wide))[0]);
+}
+report(`ordering the rows of all ${base.size} products`, ms(median(rowTimes.whole)));
+report(`ordering the rows of a result of ${wide.size}`, ms(median(rowTimes.wide)));

@@ -1,0 +1,50 @@
+import { CatalogueList } from '../catalogue/catalogue-list';
+import { listingRows, textOrderOfPositions } from './listing-order';
+
+const numbered = (count: number) =>
+  CatalogueList.of(Array.from({ length: count }, (_, i) => ({ ProductName: `Product ${i}` })));
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('listingRows', () => {
+  it.each([
+    [12, [0, 1, 10, 11, ...range(2, 9)]],
+    [25, [0, 1, ...range(10, 19), 2, ...range(20, 24), ...range(3, 9)]],
+  ])('lists %i products in the text order of their positions', (count, order) => {
+    const rows = listingRows(numbered(count));
+    expect(rows.map((row) => row.key)).toEqual(order.map(String));
+    expect(rows.map((row) => row.record.ProductName)).toEqual(order.map((p) => `Product ${p}`));
+  });
+
+  it('gives a list with gaps one row per present entry, each with its own record', () => {
+    const sparse = CatalogueList.fromSortedEntries([
+      [2, 'two'],
+      [10, 'ten'],
+      [30, 'thirty'],
+      [100, 'hundred'],
+    ]);
+    expect(listingRows(sparse).map((row) => [row.key, row.record])).toEqual([
+      ['10', 'ten'],
+      ['100', 'hundred'],
+      ['2', 'two'],
+      ['30', 'thirty'],
+    ]);
+  });
+
+  it('gives no rows for an empty list', () => {
+    expect(listingRows(CatalogueList.empty())).toEqual([]);
+  });
+});
+
+describe('textOrderOfPositions', () => {
+  it.each([1, 2, 9, 10, 11, 99, 100, 101, 999, 1000, 1001, 4321, 100_000])(
+    'agrees with sorting the decimal texts of %i positions',
+    (count) => {
+      const sorted = range(0, count - 1)
+        .map(String)
+        .sort();
+      expect(textOrderOfPositions(count).map(String)).toEqual(sorted);
+    },
+  );
+});
