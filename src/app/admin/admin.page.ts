@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastColor, ToastService } from '../shared/toast.service';
 import { openScreen } from './open-screen';
-import { showScreenToast } from './screen-toast';
 
 /** How long the administrator entry screen's toasts stay up. */
 export const ADMIN_TOAST_MS = 5000;
@@ -35,6 +34,6 @@ export class AdminPage {
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {
-    return showScreenToast(this.toasts, message, color, ADMIN_TOAST_MS);
+    return this.toasts.show(message, color, ADMIN_TOAST_MS);
   }
 }

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { openScreen } from '../admin/open-screen';
-import { showScreenToast } from '../admin/screen-toast';
 import { ToastColor, ToastService } from '../shared/toast.service';
 
 /** How long the administrator panel's toasts stay up. */
@@ -31,6 +30,6 @@ export class AdminpanelPage {
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {
-    return showScreenToast(this.toasts, message, color, ADMINPANEL_TOAST_MS);
+    return this.toasts.show(message, color, ADMINPANEL_TOAST_MS);
   }
 }

@@ -113,8 +113,6 @@ export class CatalogueLoaderService {
   }
 
   presentToast(message: string): void {
-    this.toasts.show(message, 'danger', LOADER_TOAST_MS).catch((error: unknown) => {
-      console.debug('Toast could not be shown', error);
-    });
+    void this.toasts.show(message, 'danger', LOADER_TOAST_MS);
   }
 }

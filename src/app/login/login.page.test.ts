@@ -113,14 +113,4 @@ describe('LoginPage login', () => {
       ['Cannot match any routes', 'danger', 5000],
     ]);
   });
-
-  it('still opens the panel when the success toast cannot be shown', async () => {
-    const { page, signIn, show, navigateForward } = setUp();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    signIn.mockResolvedValue({ uid: 'uid-1', email: 'admin@example.com' });
-    show.mockRejectedValue(new Error('overlay unavailable'));
-    await page.login();
-    expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/adminpanel');
-    expect(debug).toHaveBeenCalled();
-  });
 });

@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { openScreen } from '../admin/open-screen';
-import { showScreenToast } from '../admin/screen-toast';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser, toBackendError } from '../backend/catalogue-backend';
 import { UserService } from '../services/userservice.service';
@@ -72,6 +71,6 @@ export class LoginPage {
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {
-    return showScreenToast(this.toasts, message, color, LOGIN_TOAST_MS);
+    return this.toasts.show(message, color, LOGIN_TOAST_MS);
   }
 }

@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { openScreen } from '../admin/open-screen';
-import { showScreenToast } from '../admin/screen-toast';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser, toBackendError } from '../backend/catalogue-backend';
 import { UserService } from '../services/userservice.service';
@@ -82,7 +81,7 @@ export class RegisterPage {
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {
-    return showScreenToast(this.toasts, message, color, REGISTER_TOAST_MS);
+    return this.toasts.show(message, color, REGISTER_TOAST_MS);
   }
 
   /** The account stands whatever the document store answers, so a refusal is only noted. */

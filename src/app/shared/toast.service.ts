@@ -8,9 +8,17 @@ export type ToastColor = 'success' | 'danger';
 export class ToastService {
   private readonly toasts = inject(ToastController);
 
-  /** Shows `message` for `duration` ms; resolves once the toast is on screen. */
+  /**
+   * Shows `message` for `duration` ms and resolves once the toast is on screen. A toast that
+   * cannot be shown has no other place to be reported: that goes to the debug console, and the
+   * promise still resolves, so a flow that waits for the toast carries on.
+   */
   async show(message: string, color: ToastColor, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, color, duration, position: 'bottom' });
-    await toast.present();
+    try {
+      const toast = await this.toasts.create({ message, color, duration, position: 'bottom' });
+      await toast.present();
+    } catch (error: unknown) {
+      console.debug(`The toast "${message}" could not be shown`, error);
+    }
   }
 }

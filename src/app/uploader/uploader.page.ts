@@ -224,9 +224,7 @@ export class UploaderPage {
   }
 
   presentToast(message: string, color: ToastColor): void {
-    this.toasts
-      .show(message, color, UPLOADER_TOAST_MS)
-      .catch((error: unknown) => console.debug('Toast not shown', message, error));
+    void this.toasts.show(message, color, UPLOADER_TOAST_MS);
   }
 
   private entries(): ProductFormEntries {

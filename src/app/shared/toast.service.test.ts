@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { ToastService } from './toast.service';
+
+function setUp(create: () => Promise<{ present: () => Promise<void> }>) {
+  const controller = { create: vi.fn(create) };
+  TestBed.configureTestingModule({
+    providers: [{ provide: ToastController, useValue: controller }],
+  });
+  return { toasts: TestBed.inject(ToastService), controller };
+}
+
+describe('ToastService', () => {
+  it('shows the message at the bottom with its colour and duration, resolving once on screen', async () => {
+    const present = vi.fn().mockResolvedValue(undefined);
+    const { toasts, controller } = setUp(() => Promise.resolve({ present }));
+    await toasts.show('Hesap olusturuldu', 'success', 2000);
+    expect(controller.create).toHaveBeenCalledExactlyOnceWith({
+      message: 'Hesap olusturuldu',
+      color: 'success',
+      duration: 2000,
+      position: 'bottom',
+    });
+    expect(present).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['cannot be created', () => Promise.reject(new Error('no overlay host'))],
+    [
+      'cannot be presented',
+      () => Promise.resolve({ present: () => Promise.reject(new Error('gone')) }),
+    ],
+  ])('resolves and notes it on the debug console when the toast %s', async (_, create) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { toasts } = setUp(create);
+    await expect(toasts.show('Could not load products!', 'danger', 6000)).resolves.toBeUndefined();
+    expect(debug.mock.calls[0][0]).toContain('Could not load products!');
+  });
+});
