@@ -39,6 +39,31 @@ test.describe('hardware back button on Android', () => {
     }
   });
 
+  test('returns from the product detail to the screen below', async ({ page }) => {
+    const quits = quitRequests(page);
+    await openApp(page, { catalogue });
+    await page.locator('app-tab1 .latest-card').first().click();
+    await expect(page).toHaveURL(/\/feed$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-feed')).toHaveCount(0);
+    expect(quits).toEqual([]);
+  });
+
+  test('quits from All Products while the filter sheet is open, leaving the sheet', async ({
+    page,
+  }) => {
+    const quits = quitRequests(page);
+    await openApp(page, { catalogue });
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('app-tab3 ion-button.filter').click();
+    await expect(page.locator('app-filter-sheet')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => quits.length).toBe(1);
+    await expect(page.locator('app-filter-sheet')).toBeVisible();
+  });
+
   test('does nothing on a screen with nothing below it', async ({ page }) => {
     const quits = quitRequests(page);
     await page.goto('/aboutus');
