@@ -35,12 +35,13 @@ async function loadSources() {
   }
   const load = (source) => import(pathToFileURL(join(out, `${source}.mjs`)).href);
   try {
-    const [{ CatalogueList }, { searchCatalogue }, { listingRows }] = await Promise.all([
-      load('catalogue/catalogue-list'),
-      load('tab3/catalogue-search'),
-      load('tab3/listing-order'),
-    ]);
-    return { CatalogueList, searchCatalogue, listingRows };
+    const [{ CatalogueList }, { searchCatalogue, prepareCatalogueSearch }, { listingRows }] =
+      await Promise.all([
+        load('catalogue/catalogue-list'),
+        load('tab3/catalogue-search'),
+        load('tab3/listing-order'),
+      ]);
+    return { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingRows };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -101,7 +102,7 @@ function time(run) {
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
-const { CatalogueList, searchCatalogue, listingRows } = await loadSources();
+const { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingRows } = await loadSources();
 const records = makeProducts(count);
 console.log(`Search over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 
@@ -122,6 +123,17 @@ for (let run = 0; run < RUNS; run++) {
   }
 }
 report('first keystroke on a new list (prepares it)', ms(median(firstTimes)));
+
+// The All Products tab prepares each new base list while the device is idle.
+const prepareTimes = [];
+const preparedFirstTimes = [];
+for (let run = 0; run < RUNS; run++) {
+  const base = CatalogueList.of(records);
+  prepareTimes.push(time(() => prepareCatalogueSearch(base))[0]);
+  preparedFirstTimes.push(time(() => searchCatalogue(base, 'c'))[0]);
+}
+report('idle preparation of a new list', ms(median(prepareTimes)));
+report('first keystroke on a list prepared while idle', ms(median(preparedFirstTimes)));
 report('each later keystroke', ms(median(keystrokeTimes)));
 report('slowest later keystroke', ms(Math.max(...keystrokeTimes)));
 for (const [word, size] of found) report(`products found for "${word}"`, size);

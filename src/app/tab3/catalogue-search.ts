@@ -1,6 +1,6 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
-import { isBlankSearch, matchingProducts } from './product-search';
+import { isBlankSearch, matchingProducts, prepareSearch } from './product-search';
 
 /**
  * The search of the All Products list within `base`: a blank text gives `base` itself, gaps and
@@ -12,4 +12,9 @@ export function searchCatalogue(
 ): CatalogueList<Product> {
   if (isBlankSearch(text)) return base;
   return CatalogueList.of(matchingProducts(base.values(), text ?? ''));
+}
+
+/** Readies `base` for the next search, so the first keystroke costs no more than the others. */
+export function prepareCatalogueSearch(base: CatalogueList<Product>): void {
+  prepareSearch(base.values());
 }

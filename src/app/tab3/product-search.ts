@@ -45,6 +45,11 @@ function preparedList(products: readonly Product[]): PreparedList {
   return list;
 }
 
+/** Prepares a list for searching ahead of the first keystroke, e.g. while the device is idle. */
+export function prepareSearch(products: readonly Product[]): void {
+  preparedList(products);
+}
+
 /** A text that is empty once leading and trailing white space is removed keeps the whole list. */
 export function isBlankSearch(text: string | null | undefined): boolean {
   return (text ?? '').trim() === '';

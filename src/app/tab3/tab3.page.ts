@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -37,7 +38,7 @@ import { FilterService } from '../services/filter.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
-import { searchCatalogue } from './catalogue-search';
+import { prepareCatalogueSearch, searchCatalogue } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
 import { ListingRow, listingRows } from './listing-order';
 
@@ -102,6 +103,12 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     this.store.filteredItems.set(all);
     this.store.searchedItem.set(all);
     this.filters.filterTypeChoose();
+    // Each new base of the search (a filter, a rebuild) is prepared while the device is idle.
+    effect((onCleanup) => {
+      const base = this.store.filteredItems();
+      const cancel = whenIdle(() => prepareCatalogueSearch(base));
+      onCleanup(cancel);
+    });
   }
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
@@ -184,4 +191,14 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
       .dismiss()
       .catch((error: unknown) => console.debug('Closing the sheet failed', error));
   }
+}
+
+/** Runs `task` once the browser is idle (or soon, where it cannot tell); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
 }
