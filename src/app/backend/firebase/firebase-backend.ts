@@ -3,7 +3,8 @@ import {
   Auth,
   User,
   createUserWithEmailAndPassword,
-  getAuth,
+  inMemoryPersistence,
+  initializeAuth,
   onAuthStateChanged,
   signInAnonymously,
   signInWithEmailAndPassword,
@@ -31,7 +32,8 @@ export class FirebaseBackend implements CatalogueBackend {
 
   constructor(config: FirebaseConfiguration) {
     this.app = initializeApp({ ...config });
-    this.auth = getAuth(this.app);
+    // The app keeps nothing on the device, the sign-in included: it lives in memory only.
+    this.auth = initializeAuth(this.app, { persistence: inMemoryPersistence });
     this.database = getDatabase(this.app);
   }
 
