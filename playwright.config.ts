@@ -11,6 +11,10 @@ const www = existsSync(join(wwwSetting, 'browser', 'index.html'))
   ? join(wwwSetting, 'browser')
   : wwwSetting;
 
+/** The build on a fictitious Firebase configuration, for the Firebase adapter's own test. */
+const firebaseWww = process.env['E2E_FIREBASE_WWW'] ?? 'www-firebase-smoke';
+export const firebasePort = port + 1;
+
 /**
  * Browser tests run against the production build in `www`, served with the single-page fallback,
  * in the system's Chromium at a phone viewport. No browser is downloaded.
@@ -54,10 +58,15 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx http-server ${www} -p ${port} -a 127.0.0.1 --proxy http://127.0.0.1:${port}? -s -c-1`,
-    url: `http://127.0.0.1:${port}/index.html`,
+  webServer: [serve(www, port), serve(firebaseWww, firebasePort)],
+});
+
+/** Serves a build folder with the single-page fallback: unknown paths get index.html. */
+function serve(folder: string, servedPort: number) {
+  return {
+    command: `npx http-server ${folder} -p ${servedPort} -a 127.0.0.1 --proxy http://127.0.0.1:${servedPort}? -s -c-1`,
+    url: `http://127.0.0.1:${servedPort}/index.html`,
     reuseExistingServer: !process.env['CI'],
     timeout: 60_000,
-  },
-});
+  };
+}

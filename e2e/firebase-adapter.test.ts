@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { firebasePort } from '../playwright.config';
+import { toastMessage } from './support/app';
+
+// The build configured for a (fictitious) Firebase project, with no way out to the internet.
+test.use({ baseURL: `http://127.0.0.1:${firebasePort}` });
+
+test('starts on the Firebase adapter and reports a failed sign-in at 8 s', async ({ page }) => {
+  const outside: string[] = [];
+  const loaded: string[] = [];
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') {
+      loaded.push(url.pathname);
+      return route.continue();
+    }
+    outside.push(url.hostname);
+    return route.abort('internetdisconnected');
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await page.clock.runFor(8_500);
+  await expect(toastMessage(page)).toHaveText('Could not load products!');
+  await expect(page).toHaveURL(/\/$/);
+
+  // The Firebase adapter ran: it asked its sign-in service, and the local backend never started.
+  expect(outside.length).toBeGreaterThan(0);
+  expect(loaded).not.toContain('/assets/demo/catalogue.json');
+  expect(await page.evaluate(() => 'localBackend' in window)).toBe(false);
+});
