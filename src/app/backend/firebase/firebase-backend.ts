@@ -38,7 +38,7 @@ export class FirebaseBackend implements CatalogueBackend {
   }
 
   async signInAnonymously(): Promise<BackendUser> {
-    return toUser((await rejectAsBackendError(signInAnonymously(this.auth))).user);
+    return toUser((await rejectAsBackendError(() => signInAnonymously(this.auth))).user);
   }
 
   watchSignIn(listener: (user: BackendUser | null) => void) {
@@ -46,14 +46,14 @@ export class FirebaseBackend implements CatalogueBackend {
   }
 
   async signInWithEmail(email: string, password: string): Promise<BackendUser> {
-    const credential = await rejectAsBackendError(
+    const credential = await rejectAsBackendError(() =>
       signInWithEmailAndPassword(this.auth, email, password),
     );
     return toUser(credential.user);
   }
 
   async createAccount(email: string, password: string): Promise<BackendUser> {
-    const credential = await rejectAsBackendError(
+    const credential = await rejectAsBackendError(() =>
       createUserWithEmailAndPassword(this.auth, email, password),
     );
     return toUser(credential.user);
@@ -69,11 +69,11 @@ export class FirebaseBackend implements CatalogueBackend {
   }
 
   updateChild(path: string, fields: RecordFields): Promise<void> {
-    return rejectAsBackendError(update(ref(this.database, path), { ...fields }));
+    return rejectAsBackendError(() => update(ref(this.database, path), { ...fields }));
   }
 
   async createChild(path: string, fields: RecordFields): Promise<boolean> {
-    const result = await rejectAsBackendError(
+    const result = await rejectAsBackendError(() =>
       runTransaction(
         ref(this.database, path),
         (current: unknown) => (current === null ? { ...fields } : undefined),
@@ -83,18 +83,22 @@ export class FirebaseBackend implements CatalogueBackend {
     return result.committed;
   }
 
-  async writeDocument(path: string, record: RecordFields): Promise<void> {
-    const { doc, getFirestore, setDoc } = await import('firebase/firestore');
-    await rejectAsBackendError(setDoc(doc(getFirestore(this.app), path), { ...record }));
+  writeDocument(path: string, record: RecordFields): Promise<void> {
+    return rejectAsBackendError(async () => {
+      const { doc, getFirestore, setDoc } = await import('firebase/firestore');
+      await setDoc(doc(getFirestore(this.app), path), { ...record });
+    });
   }
 
   startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask {
     return startFirebaseUpload(this.app, path, file, customMetadata);
   }
 
-  async downloadUrl(path: string): Promise<string> {
-    const { getDownloadURL, getStorage, ref: storageRef } = await import('firebase/storage');
-    return rejectAsBackendError(getDownloadURL(storageRef(getStorage(this.app), path)));
+  downloadUrl(path: string): Promise<string> {
+    return rejectAsBackendError(async () => {
+      const { getDownloadURL, getStorage, ref: storageRef } = await import('firebase/storage');
+      return getDownloadURL(storageRef(getStorage(this.app), path));
+    });
   }
 }
 
@@ -102,9 +106,13 @@ function toUser(user: User): BackendUser {
   return { uid: user.uid, email: user.email };
 }
 
-async function rejectAsBackendError<T>(pending: Promise<T>): Promise<T> {
+/**
+ * Runs one call to a hosted service. A refusal comes back as a rejected BackendError, also when
+ * the SDK throws at once (an invalid path or key) or a lazily loaded module fails to arrive.
+ */
+async function rejectAsBackendError<T>(call: () => Promise<T>): Promise<T> {
   try {
-    return await pending;
+    return await call();
   } catch (error) {
     throw toBackendError(error);
   }

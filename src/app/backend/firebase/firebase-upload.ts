@@ -23,6 +23,8 @@ export function startFirebaseUpload(
   // Requests made before the storage module has loaded, applied once the task exists.
   const pending: { state: 'running' | 'paused' | 'canceled' } = { state: 'running' };
 
+  // Everything that goes wrong, a module that failed to load or a refused start included,
+  // settles `done` as a BackendError.
   const done = (async () => {
     const { getStorage, ref, uploadBytesResumable } = await import('firebase/storage');
     if (pending.state === 'canceled') {
@@ -52,7 +54,11 @@ export function startFirebaseUpload(
         () => resolve(),
       );
     });
-  })();
+  })().catch((error: unknown) => {
+    // An upload that never started has ended: later requests have nothing left to change.
+    if (!task) pending.state = 'canceled';
+    throw toBackendError(error);
+  });
 
   return {
     onProgress(listener): Unsubscribe {
