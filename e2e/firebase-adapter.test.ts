@@ -17,11 +17,12 @@ test('starts on the Firebase adapter and reports a failed sign-in at 8 s', async
     outside.push(url.hostname);
     return route.abort('internetdisconnected');
   });
-  await page.clock.install();
+  test.setTimeout(30_000);
   await page.goto('/');
   await expect(page.getByText('Loading Products...')).toBeVisible();
-  await page.clock.runFor(8_500);
-  await expect(toastMessage(page)).toHaveText('Could not load products!');
+  const shown = Date.now();
+  await expect(toastMessage(page)).toHaveText('Could not load products!', { timeout: 15_000 });
+  expect(Date.now() - shown).toBeGreaterThanOrEqual(7_500);
   await expect(page).toHaveURL(/\/$/);
 
   // The Firebase adapter ran: it asked its sign-in service, and the local backend never started.

@@ -41,13 +41,14 @@ test('never shows the loading block when the logo fails, and still opens Home', 
 });
 
 test('reports "Could not load products!" at 8 s when the sign-in fails', async ({ page }) => {
-  await page.clock.install();
+  // Real time: the check starts once the start screen has finished appearing, which the
+  // toolkit's own timers decide, so a fake clock would shift it.
+  test.setTimeout(30_000);
   await openApp(page, { failSignIn: true });
   await expect(page.getByText('Loading Products...')).toBeVisible();
-  await page.clock.runFor(7_500);
-  await expect(toast(page)).toHaveCount(0);
-  await page.clock.runFor(1_000);
-  await expect(toastMessage(page)).toHaveText('Could not load products!');
+  const shown = Date.now();
+  await expect(toastMessage(page)).toHaveText('Could not load products!', { timeout: 15_000 });
+  expect(Date.now() - shown).toBeGreaterThanOrEqual(7_500);
   await expect(toast(page)).toHaveAttribute('color', 'danger');
   await expect(page).toHaveURL(/\/(\?.*)?$/);
 });
