@@ -209,3 +209,29 @@ test('builds only a window of rows for 100,000 products', async ({ page }) => {
   await expect(rowNames(page).last()).toHaveText('Product 99999');
   expect(await rows(page).count()).toBeLessThan(60);
 });
+
+test('a long name wraps within its 75 px row and leaves the brand and the picture whole', async ({
+  page,
+}) => {
+  const long =
+    'Stone-baked sourdough flatbread with nigella seeds, sesame and sea salt, family pack';
+  await openAllProducts(page, [product('Dates'), product(long, { BrandName: 'Hearthmill' })]);
+  const row = rows(page).filter({ hasText: 'Hearthmill' });
+  const rowBox = await row.boundingBox();
+  const brandBox = await row.locator('p').boundingBox();
+  const pictureBox = await row.locator('app-lazy-picture').boundingBox();
+  const nameBox = await row.locator('h2').boundingBox();
+  expect(rowBox && brandBox && pictureBox && nameBox).toBeTruthy();
+  if (!rowBox || !brandBox || !pictureBox || !nameBox) return;
+  expect(rowBox.height).toBe(75);
+  expect(nameBox.height).toBeGreaterThan(30);
+  for (const inner of [brandBox, pictureBox, nameBox]) {
+    expect(inner.y).toBeGreaterThanOrEqual(rowBox.y - 0.5);
+    expect(inner.y + inner.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(390);
+  }
+  const listWidth = await page
+    .locator('app-tab3 .product-list')
+    .evaluate((list) => list.scrollWidth);
+  expect(listWidth).toBeLessThanOrEqual(390);
+});

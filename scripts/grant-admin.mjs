@@ -58,9 +58,16 @@ async function main() {
     throw error;
   }
   await auth.setCustomUserClaims(user.uid, changedClaims(user.customClaims, revoke));
-  const done = revoke ? 'Revoked the admin claim of' : 'Granted the admin claim to';
-  console.log(`${done} ${user.email} (${user.uid}).`);
-  console.log('It takes effect when that account next logs in in the app.');
+  if (revoke) {
+    // A signed-in session keeps its token, claim included, until the token is renewed; ending
+    // the account's sessions stops that renewal, so the claim goes within the hour at the latest.
+    await auth.revokeRefreshTokens(user.uid);
+    console.log(`Revoked the admin claim of ${user.email} (${user.uid}) and ended its sessions.`);
+    console.log('A token already issued stays valid until it expires, within the hour.');
+  } else {
+    console.log(`Granted the admin claim to ${user.email} (${user.uid}).`);
+    console.log('It takes effect when that account next logs in in the app.');
+  }
 }
 
 main().catch((error) => {

@@ -45,8 +45,17 @@ describe('FilterService options', () => {
     const { options } = setUp([
       { Store: 'Fresh\u00a0Mart,\tValue\u2003Foods\n' },
       { Store: 'Halal\u3000Hub , Fresh Mart' },
+      { Store: 'Next\u0085Line,Zero\u200bWidth,Byte\ufeffMark' },
     ]);
-    expect(options('Store')).toEqual(['FreshMart', 'ValueFoods', 'HalalHub']);
+    // Line breaks such as U+0085 are white space; zero-width characters are not.
+    expect(options('Store')).toEqual([
+      'FreshMart',
+      'ValueFoods',
+      'HalalHub',
+      'NextLine',
+      'Zero\u200bWidth',
+      'Byte\ufeffMark',
+    ]);
   });
 
   it.each<[string, Product[]]>([

@@ -11,8 +11,8 @@ export interface FilterObject {
   readonly options: readonly string[];
 }
 
-/** Every white-space character, Unicode spaces included. */
-const WHITE_SPACE = /\s/gu;
+/** Every white-space character: blanks, tabs, line breaks, no-break and other Unicode spaces. */
+const WHITE_SPACE = /\p{White_Space}/gu;
 
 /**
  * The store and category filters of the All Products list. The narrowed `filteredItems` of the

@@ -13,7 +13,8 @@ describe('picturePath', () => {
     ['a\\b.png', 'Products/1709640000123_a\\b.png'],
     ['line\nbreak.png', 'Products/1709640000123_line_break.png'],
     ['nul\u0000tab\tdel\u007f.png', 'Products/1709640000123_nul_tab_del_.png'],
-    ['unit\u001fsep\u0080.png', 'Products/1709640000123_unit_sep\u0080.png'],
+    ['unit\u001fsep\u0080c1\u009f.png', 'Products/1709640000123_unit_sep_c1_.png'],
+    ['no\u00a0break space.png', 'Products/1709640000123_no\u00a0break space.png'],
   ])('%j is stored as %j', (name, path) => {
     expect(picturePath(name, pickedAt)).toBe(path);
   });

@@ -23,7 +23,7 @@ const NEAR_VIEWPORT = '200px';
 @Component({
   selector: 'app-lazy-picture',
   template: `
-    <img class="placeholder" [src]="placeholder()" [alt]="alt()" [hidden]="loaded()" />
+    <img class="placeholder" [src]="placeholderPicture()" [alt]="alt()" [hidden]="loaded()" />
     @if (wanted()) {
       <img
         class="picture"
@@ -44,14 +44,15 @@ export class LazyPictureComponent implements OnDestroy {
 
   /** The picture's address from the catalogue; absent or refused addresses keep the placeholder. */
   readonly src = input<string | undefined>();
-  readonly role = input<PlaceholderRole>('list');
+  /** Which of the app's placeholder pictures stands in for this picture. */
+  readonly placeholder = input<PlaceholderRole>('list');
   readonly alt = input('');
 
   private readonly near = signal(false);
   private readonly failedAddress = signal<string | undefined>(undefined);
   private readonly loadedAddress = signal<string | undefined>(undefined);
 
-  protected readonly placeholder = computed(() => PLACEHOLDERS[this.role()]);
+  protected readonly placeholderPicture = computed(() => PLACEHOLDERS[this.placeholder()]);
   protected readonly address = computed(() => {
     const src = this.src();
     return isLoadablePictureAddress(src) ? src : undefined;
