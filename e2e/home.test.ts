@@ -166,3 +166,27 @@ test.describe('Home search bar and fixed parts', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });
+
+test.describe('in the iOS look', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('the information cards show their icon above the title, texts as written', async ({
+    page,
+  }) => {
+    await openApp(page, { catalogue: catalogueOf(products(2)) });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    for (const title of ['About Us', 'Criteria']) {
+      const card = home(page).locator('.info-card', { hasText: title });
+      const [icon, heading] = [
+        await box(card.locator('ion-icon')),
+        await box(card.locator('ion-card-title')),
+      ];
+      expect(icon.y + icon.height).toBeLessThanOrEqual(heading.y + 1);
+    }
+    const brand = home(page).locator('.latest-card ion-card-subtitle').first();
+    await expect(brand).toHaveCSS('text-transform', 'none');
+  });
+});

@@ -113,7 +113,7 @@ test('a long ingredients text wraps within the screen and the content scrolls', 
   expect(await headerTop()).toBeCloseTo(0, 1);
 });
 
-test('opened directly with nothing chosen: empty fields, placeholder, back opens Home', async ({
+test('opened directly with nothing chosen: empty fields, the placeholder, no back button', async ({
   page,
 }) => {
   await page.goto('/feed');
@@ -124,6 +124,6 @@ test('opened directly with nothing chosen: empty fields, placeholder, back opens
     'src',
     /detail-placeholder\.svg$/,
   );
-  await detail(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  // The detail screen has no default route: with nothing below it there is nowhere to go back to.
+  await expect(detail(page).locator('ion-back-button')).toBeHidden();
 });

@@ -4,16 +4,15 @@
  * images. Anything else (a script address, say) is refused and the placeholder stays. The
  * address is read by the same URL parser the browser uses, so no spelling trick slips past.
  */
-export function isLoadablePictureAddress(
-  address: string | undefined,
-  base: string = document.baseURI,
-): address is string {
+export function isLoadablePictureAddress(address: string | undefined): address is string {
   if (address === undefined || address.trim() === '') return false;
   let url: URL;
   try {
-    url = new URL(address, base);
+    url = new URL(address);
   } catch {
-    return false;
+    // No scheme of its own: a relative address, which stays with the app whatever scheme the
+    // app is served from (https on the web and on Android, capacitor on iOS).
+    return true;
   }
   switch (url.protocol) {
     case 'http:':
