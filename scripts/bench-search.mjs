@@ -35,13 +35,13 @@ async function loadSources() {
   }
   const load = (source) => import(pathToFileURL(join(out, `${source}.mjs`)).href);
   try {
-    const [{ CatalogueList }, { searchCatalogue, prepareCatalogueSearch }, { listingRows }] =
+    const [{ CatalogueList }, { searchCatalogue, prepareCatalogueSearch }, { listingPositions }] =
       await Promise.all([
         load('catalogue/catalogue-list'),
         load('tab3/catalogue-search'),
         load('tab3/listing-order'),
       ]);
-    return { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingRows };
+    return { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -102,7 +102,8 @@ function time(run) {
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
-const { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingRows } = await loadSources();
+const { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions } =
+  await loadSources();
 const records = makeProducts(count);
 console.log(`Search over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 
@@ -142,8 +143,8 @@ const base = CatalogueList.of(records);
 const wide = searchCatalogue(base, 'a');
 const rowTimes = { whole: [], wide: [] };
 for (let run = 0; run < RUNS; run++) {
-  rowTimes.whole.push(time(() => listingRows(base))[0]);
-  rowTimes.wide.push(time(() => listingRows(wide))[0]);
+  rowTimes.whole.push(time(() => listingPositions(base))[0]);
+  rowTimes.wide.push(time(() => listingPositions(wide))[0]);
 }
 report(`ordering the rows of all ${base.size} products`, ms(median(rowTimes.whole)));
 report(`ordering the rows of a result of ${wide.size}`, ms(median(rowTimes.wide)));

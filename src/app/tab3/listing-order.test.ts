@@ -1,5 +1,5 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
-import { listingRows, textOrderOfPositions } from './listing-order';
+import { listingPositions, textOrderOfPositions } from './listing-order';
 
 const numbered = (count: number) =>
   CatalogueList.of(Array.from({ length: count }, (_, i) => ({ ProductName: `Product ${i}` })));
@@ -7,14 +7,15 @@ const numbered = (count: number) =>
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-describe('listingRows', () => {
+describe('listingPositions', () => {
   it.each([
     [12, [0, 1, 10, 11, ...range(2, 9)]],
     [25, [0, 1, ...range(10, 19), 2, ...range(20, 24), ...range(3, 9)]],
   ])('lists %i products in the text order of their positions', (count, order) => {
-    const rows = listingRows(numbered(count));
-    expect(rows.map((row) => row.key)).toEqual(order.map(String));
-    expect(rows.map((row) => row.record.ProductName)).toEqual(order.map((p) => `Product ${p}`));
+    const list = numbered(count);
+    const positions = listingPositions(list);
+    expect(positions).toEqual(order);
+    expect(positions.map((p) => list.at(p)?.ProductName)).toEqual(order.map((p) => `Product ${p}`));
   });
 
   it('gives a list with gaps one row per present entry, each with its own record', () => {
@@ -24,16 +25,17 @@ describe('listingRows', () => {
       [30, 'thirty'],
       [100, 'hundred'],
     ]);
-    expect(listingRows(sparse).map((row) => [row.key, row.record])).toEqual([
-      ['10', 'ten'],
-      ['100', 'hundred'],
-      ['2', 'two'],
-      ['30', 'thirty'],
+    const positions = listingPositions(sparse);
+    expect(positions.map((p) => [p, sparse.at(p)])).toEqual([
+      [10, 'ten'],
+      [100, 'hundred'],
+      [2, 'two'],
+      [30, 'thirty'],
     ]);
   });
 
   it('gives no rows for an empty list', () => {
-    expect(listingRows(CatalogueList.empty())).toEqual([]);
+    expect(listingPositions(CatalogueList.empty())).toEqual([]);
   });
 });
 
@@ -47,4 +49,12 @@ describe('textOrderOfPositions', () => {
       expect(textOrderOfPositions(count).map(String)).toEqual(sorted);
     },
   );
+
+  it('gives the same order again for a list of the same length, and a fresh one otherwise', () => {
+    const first = textOrderOfPositions(30);
+    expect(textOrderOfPositions(30)).toBe(first);
+    const longer = textOrderOfPositions(31);
+    expect(longer).not.toBe(first);
+    expect(longer.indexOf(30)).toBe(longer.indexOf(3) + 1);
+  });
 });

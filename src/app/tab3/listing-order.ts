@@ -1,37 +1,31 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 
-/** One row of the All Products list: the entry's position as decimal text, and the entry. */
-export interface ListingRow<T> {
-  readonly key: string;
-  readonly record: T;
+/**
+ * The positions of a list's present entries, ordered by their decimal texts compared as text:
+ * 0, 1, 10, 11, …, 19, 2, 20, … The row at each position shows the entry at that position.
+ * Only positions are listed, so a search over a large catalogue builds no row objects; the
+ * few rows on screen read their entry from the list itself.
+ */
+export function listingPositions<T>(list: CatalogueList<T>): readonly number[] {
+  if (list.size === list.length) return textOrderOfPositions(list.length);
+  return list
+    .keys()
+    .map((position) => [String(position), position] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, position]) => position);
 }
 
-/**
- * The rows of a list, one per present entry, ordered by their positions' decimal texts compared
- * as text: 0, 1, 10, 11, …, 19, 2, 20, … Each row holds the entry at its own position.
- */
-export function listingRows<T>(list: CatalogueList<T>): ListingRow<T>[] {
-  const records = list.values();
-  if (list.size === list.length) {
-    return textOrderOfPositions(list.length).map((position) => ({
-      key: String(position),
-      record: records[position],
-    }));
-  }
-  const rows = list.keys().map((position, index) => ({
-    key: String(position),
-    record: records[index],
-  }));
-  return rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-}
+/** The last order built: a gap-free list of the same length, the usual case, reuses it. */
+let lastOrder: readonly number[] = [];
 
 /**
  * The positions 0 … count - 1 in the order of their decimal texts, walked digit by digit without
  * sorting: after a position comes its first extension by a digit when there is one, else the next
  * position at the same or a shorter length.
  */
-export function textOrderOfPositions(count: number): number[] {
+export function textOrderOfPositions(count: number): readonly number[] {
   if (count <= 0) return [];
+  if (lastOrder.length === count) return lastOrder;
   const last = count - 1;
   const order = [0];
   let position = 1;
@@ -45,5 +39,6 @@ export function textOrderOfPositions(count: number): number[] {
       while (position % 10 === 0) position /= 10;
     }
   }
+  lastOrder = order;
   return order;
 }

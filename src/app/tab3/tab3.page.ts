@@ -40,7 +40,7 @@ import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.compon
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { prepareCatalogueSearch, searchCatalogue } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
-import { ListingRow, listingRows } from './listing-order';
+import { listingPositions } from './listing-order';
 
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
@@ -93,8 +93,13 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   /** The tab is selected and shown. */
   private entered = false;
 
-  protected readonly rows = computed(() => listingRows(this.store.searchedItem()));
-  protected readonly trackRow = (_: number, row: ListingRow<Product>) => row.key;
+  /** The list shown, one row per present entry, in the text order of the positions. */
+  protected readonly positions = computed(() => listingPositions(this.store.searchedItem()));
+
+  /** The product a row shows: the entry at the row's own position of the list shown. */
+  protected productAt(position: number): Product {
+    return this.store.searchedItem().at(position) ?? {};
+  }
 
   constructor() {
     addIcons({ filter });
@@ -147,8 +152,8 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     this.store.searchedItem.set(searchCatalogue(this.store.filteredItems(), text));
   }
 
-  protected openRow(key: string): void {
-    this.pagerouter.tab3list(key);
+  protected openRow(position: number): void {
+    this.pagerouter.tab3list(position);
   }
 
   hidden(): void {
