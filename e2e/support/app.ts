@@ -1,5 +1,12 @@
 import { Page } from '@playwright/test';
 
+declare global {
+  interface Window {
+    /** The local backend's test hooks, present only while it runs. */
+    localBackend?: { push(path: string, value: unknown): Promise<void> };
+  }
+}
+
 /** A Realtime Database JSON export as the local backend reads it. */
 export interface CatalogueExport {
   Foods?: unknown;
@@ -39,9 +46,9 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 export async function pushNode(page: Page, path: string, value: unknown): Promise<void> {
   await page.evaluate(
     ([nodePath, nodeValue]) => {
-      const hooks = (window as unknown as { localBackend: { push(p: string, v: unknown): void } })
-        .localBackend;
-      hooks.push(nodePath as string, nodeValue);
+      const hooks = window.localBackend;
+      if (!hooks) throw new Error('The local backend is not running');
+      return hooks.push(nodePath as string, nodeValue);
     },
     [path, value] as const,
   );
