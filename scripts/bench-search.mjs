@@ -3,48 +3,24 @@
 //   node scripts/bench-search.mjs [product count]
 // Prints the one-off cost of a new base list (its lower-cased fields are prepared once), the
 // median time per keystroke after the first, and the time to order the rows of a result.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import ts from 'typescript';
+import { loadAppSources } from './support/load-app-sources.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = [
-  'catalogue/catalogue-list',
-  'catalogue/catalogue-records',
-  'tab3/product-search',
-  'tab3/catalogue-search',
-  'tab3/listing-order',
-];
 const RUNS = 9;
 const count = Number(process.argv[2] ?? 100_000);
 
-/** Compiles the sources into a scratch folder as ES modules and imports the ones asked for. */
 async function loadSources() {
-  const out = mkdtempSync(join(tmpdir(), 'bench-search-'));
-  for (const source of SOURCES) {
-    const text = readFileSync(join(root, 'src/app', `${source}.ts`), 'utf8');
-    const { outputText } = ts.transpileModule(text, {
-      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-    });
-    const linked = outputText.replace(/from '(\.{1,2}\/[^']+)'/g, "from '$1.mjs'");
-    mkdirSync(join(out, dirname(source)), { recursive: true });
-    writeFileSync(join(out, `${source}.mjs`), linked);
-  }
-  const load = (source) => import(pathToFileURL(join(out, `${source}.mjs`)).href);
-  try {
-    const [{ CatalogueList }, { searchCatalogue, prepareCatalogueSearch }, { listingPositions }] =
-      await Promise.all([
-        load('catalogue/catalogue-list'),
-        load('tab3/catalogue-search'),
-        load('tab3/listing-order'),
-      ]);
-    return { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  const modules = await loadAppSources([
+    'catalogue/catalogue-list',
+    'catalogue/catalogue-records',
+    'tab3/product-search',
+    'tab3/catalogue-search',
+    'tab3/listing-order',
+  ]);
+  const { CatalogueList } = modules['catalogue/catalogue-list'];
+  const { searchCatalogue, prepareCatalogueSearch } = modules['tab3/catalogue-search'];
+  const { listingPositions } = modules['tab3/listing-order'];
+  return { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions };
 }
 
 /** A deterministic catalogue of plausible product records. */

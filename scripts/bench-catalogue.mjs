@@ -1,0 +1,84 @@
+// Times what the app does with each delivery of a 100,000-product `Foods` node, with the app's
+// own source compiled at run time: reading the node into the store's list (as the array and as
+// the object the database may deliver), deriving the latest five, and ordering All Products'
+// rows of a list with a gap. Also prints the heap the list holds.
+//   node --expose-gc scripts/bench-catalogue.mjs [product count]
+import { performance } from 'node:perf_hooks';
+import { loadAppSources } from './support/load-app-sources.mjs';
+
+const RUNS = 7;
+const count = Number(process.argv[2] ?? 100_000);
+
+const modules = await loadAppSources([
+  'catalogue/catalogue-list',
+  'catalogue/catalogue-records',
+  'catalogue/node-to-list',
+  'catalogue/record-readers',
+  'catalogue/latest-products',
+  'tab3/listing-order',
+]);
+const { nodeToList } = modules['catalogue/node-to-list'];
+const { readProduct } = modules['catalogue/record-readers'];
+const { latestProducts } = modules['catalogue/latest-products'];
+const { listingPositions } = modules['tab3/listing-order'];
+
+function product(key) {
+  return {
+    ProductName: `Product ${key}`,
+    BrandName: `Brand ${key % 97}`,
+    Picture: `assets/demo/pictures/prod-${key % 30}.svg`,
+    Ingredients: 'Wheat flour, sugar, sunflower oil, salt, raising agent (sodium bicarbonate).',
+    Notes: 'Suitable for vegetarians.',
+    Source: "Manufacturer's ingredient statement",
+    Date: 'Tue Mar 05 2024',
+    Category: `Category ${key % 13}`,
+    Tags: 'biscuit, snack, tea',
+    Store: 'Green Basket, Corner Market,FreshWay',
+    Sender: 'editor@example.org',
+    IngredientsChecked: 'Y',
+  };
+}
+
+// The array with a null hole the database delivers for keys 0 … count-1 with one missing.
+const asArray = Array.from({ length: count }, (_, key) => (key === 57 ? null : product(key)));
+const asObject = Object.fromEntries(
+  asArray.flatMap((record, key) => (record ? [[String(key), record]] : [])),
+);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+function timed(run) {
+  const times = [];
+  let result;
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    result = run();
+    times.push(performance.now() - start);
+  }
+  return [median(times), result];
+}
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+console.log(`A Foods node of ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
+const [arrayMs, list] = timed(() => nodeToList(asArray, readProduct));
+const [objectMs] = timed(() => nodeToList(asObject, readProduct));
+const [latestMs, latest] = timed(() => latestProducts(list));
+const [rowsMs, rows] = timed(() => listingPositions(list));
+console.log(`  reading the node delivered as an array: ${ms(arrayMs)}`);
+console.log(`  reading the node delivered as an object: ${ms(objectMs)}`);
+console.log(`  the latest five (${latest.map((p) => p.ProductName).join(', ')}): ${ms(latestMs)}`);
+console.log(
+  `  ordering the ${rows.length.toLocaleString('en')} rows of a list with a gap: ${ms(rowsMs)}`,
+);
+
+if (typeof globalThis.gc === 'function') {
+  globalThis.gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = nodeToList(asArray, readProduct);
+  globalThis.gc();
+  const held = process.memoryUsage().heapUsed - before;
+  console.log(
+    `  heap held by the store's list of ${kept.size.toLocaleString('en')} products: ${(held / 2 ** 20).toFixed(1)} MiB`,
+  );
+} else {
+  console.log('  (run with node --expose-gc for the heap figure)');
+}
