@@ -59,9 +59,7 @@ export class CategorylistPage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
-    inject(LoadingOverlayService)
-      .showFor(OVERLAY_MS)
-      .catch((error: unknown) => console.debug('The loading overlay did not show', error));
+    void inject(LoadingOverlayService).showFor(OVERLAY_MS);
   }
 
   /** The page may be measured before its entering transition has laid it out; measure again. */

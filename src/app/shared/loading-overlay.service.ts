@@ -6,14 +6,23 @@ import { LoadingController } from '@ionic/angular';
 export class LoadingOverlayService {
   private readonly loadings = inject(LoadingController);
 
-  /** Shows the overlay for `duration` ms; it dismisses itself and never waits for data. */
+  /**
+   * Shows the overlay for `duration` ms; it dismisses itself and never waits for data. Resolves
+   * once it has gone. An overlay that cannot be shown is no error for the screen: that goes to
+   * the debug console and the promise still resolves.
+   */
   async showFor(duration: number): Promise<void> {
-    const loading = await this.loadings.create({
-      spinner: 'crescent',
-      message: 'loading...',
-      translucent: true,
-      duration,
-    });
-    await loading.present();
+    try {
+      const loading = await this.loadings.create({
+        spinner: 'crescent',
+        message: 'loading...',
+        translucent: true,
+        duration,
+      });
+      await loading.present();
+      await loading.onDidDismiss();
+    } catch (error: unknown) {
+      console.debug('The loading overlay did not show', error);
+    }
   }
 }

@@ -4,9 +4,8 @@ import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { Tab2Page } from './tab2.page';
 
 describe('Tab2Page', () => {
-  it('shows the 500 ms overlay when it is created, and a failed overlay is no error', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const showFor = vi.fn().mockRejectedValue(new Error('no overlay'));
+  it('shows the 500 ms overlay when it is created', async () => {
+    const showFor = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
@@ -16,7 +15,5 @@ describe('Tab2Page', () => {
     TestBed.runInInjectionContext(() => new Tab2Page());
     await Promise.resolve();
     expect(showFor.mock.calls).toEqual([[500]]);
-    expect(debug).toHaveBeenCalledOnce();
-    debug.mockRestore();
   });
 });

@@ -37,8 +37,6 @@ export class Tab2Page {
 
   constructor() {
     // The tab shell keeps this page once created, so the overlay shows on the first visit only.
-    inject(LoadingOverlayService)
-      .showFor(OVERLAY_MS)
-      .catch((error: unknown) => console.debug('The loading overlay did not show', error));
+    void inject(LoadingOverlayService).showFor(OVERLAY_MS);
   }
 }

@@ -13,13 +13,7 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import {
-  LoadingController,
-  ModalController,
-  NavController,
-  ViewDidEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import { ModalController, NavController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,7 +73,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlayService);
-  private readonly loadings = inject(LoadingController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Taps on the title so far; never reset. */
@@ -131,14 +124,9 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
    * it back if the tab is still shown.
    */
   presentLoadingWithOptions(): void {
-    this.loading
-      .showFor(500)
-      .then(() => this.loadings.getTop())
-      .then((overlay) => overlay?.onDidDismiss())
-      .then(() => {
-        if (this.entered) this.focusSearch();
-      })
-      .catch((error: unknown) => console.debug('The loading overlay failed', error));
+    void this.loading.showFor(500).then(() => {
+      if (this.entered) this.focusSearch();
+    });
   }
 
   private focusSearch(): void {
