@@ -74,11 +74,6 @@ export class CatalogueList<T> {
     return CatalogueList.of(this.records.filter(test));
   }
 
-  /** The present entry with the lowest position that passes `test`. */
-  find(test: (record: T) => boolean): T | undefined {
-    return this.records.find(test);
-  }
-
   /** Up to `count` present entries with the highest positions, the highest first. */
   newest(count: number): T[] {
     return this.records.slice(Math.max(0, this.records.length - count)).reverse();
