@@ -1,0 +1,176 @@
+// Deterministic catalogues for the browser benchmark: realtime-database exports of any size with
+// categories, sub-categories, stores, tags, gaps and missing fields, and the search and listing
+// rules the benchmark checks the screen against.
+
+const PICTURES = [
+  'prod-bag-orange',
+  'prod-bar-brown',
+  'prod-biscuits-amber',
+  'prod-bottle-blue',
+  'prod-box-purple',
+  'prod-can-green',
+  'prod-carton-blue',
+  'prod-cereal-box-red',
+  'prod-jar-amber',
+  'prod-tub-cream',
+];
+
+const CATEGORIES = [
+  { name: 'Confectionery', photo: 'cat-confectionery', hasSubCategory: true },
+  { name: 'Bakery & Biscuits', photo: 'cat-bakery', hasSubCategory: true },
+  { name: 'Snacks & Crisps', photo: 'cat-snacks', hasSubCategory: false },
+  { name: 'Breakfast Cereals', photo: 'cat-cereals', hasSubCategory: false },
+  { name: 'Dairy', photo: 'cat-dairy', hasSubCategory: true },
+  { name: 'Beverages', photo: 'cat-beverages', hasSubCategory: false },
+  { name: 'Frozen Foods', photo: 'cat-frozen', hasSubCategory: false },
+  { name: 'Sauces & Condiments', photo: 'cat-sauces', hasSubCategory: false },
+  { name: 'Spreads', photo: 'cat-spreads', hasSubCategory: false },
+  { name: 'Canned & Jarred', photo: 'cat-canned' },
+];
+
+const SUB_CATEGORIES = {
+  Confectionery: ['Chocolate', 'Sweets & Jellies', 'Cereal Bars'],
+  'Bakery & Biscuits': ['Biscuits', 'Cakes & Pastries', 'Bread & Wraps'],
+  Dairy: ['Cheese', 'Yoghurt & Desserts'],
+};
+
+const ADJECTIVES = [
+  'Crunchy',
+  'Golden',
+  'Classic',
+  'Organic',
+  'Spiced',
+  'Honey',
+  'Sea Salt',
+  'Mini',
+];
+const NOUNS = [
+  'Chocolate Bar',
+  'Oat Biscuits',
+  'Lentil Crisps',
+  'Corn Flakes',
+  'Fruit Yoghurt',
+  'Mango Juice',
+  'Veggie Pizza',
+  'Tomato Ketchup',
+  'Hazelnut Spread',
+  'Chickpeas',
+];
+const BRANDS = Array.from(
+  { length: 80 },
+  (_, i) => `Brand ${String.fromCharCode(65 + (i % 26))}${i}`,
+);
+const STORES = [
+  'Green Basket',
+  'Corner Market',
+  'FreshWay',
+  'Value Foods',
+  'City Grocer',
+  'Halal Hub',
+  'Daily Needs',
+  'Family Mart',
+];
+const TAGS = ['snack', 'vegetarian', 'gluten free', 'kids', 'breakfast', 'sweet', 'savoury', 'tea'];
+/** A word that only a few products carry, for the few-hits search. */
+export const RARE_WORD = 'Pistachio';
+
+/** mulberry32: small and seedable; returns numbers in [0, 1). */
+function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A realtime-database export with `count` product keys, every 997th of them missing. */
+export function benchCatalogue(count) {
+  const random = seededRandom(count);
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const foods = {};
+  for (let key = 0; key < count; key++) {
+    if (key % 997 === 996) continue;
+    // Half the catalogue sits in one category, so its list is as long as a category list gets.
+    const category = random() < 0.5 ? CATEGORIES[2] : pick(CATEGORIES);
+    const subs = SUB_CATEGORIES[category.name];
+    const product = {
+      ProductName: `${pick(ADJECTIVES)} ${pick(NOUNS)} ${key}`,
+      BrandName: pick(BRANDS),
+      Picture: `assets/demo/pictures/${pick(PICTURES)}.svg`,
+      Ingredients: 'Wheat flour, sugar, sunflower oil, cocoa butter, salt, raising agent.',
+      Notes: 'Suitable for vegetarians; no animal-derived additives.',
+      Source: "Manufacturer's ingredient statement",
+      Date: 'Tue Mar 05 2024',
+      Category: category.name,
+      Tags: Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(TAGS)).join(', '),
+      Store: Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(STORES)).join(
+        random() < 0.5 ? ', ' : ',',
+      ),
+      Sender: 'editor@example.org',
+      IngredientsChecked: random() < 0.5 ? 'Y' : 'N',
+    };
+    if (subs) product.SubCategory = pick(subs);
+    if (key % 500 === 7) product.ProductName = `${RARE_WORD} Baklava ${key}`;
+    // Gaps in the fields: a few products lack tags, stores, brands or pictures.
+    if (key % 11 === 3) delete product.Tags;
+    if (key % 13 === 5) delete product.Store;
+    if (key % 17 === 9) delete product.BrandName;
+    if (key % 19 === 2) delete product.Picture;
+    foods[key] = product;
+  }
+  const subCategories = Object.entries(SUB_CATEGORIES).flatMap(([category, names]) =>
+    names.map((name) => ({ name, category })),
+  );
+  return { Foods: foods, categories: CATEGORIES, sub_categories: subCategories };
+}
+
+/** The products of an export as the app lists them: position = key, ascending. */
+export function productEntries(catalogue) {
+  return Object.entries(catalogue.Foods)
+    .map(([key, product]) => [Number(key), product])
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/** The text the search scans for each product, lower-cased, one field after the other. */
+export function searchedText(product) {
+  return [product.ProductName ?? '', product.Tags ?? '', product.BrandName ?? '']
+    .join('\u0000')
+    .toLowerCase();
+}
+
+/** The products that a search for `text` lists, in list order. */
+export function searchHits(entries, text) {
+  if (text.trim() === '') return entries.map(([, product]) => product);
+  const needle = text.toLowerCase();
+  return entries
+    .map(([, product]) => product)
+    .filter((product) =>
+      [product.ProductName, product.Tags, product.BrandName].some((field) =>
+        (field ?? '').toLowerCase().includes(needle),
+      ),
+    );
+}
+
+/** The names the first `rows` rows show for a list of `positions`, in the rows' text order. */
+export function firstRowNames(products, positions, rows) {
+  return positions
+    .map((position, index) => [String(position), products[index]])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .slice(0, rows)
+    .map(([, product]) => product.ProductName ?? '');
+}
+
+/** The category without sub-categories that holds the most products. */
+export function largestPlainCategory(catalogue) {
+  const counts = new Map();
+  for (const product of Object.values(catalogue.Foods)) {
+    counts.set(product.Category, (counts.get(product.Category) ?? 0) + 1);
+  }
+  return catalogue.categories
+    .filter((category) => category.hasSubCategory !== true)
+    .map((category) => [category.name, counts.get(category.name) ?? 0])
+    .sort((a, b) => b[1] - a[1])[0];
+}
