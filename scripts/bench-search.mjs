@@ -13,6 +13,7 @@ async function loadSources() {
   const modules = await loadAppSources([
     'catalogue/catalogue-list',
     'catalogue/catalogue-records',
+    'shared/main-thread-slices',
     'tab3/product-search',
     'tab3/catalogue-search',
     'tab3/listing-order',
@@ -101,15 +102,17 @@ for (let run = 0; run < RUNS; run++) {
 }
 report('first keystroke on a new list (prepares it)', ms(median(firstTimes)));
 
-// The All Products tab prepares each new base list while the device is idle.
+// The All Products tab prepares each new base list while the device is idle, in slices.
 const prepareTimes = [];
 const preparedFirstTimes = [];
 for (let run = 0; run < RUNS; run++) {
   const base = CatalogueList.of(records);
-  prepareTimes.push(time(() => prepareCatalogueSearch(base))[0]);
+  const started = performance.now();
+  await prepareCatalogueSearch(base);
+  prepareTimes.push(performance.now() - started);
   preparedFirstTimes.push(time(() => searchCatalogue(base, 'c'))[0]);
 }
-report('idle preparation of a new list', ms(median(prepareTimes)));
+report('idle preparation of a new list, all slices', ms(median(prepareTimes)));
 report('first keystroke on a list prepared while idle', ms(median(preparedFirstTimes)));
 report('each later keystroke', ms(median(keystrokeTimes)));
 report('slowest later keystroke', ms(Math.max(...keystrokeTimes)));

@@ -2,8 +2,9 @@ import { Routes } from '@angular/router';
 import { AdminGuard } from './services/admin.guard';
 
 /**
- * The top-level route table, in order. Every screen is loaded on first use; after the first
- * navigation the router preloads the rest in the background. There is no catch-all route.
+ * The top-level route table, in order. Every screen is loaded on first use; once Home has rendered
+ * the router preloads the rest in the background, one screen per idle moment. There is no
+ * catch-all route.
  */
 export const AppRoutingModule: Routes = [
   {

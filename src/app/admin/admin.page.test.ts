@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AdminpanelPage } from '../adminpanel/adminpanel.page';
 import { ToastService } from '../shared/toast.service';
 import { AdminPage } from './admin.page';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser } from '../backend/catalogue-backend';
 import { latestProducts } from '../catalogue/latest-products';

@@ -56,15 +56,22 @@ export class FilterService {
 /**
  * Stores: every `Store` text read as a comma-separated list of names, all white space removed,
  * names with inner blanks included. Categories: each `Category` text whole, as stored.
+ *
+ * Many products share one text, so each distinct text is read once: a text seen before adds no
+ * name that is not already there, and the order of first occurrence stays the same.
  */
 function optionsOf(type: FilterType, products: readonly Product[]): string[] {
-  const texts = products.map((product) => fieldText(product[type]));
-  if (type === 'Store') {
-    return firstOccurrences(texts.join(',').replace(WHITE_SPACE, '').split(','));
+  const options = new Set<string>();
+  const seen = new Set<string>();
+  for (const product of products) {
+    const text = fieldText(product[type]);
+    if (seen.has(text)) continue;
+    seen.add(text);
+    if (type === 'Store') {
+      for (const name of text.replace(WHITE_SPACE, '').split(',')) options.add(name);
+    } else {
+      options.add(text);
+    }
   }
-  return firstOccurrences(texts);
-}
-
-function firstOccurrences(texts: readonly string[]): string[] {
-  return [...new Set(texts)];
+  return [...options];
 }

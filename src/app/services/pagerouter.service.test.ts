@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product, SubCategory } from '../catalogue/catalogue-records';
 import { DatashareService } from './datashare.service';

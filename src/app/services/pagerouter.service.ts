@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product, SubCategory, fieldText } from '../catalogue/catalogue-records';
 import { DatashareService } from './datashare.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The translucent "loading..." overlay a screen shows for a fixed time when it is created. */
 @Injectable({ providedIn: 'root' })

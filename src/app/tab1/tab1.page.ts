@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -14,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircle, informationCircle } from 'ionicons/icons';
 import { Product } from '../catalogue/catalogue-records';
+import { HomeFirstPreloading } from '../home-first-preloading';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { PICTURES } from '../shared/picture-roles';
@@ -50,6 +57,8 @@ export class Tab1Page {
 
   constructor() {
     addIcons({ informationCircle, helpCircle });
+    const preloading = inject(HomeFirstPreloading);
+    afterNextRender(() => preloading.homeShown());
   }
 
   /** The search bar takes no text here: it hands over to the All Products tab. */

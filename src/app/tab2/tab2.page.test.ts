@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { Tab2Page } from './tab2.page';
 

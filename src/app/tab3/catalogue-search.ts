@@ -15,6 +15,9 @@ export function searchCatalogue(
 }
 
 /** Readies `base` for the next search, so the first keystroke costs no more than the others. */
-export function prepareCatalogueSearch(base: CatalogueList<Product>): void {
-  prepareSearch(base.values());
+export function prepareCatalogueSearch(
+  base: CatalogueList<Product>,
+  cancelled?: () => boolean,
+): Promise<void> {
+  return prepareSearch(base.values(), cancelled);
 }

@@ -34,6 +34,27 @@ describe('listingPositions', () => {
     ]);
   });
 
+  it.each([
+    ['every seventh position missing', range(0, 1500).filter((p) => p % 7 !== 3)],
+    ['the first positions missing', range(95, 1210)],
+    ['a few positions far apart', [3, 40, 512, 7_000_000, 7_000_001]],
+  ])('orders a list with gaps, %s, as sorting the texts would', (_, positions) => {
+    const list = CatalogueList.fromSortedEntries(positions.map((p) => [p, `record ${p}`] as const));
+    const sorted = positions.map(String).sort().map(Number);
+    expect(listingPositions(list)).toEqual(sorted);
+    expect(listingPositions(list).map((p) => list.at(p))).toEqual(sorted.map((p) => `record ${p}`));
+  });
+
+  it('orders a list with gaps once and reuses that order when the list is shown again', () => {
+    const list = CatalogueList.fromSortedEntries([
+      [0, 'a'],
+      [2, 'b'],
+    ]);
+    const first = listingPositions(list);
+    listingPositions(numbered(5));
+    expect(listingPositions(list)).toBe(first);
+  });
+
   it('gives no rows for an empty list', () => {
     expect(listingPositions(CatalogueList.empty())).toEqual([]);
   });

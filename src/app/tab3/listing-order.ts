@@ -8,6 +8,29 @@ import { CatalogueList } from '../catalogue/catalogue-list';
  */
 export function listingPositions<T>(list: CatalogueList<T>): readonly number[] {
   if (list.size === list.length) return textOrderOfPositions(list.length);
+  let order = ordersWithGaps.get(list);
+  if (order === undefined) {
+    order = list.length <= 2 * list.size + 1024 ? presentInTextOrder(list) : sortedAsText(list);
+    ordersWithGaps.set(list, order);
+  }
+  return order;
+}
+
+/**
+ * Lists with gaps, each ordered once: lists are replaced whole, never changed in place, so going
+ * back to the same list (clearing the search) reuses its order.
+ */
+const ordersWithGaps = new WeakMap<CatalogueList<unknown>, readonly number[]>();
+
+/** The walk over every position of the list, keeping the present ones; no sort. */
+function presentInTextOrder<T>(list: CatalogueList<T>): readonly number[] {
+  const present = new Uint8Array(list.length);
+  for (const position of list.keys()) present[position] = 1;
+  return walkTextOrder(list.length).filter((position) => present[position] === 1);
+}
+
+/** A sparse list's few present positions, sorted by their texts. */
+function sortedAsText<T>(list: CatalogueList<T>): readonly number[] {
   return list
     .keys()
     .map((position) => [String(position), position] as const)
@@ -25,7 +48,11 @@ let lastOrder: readonly number[] = [];
  */
 export function textOrderOfPositions(count: number): readonly number[] {
   if (count <= 0) return [];
-  if (lastOrder.length === count) return lastOrder;
+  if (lastOrder.length !== count) lastOrder = walkTextOrder(count);
+  return lastOrder;
+}
+
+function walkTextOrder(count: number): number[] {
   const last = count - 1;
   const order = [0];
   let position = 1;
@@ -39,6 +66,5 @@ export function textOrderOfPositions(count: number): readonly number[] {
       while (position % 10 === 0) position /= 10;
     }
   }
-  lastOrder = order;
   return order;
 }

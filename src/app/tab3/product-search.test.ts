@@ -1,6 +1,6 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
-import { searchCatalogue } from './catalogue-search';
+import { prepareCatalogueSearch, searchCatalogue } from './catalogue-search';
 
 const catalogue: Product[] = [
   { ProductName: 'Rice Cakes', BrandName: 'Crunchy', Tags: 'snack, gluten free' },
@@ -85,5 +85,31 @@ describe('searchCatalogue', () => {
     expect(names(searchCatalogue(first, 'rice'))).toEqual(['Rice Cakes']);
     expect(names(searchCatalogue(second, 'rice'))).toEqual([]);
     expect(names(searchCatalogue(second, 'corn'))).toEqual(['Corn Flakes']);
+  });
+});
+
+describe('prepareCatalogueSearch', () => {
+  const many = CatalogueList.of(
+    Array.from({ length: 3000 }, (_, i) => catalogue[i % catalogue.length]),
+  );
+
+  it('prepares a list so that searches find exactly what they would unprepared', async () => {
+    const unprepared = CatalogueList.of(many.values().slice());
+    await prepareCatalogueSearch(many);
+    for (const text of ['rice', 'RICE ', 'ç', 'mystery', 'zz', 'a']) {
+      expect(searchCatalogue(many, text).values()).toEqual(
+        searchCatalogue(unprepared, text).values(),
+      );
+    }
+  });
+
+  it('stops when its base is no longer current, and a search still finds everything', async () => {
+    const base = CatalogueList.of(many.values().slice());
+    let checks = 0;
+    await prepareCatalogueSearch(base, () => ++checks > 1);
+    expect(checks).toBe(2);
+    expect(searchCatalogue(base, 'rice').size).toBe(
+      many.values().filter((p) => p.ProductName?.toLowerCase().includes('rice')).length,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { Product } from '../catalogue/catalogue-records';
+import { MainThreadSlices } from '../shared/main-thread-slices';
 
 /** Ends each searched field in the prepared text, so no match can run into the next field. */
 const END = '\u0000';
@@ -28,26 +29,66 @@ function searchedFields(product: Product): string[] {
 function preparedList(products: readonly Product[]): PreparedList {
   let list = prepared.get(products);
   if (list === undefined) {
-    const parts = new Array<string>(products.length);
-    const starts = new Array<number>(products.length + 1);
-    let length = 0;
-    products.forEach((product, index) => {
-      const { ProductName = '', Tags = '', BrandName = '' } = product;
-      const part = (ProductName + END + Tags + END + BrandName + END).toLowerCase();
-      starts[index] = length;
-      parts[index] = part;
-      length += part.length;
-    });
-    starts[products.length] = length;
-    list = { text: parts.join(''), starts };
-    prepared.set(products, list);
+    const builder = new PreparedListBuilder(products);
+    while (!builder.step(products.length));
+    list = builder.finish();
   }
   return list;
 }
 
-/** Prepares a list for searching ahead of the first keystroke, e.g. while the device is idle. */
-export function prepareSearch(products: readonly Product[]): void {
-  preparedList(products);
+/** Builds a prepared list a few products at a time. */
+class PreparedListBuilder {
+  private readonly parts: string[];
+  private readonly starts: number[];
+  private next = 0;
+  private length = 0;
+
+  constructor(private readonly products: readonly Product[]) {
+    this.parts = new Array<string>(products.length);
+    this.starts = new Array<number>(products.length + 1);
+  }
+
+  /** Prepares up to `count` more products; true once every product is in. */
+  step(count: number): boolean {
+    const end = Math.min(this.products.length, this.next + count);
+    for (let index = this.next; index < end; index++) {
+      const { ProductName = '', Tags = '', BrandName = '' } = this.products[index];
+      const part = (ProductName + END + Tags + END + BrandName + END).toLowerCase();
+      this.starts[index] = this.length;
+      this.parts[index] = part;
+      this.length += part.length;
+    }
+    this.next = end;
+    return end === this.products.length;
+  }
+
+  finish(): PreparedList {
+    this.starts[this.products.length] = this.length;
+    const list = { text: this.parts.join(''), starts: this.starts };
+    prepared.set(this.products, list);
+    return list;
+  }
+}
+
+/** Products prepared between two checks of the slice's time. */
+const PREPARED_PER_STEP = 500;
+
+/**
+ * Prepares a list for searching ahead of the first keystroke, in slices of the main thread so
+ * that a large catalogue never holds it for long. Stops early once `cancelled` says so; a search
+ * that comes first prepares the list itself.
+ */
+export async function prepareSearch(
+  products: readonly Product[],
+  cancelled: () => boolean = () => false,
+): Promise<void> {
+  const slices = new MainThreadSlices();
+  const builder = new PreparedListBuilder(products);
+  while (!builder.step(PREPARED_PER_STEP)) {
+    if (slices.due()) await slices.next();
+    if (cancelled() || prepared.has(products)) return;
+  }
+  if (!prepared.has(products)) builder.finish();
 }
 
 /** A text that is empty once leading and trailing white space is removed keeps the whole list. */

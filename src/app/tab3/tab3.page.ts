@@ -13,7 +13,9 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { ModalController, NavController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,6 +67,8 @@ const ADMIN_TAPS = 10;
     CdkVirtualForOf,
     LazyPictureComponent,
   ],
+  // Provided here rather than app-wide, so the modal's code loads with this screen only.
+  providers: [ModalController],
 })
 export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   private readonly store = inject(DatashareService);
@@ -101,11 +105,20 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     this.store.filteredItems.set(all);
     this.store.searchedItem.set(all);
     this.filters.filterTypeChoose();
-    // Each new base of the search (a filter, a rebuild) is prepared while the device is idle.
+    // Each new base of the search (a filter, a rebuild) is prepared while the device is idle,
+    // a slice at a time; a newer base stops the work on the older one.
     effect((onCleanup) => {
       const base = this.store.filteredItems();
-      const cancel = whenIdle(() => prepareCatalogueSearch(base));
-      onCleanup(cancel);
+      let stale = false;
+      const cancel = whenIdle(() => {
+        prepareCatalogueSearch(base, () => stale).catch((error: unknown) =>
+          console.debug('Preparing the search failed', error),
+        );
+      });
+      onCleanup(() => {
+        stale = true;
+        cancel();
+      });
     });
   }
 

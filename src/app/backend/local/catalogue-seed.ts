@@ -1,9 +1,10 @@
-import { TreeNode, treeFromJson } from './realtime-tree';
+import { MainThreadSlices } from '../../shared/main-thread-slices';
+import { TreeNode, treeFromJsonInSlices } from './realtime-tree';
 
 /**
  * Fetches the realtime-database export that the local backend starts from: one object whose
  * top-level keys are nodes such as `Foods`, `categories` and `sub_categories`. A missing node is
- * simply absent. When the export cannot be fetched or read the database starts empty; that is
+ * simply absent. A large export is converted in slices of the main thread. When the export cannot be fetched or read the database starts empty; that is
  * noted on the debug console and every node then delivers null.
  */
 export async function loadCatalogueSeed(url: string): Promise<TreeNode | null> {
@@ -14,7 +15,7 @@ export async function loadCatalogueSeed(url: string): Promise<TreeNode | null> {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new Error('the export is not an object of nodes');
     }
-    return treeFromJson(data);
+    return await treeFromJsonInSlices(data, new MainThreadSlices());
   } catch (error) {
     console.debug(`Demo catalogue ${url} could not be loaded; the database starts empty`, error);
     return null;

@@ -1,3 +1,4 @@
+import { MainThreadSlices, SLICED_CHILDREN } from '../../shared/main-thread-slices';
 import { TreeBranch, TreeNode, isBranch } from './realtime-tree';
 
 /** Keys that the realtime database counts as array positions. */
@@ -17,8 +18,40 @@ export function toDelivered(node: TreeNode | null): unknown {
     for (const [key, child] of node) array[Number(key)] = toDelivered(child);
     return array;
   }
-  const keys = [...node.keys()].sort(compareKeys);
-  return Object.fromEntries(keys.map((key) => [key, toDelivered(node.get(key) ?? null)]));
+  return Object.fromEntries(
+    orderedKeys(node).map((key) => [key, toDelivered(node.get(key) ?? null)]),
+  );
+}
+
+/**
+ * The same as `toDelivered`, for large nodes: a branch with many children is copied a few
+ * children per slice of the main thread; small nodes in one go.
+ */
+export async function toDeliveredInSlices(
+  node: TreeNode | null,
+  slices: MainThreadSlices,
+): Promise<unknown> {
+  if (!isLargeBranch(node) && !(isBranch(node) && [...node.values()].some(isLargeBranch))) {
+    return toDelivered(node);
+  }
+  const copy = async (child: TreeNode | null): Promise<unknown> => {
+    const value = await toDeliveredInSlices(child, slices);
+    if (slices.due()) await slices.next();
+    return value;
+  };
+  const highest = highestPosition(node);
+  if (highest !== undefined && highest < 2 * node.size) {
+    const array: unknown[] = new Array<unknown>(highest + 1).fill(null);
+    for (const [key, child] of node) array[Number(key)] = await copy(child);
+    return array;
+  }
+  const entries: [string, unknown][] = [];
+  for (const key of orderedKeys(node)) entries.push([key, await copy(node.get(key) ?? null)]);
+  return Object.fromEntries(entries);
+}
+
+function isLargeBranch(node: TreeNode | null): node is TreeBranch {
+  return isBranch(node) && node.size > SLICED_CHILDREN;
 }
 
 /** The highest key when every key is a position; undefined otherwise. */
@@ -31,11 +64,16 @@ function highestPosition(branch: TreeBranch): number | undefined {
   return highest;
 }
 
-/** The database's key order: positions first, by number, then the other keys as texts. */
-function compareKeys(a: string, b: string): number {
-  const aPosition = POSITION_KEY.test(a);
-  const bPosition = POSITION_KEY.test(b);
-  if (aPosition && bPosition) return Number(a) - Number(b);
-  if (aPosition !== bPosition) return aPosition ? -1 : 1;
-  return a < b ? -1 : a > b ? 1 : 0;
+/**
+ * The database's key order: positions first, by number, then the other keys as texts. Each key
+ * is classified once; the texts sort in code-unit order, which is the default sort's.
+ */
+function orderedKeys(branch: TreeBranch): string[] {
+  const positions: string[] = [];
+  const texts: string[] = [];
+  for (const key of branch.keys()) (POSITION_KEY.test(key) ? positions : texts).push(key);
+  texts.sort();
+  if (positions.length === 0) return texts;
+  positions.sort((a, b) => Number(a) - Number(b));
+  return positions.concat(texts);
 }

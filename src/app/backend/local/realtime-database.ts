@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '../catalogue-backend';
-import { toDelivered } from './delivery-shape';
+import { toDeliveredInSlices } from './delivery-shape';
 import { later } from './later';
+import { MainThreadSlices } from '../../shared/main-thread-slices';
 import { TreePath, parsePath } from './realtime-path';
 import { TreeNode, sameTree, valueAt, withValueAt } from './realtime-tree';
 
@@ -28,6 +29,8 @@ export class RealtimeDatabase {
   private root: TreeNode | null = null;
   private seeded?: Promise<void>;
   private readonly subscriptions = new Set<Subscription>();
+  /** Deliveries reach their listeners in the order their timers fired. */
+  private deliveries: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly seed: () => Promise<TreeNode | null>,
@@ -82,9 +85,26 @@ export class RealtimeDatabase {
     }
   }
 
+  /**
+   * Hands a copy of `value` to the subscriber after the delivery delay. A large node is copied in
+   * slices of the main thread, and a small delivery that follows waits for it, so the order stays
+   * that of the changes.
+   */
   private deliver(subscription: Subscription, value: TreeNode | null): void {
     setTimeout(() => {
-      if (subscription.active) subscription.listener(toDelivered(value));
+      if (!subscription.active) return;
+      const copied = toDeliveredInSlices(value, new MainThreadSlices());
+      this.deliveries = this.deliveries
+        .then(() => copied)
+        .then((delivered) => {
+          if (subscription.active) subscription.listener(delivered);
+        })
+        .catch((error: unknown) => {
+          // A failing listener is the caller's fault, reported as a callback's would be.
+          setTimeout(() => {
+            throw error;
+          });
+        });
     }, this.deliveryDelayMs);
   }
 }

@@ -1,3 +1,4 @@
+import { MainThreadSlices, SLICED_CHILDREN } from '../../shared/main-thread-slices';
 import type { TreePath } from './realtime-path';
 
 /**
@@ -31,6 +32,37 @@ export function treeFromJson(value: unknown): TreeNode | null {
     if (node !== null) children.set(key, node);
   }
   return children.size > 0 ? children : null;
+}
+
+/**
+ * The same as `treeFromJson`, for large data: a value with many children is converted a few
+ * children per slice of the main thread; small values in one go.
+ */
+export async function treeFromJsonInSlices(
+  value: unknown,
+  slices: MainThreadSlices,
+): Promise<TreeNode | null> {
+  if (typeof value !== 'object' || value === null) return treeFromJson(value);
+  const entries: [string, unknown][] = Array.isArray(value)
+    ? value.map((child: unknown, position) => [String(position), child])
+    : Object.entries(value);
+  if (entries.length <= SLICED_CHILDREN && !entries.some(([, child]) => isLarge(child))) {
+    return treeFromJson(value);
+  }
+  const children = new Map<string, TreeNode>();
+  for (const [key, child] of entries) {
+    const node = isLarge(child) ? await treeFromJsonInSlices(child, slices) : treeFromJson(child);
+    if (node !== null) children.set(key, node);
+    if (slices.due()) await slices.next();
+  }
+  return children.size > 0 ? children : null;
+}
+
+function isLarge(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  return Array.isArray(value)
+    ? value.length > SLICED_CHILDREN
+    : Object.keys(value).length > SLICED_CHILDREN;
 }
 
 /** The node at `path`, or null when nothing stands there. */

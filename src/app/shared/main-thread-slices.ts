@@ -1,0 +1,45 @@
+/** How long one slice of a long conversion may hold the main thread. */
+export const SLICE_MS = 8;
+
+/** A node with more children than this is converted in slices; smaller ones in one go. */
+export const SLICED_CHILDREN = 256;
+
+/**
+ * Splits long work into slices of the main thread, so that the screen keeps drawing and reacting
+ * while a large catalogue is converted. The work asks `due()` between two steps and, when it is,
+ * awaits `next()`, which hands the thread back for one turn.
+ */
+export class MainThreadSlices {
+  private started = performance.now();
+
+  constructor(private readonly sliceMs = SLICE_MS) {}
+
+  /** The current slice has used up its time. */
+  due(): boolean {
+    return performance.now() - this.started >= this.sliceMs;
+  }
+
+  /** Resolves on a later task and starts a new slice. */
+  async next(): Promise<void> {
+    await yieldToMain();
+    this.started = performance.now();
+  }
+}
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** Resolves on a later task, ahead of timers where the browser allows it. */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
