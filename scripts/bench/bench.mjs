@@ -139,9 +139,20 @@ async function appSession(browser, origin, size, rate) {
     jsGzip.push(session.jsGzip);
   }
   const { page, cdp, context, shownAt } = session;
-  const figures = { navHome: median(startups), jsGzip: median(jsGzip) };
+  const figures = { navHome: median(startups), jsGzip: median(jsGzip), longestByPhase: {} };
   await settle(page);
   const startUpTasks = await page.evaluate(probe.longTasks);
+  // The longest task of each phase after the first Home card, to tell where a stall comes from.
+  let seen = startUpTasks.length;
+  figures.longestByPhase['start-up, after the first Home card'] = Math.max(
+    0,
+    ...startUpTasks.filter((task) => task.start >= shownAt).map((task) => task.duration),
+  );
+  const phaseEnds = async (phase) => {
+    const tasks = await page.evaluate(probe.longTasks);
+    figures.longestByPhase[phase] = Math.max(0, ...tasks.slice(seen).map((t) => t.duration));
+    seen = tasks.length;
+  };
 
   // A change pushed by another client: rebuild, back on Home with the new product first.
   figures.rebuild = await timeUntil(page, {
@@ -156,6 +167,7 @@ async function appSession(browser, origin, size, rate) {
     ROWS_CHECKED,
   );
   await settle(page);
+  await phaseEnds('rebuild after a pushed change');
 
   figures.navRows = await timeUntil(page, {
     action: `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('All Products')).click()`,
@@ -173,6 +185,7 @@ async function appSession(browser, origin, size, rate) {
     0.95,
   );
   await settle(page);
+  await phaseEnds('opening and scrolling All Products');
 
   figures.search = {};
   for (const text of TEXTS) {
@@ -194,6 +207,7 @@ async function appSession(browser, origin, size, rate) {
   }
   await searchFor(page, '', allNames);
   await settle(page);
+  await phaseEnds('searches');
 
   // The longest category without sub-categories.
   const [category, members] = largestPlainCategory(catalogue);
@@ -216,6 +230,7 @@ async function appSession(browser, origin, size, rate) {
     }),
     0.95,
   );
+  await phaseEnds('opening and scrolling a category list');
   await page.locator('app-categorylist ion-back-button').click();
   await page.locator('app-categorylist').waitFor({ state: 'detached' });
   await page.locator('ion-tab-button', { hasText: 'All Products' }).click();
@@ -237,6 +252,7 @@ async function appSession(browser, origin, size, rate) {
     scope: 'app-tab3',
   });
   await settle(page);
+  await phaseEnds('filter sheet and one choice');
 
   const tasks = await page.evaluate(probe.longTasks);
   const afterCard = tasks.filter((task) => task.start >= shownAt);

@@ -103,6 +103,31 @@ describe('FilterService options', () => {
     expect(options('Store')).toEqual(['B', 'A']);
     expect(options('Category')).toEqual(['Y', 'X']);
   });
+
+  it('builds the same options for a long list, read in parts, as for a short one', async () => {
+    const long: Product[] = Array.from({ length: 25_000 }, (_, i) => ({
+      Store: i === 23_999 ? 'Late Shop, S1' : `S${i % 7}`,
+      Category: i === 23_999 ? 'Late' : `C${i % 3}`,
+    }));
+    const { store, filters, options } = setUp([{ Store: 'Old', Category: 'Old' }]);
+    store.searchedItem.set(CatalogueList.of(long));
+    filters.filterTypeChoose();
+    // A newer build replaces one still under way.
+    store.searchedItem.set(CatalogueList.of([...long, { Store: 'Last', Category: 'Last' }]));
+    filters.filterTypeChoose();
+    await vi.waitFor(() => expect(options('Category')).toEqual(['C0', 'C1', 'C2', 'Late', 'Last']));
+    expect(options('Store')).toEqual([
+      'S0',
+      'S1',
+      'S2',
+      'S3',
+      'S4',
+      'S5',
+      'S6',
+      'LateShop',
+      'Last',
+    ]);
+  });
 });
 
 const shop: Product[] = [

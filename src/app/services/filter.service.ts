@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Product, fieldText } from '../catalogue/catalogue-records';
+import { MainThreadSlices } from '../shared/main-thread-slices';
 import { DatashareService } from './datashare.service';
 
 /** A filter type: at once its picker's label and the product field it filters. */
@@ -10,6 +11,11 @@ export interface FilterObject {
   readonly type: FilterType;
   readonly options: readonly string[];
 }
+
+/** Lists up to this long get their options at once; longer ones a part per slice of the thread. */
+const OPTIONS_AT_ONCE = 10_000;
+/** Products read between two checks of the slice's time. */
+const OPTIONS_PER_STEP = 2_000;
 
 /** Every white-space character: blanks, tabs, line breaks, no-break and other Unicode spaces. */
 const WHITE_SPACE = /\p{White_Space}/gu;
@@ -27,11 +33,44 @@ export class FilterService {
   /** The options of each filter type, in the order of `filtertype`; empty until first built. */
   readonly filterObjects = signal<readonly FilterObject[]>([]);
 
-  /** Builds the options afresh from the list shown, in its order. */
+  /** Counts the builds begun, so that only the latest one sets the options. */
+  private builds = 0;
+
+  /**
+   * Builds the options afresh from the list shown, in its order. A long list is read a part per
+   * slice of the main thread, and its options replace the former ones once all parts are in.
+   */
   filterTypeChoose(): void {
     const products = this.store.searchedItem().values();
+    const build = ++this.builds;
+    if (products.length <= OPTIONS_AT_ONCE) {
+      this.filterObjects.set(
+        this.filtertype.map((type) => ({ type, options: optionsOf(type, products) })),
+      );
+      return;
+    }
+    this.buildInSlices(products, build).catch((error: unknown) =>
+      console.debug('Building the filter options failed', error),
+    );
+  }
+
+  /**
+   * The options of consecutive parts of the list, joined in order and kept at their first
+   * occurrence, are the options of the whole list.
+   */
+  private async buildInSlices(products: readonly Product[], build: number): Promise<void> {
+    const slices = new MainThreadSlices();
+    const parts = this.filtertype.map(() => new Set<string>());
+    for (let start = 0; start < products.length; start += OPTIONS_PER_STEP) {
+      const part = products.slice(start, start + OPTIONS_PER_STEP);
+      this.filtertype.forEach((type, index) => {
+        for (const option of optionsOf(type, part)) parts[index].add(option);
+      });
+      if (slices.due()) await slices.next();
+      if (build !== this.builds) return;
+    }
     this.filterObjects.set(
-      this.filtertype.map((type) => ({ type, options: optionsOf(type, products) })),
+      this.filtertype.map((type, index) => ({ type, options: [...parts[index]] })),
     );
   }
 

@@ -5,6 +5,7 @@ import {
   OnDestroy,
   afterEveryRender,
   afterNextRender,
+  inject,
   input,
   output,
   viewChild,
@@ -20,10 +21,16 @@ import { CarouselRefresher } from './carousel-refresher';
 import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
 
 /**
- * The latest products as a swipeable row of cards. After every update pass of the app the
- * carousel measures its width and slides again (once at rest, see `CarouselRefresher`), so a
- * replaced product list or a picture that has just loaded is laid out afresh.
+ * The latest products as a swipeable row of cards. After every update pass of the app while
+ * Home is shown, the carousel measures its width and slides again (once at rest, see
+ * `CarouselRefresher`), so a replaced product list or a picture that has just loaded is laid out
+ * afresh. While Home is hidden behind another tab or screen it does not measure: that would force
+ * a layout on every keystroke and scroll frame elsewhere, and the first pass after Home shows
+ * again catches up.
  */
+/** The toolkit marks the screens that are kept but not shown with this class. */
+const HIDDEN_PAGE = '.ion-page-hidden';
+
 @Component({
   selector: 'app-latest-carousel',
   templateUrl: './latest-carousel.component.html',
@@ -38,6 +45,7 @@ export class LatestCarouselComponent implements OnDestroy {
   readonly chosen = output<Product>();
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private carousel?: EmblaCarouselType;
   private refresher?: CarouselRefresher;
 
@@ -46,7 +54,9 @@ export class LatestCarouselComponent implements OnDestroy {
       this.carousel = EmblaCarousel(this.viewport().nativeElement, LATEST_CAROUSEL_OPTIONS);
       this.refresher = new CarouselRefresher(this.carousel);
     });
-    afterEveryRender(() => this.refresher?.refresh());
+    afterEveryRender(() => {
+      if (!this.host.nativeElement.closest(HIDDEN_PAGE)) this.refresher?.refresh();
+    });
   }
 
   ngOnDestroy(): void {

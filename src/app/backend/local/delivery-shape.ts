@@ -4,6 +4,15 @@ import { TreeBranch, TreeNode, isBranch } from './realtime-tree';
 /** Keys that the realtime database counts as array positions. */
 const POSITION_KEY = /^(0|[1-9][0-9]*)$/;
 
+/** Children copied between two looks at the clock. */
+const CHILDREN_PER_CHECK = 32;
+
+/** Field names start with a letter: only a key that starts with a digit needs the full test. */
+function isPositionKey(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 48 && first <= 57 && POSITION_KEY.test(key);
+}
+
 /**
  * A node as the realtime database's snapshots deliver it: a fresh copy, null when absent, and a
  * branch whose keys are all positions and whose highest key is below twice its number of
@@ -18,9 +27,9 @@ export function toDelivered(node: TreeNode | null): unknown {
     for (const [key, child] of node) array[Number(key)] = toDelivered(child);
     return array;
   }
-  return Object.fromEntries(
-    orderedKeys(node).map((key) => [key, toDelivered(node.get(key) ?? null)]),
-  );
+  const object: Record<string, unknown> = {};
+  for (const key of orderedKeys(node)) object[key] = toDelivered(node.get(key) ?? null);
+  return object;
 }
 
 /**
@@ -34,20 +43,25 @@ export async function toDeliveredInSlices(
   if (!isLargeBranch(node) && !(isBranch(node) && [...node.values()].some(isLargeBranch))) {
     return toDelivered(node);
   }
-  const copy = async (child: TreeNode | null): Promise<unknown> => {
-    const value = await toDeliveredInSlices(child, slices);
-    if (slices.due()) await slices.next();
-    return value;
-  };
   const highest = highestPosition(node);
-  if (highest !== undefined && highest < 2 * node.size) {
-    const array: unknown[] = new Array<unknown>(highest + 1).fill(null);
-    for (const [key, child] of node) array[Number(key)] = await copy(child);
-    return array;
+  const asArray = highest !== undefined && highest < 2 * node.size;
+  const array: unknown[] = asArray ? new Array<unknown>(highest + 1).fill(null) : [];
+  const object: Record<string, unknown> = {};
+  let sinceCheck = 0;
+  // Awaits only between slices and for a large child, never once per child.
+  for (const key of asArray ? node.keys() : orderedKeys(node)) {
+    const child = node.get(key) ?? null;
+    const value = isLargeBranch(child)
+      ? await toDeliveredInSlices(child, slices)
+      : toDelivered(child);
+    if (asArray) array[Number(key)] = value;
+    else object[key] = value;
+    if (++sinceCheck === CHILDREN_PER_CHECK) {
+      sinceCheck = 0;
+      if (slices.due()) await slices.next();
+    }
   }
-  const entries: [string, unknown][] = [];
-  for (const key of orderedKeys(node)) entries.push([key, await copy(node.get(key) ?? null)]);
-  return Object.fromEntries(entries);
+  return asArray ? array : object;
 }
 
 function isLargeBranch(node: TreeNode | null): node is TreeBranch {
@@ -58,7 +72,7 @@ function isLargeBranch(node: TreeNode | null): node is TreeBranch {
 function highestPosition(branch: TreeBranch): number | undefined {
   let highest = -1;
   for (const key of branch.keys()) {
-    if (!POSITION_KEY.test(key)) return undefined;
+    if (!isPositionKey(key)) return undefined;
     highest = Math.max(highest, Number(key));
   }
   return highest;
@@ -71,7 +85,7 @@ function highestPosition(branch: TreeBranch): number | undefined {
 function orderedKeys(branch: TreeBranch): string[] {
   const positions: string[] = [];
   const texts: string[] = [];
-  for (const key of branch.keys()) (POSITION_KEY.test(key) ? positions : texts).push(key);
+  for (const key of branch.keys()) (isPositionKey(key) ? positions : texts).push(key);
   texts.sort();
   if (positions.length === 0) return texts;
   positions.sort((a, b) => Number(a) - Number(b));

@@ -23,13 +23,18 @@ export function treeFromJson(value: unknown): TreeNode | null {
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'object' || value === null) return null;
-  const entries: [string, unknown][] = Array.isArray(value)
-    ? value.map((child: unknown, position) => [String(position), child])
-    : Object.entries(value);
   const children = new Map<string, TreeNode>();
-  for (const [key, child] of entries) {
-    const node = treeFromJson(child);
-    if (node !== null) children.set(key, node);
+  if (Array.isArray(value)) {
+    value.forEach((child: unknown, position) => {
+      const node = treeFromJson(child);
+      if (node !== null) children.set(String(position), node);
+    });
+  } else {
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const node = treeFromJson(record[key]);
+      if (node !== null) children.set(key, node);
+    }
   }
   return children.size > 0 ? children : null;
 }
@@ -50,19 +55,27 @@ export async function treeFromJsonInSlices(
     return treeFromJson(value);
   }
   const children = new Map<string, TreeNode>();
+  let sinceCheck = 0;
   for (const [key, child] of entries) {
     const node = isLarge(child) ? await treeFromJsonInSlices(child, slices) : treeFromJson(child);
     if (node !== null) children.set(key, node);
-    if (slices.due()) await slices.next();
+    if (++sinceCheck === CHILDREN_PER_CHECK) {
+      sinceCheck = 0;
+      if (slices.due()) await slices.next();
+    }
   }
   return children.size > 0 ? children : null;
 }
 
+/** Children converted between two looks at the clock. */
+const CHILDREN_PER_CHECK = 32;
+
 function isLarge(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  return Array.isArray(value)
-    ? value.length > SLICED_CHILDREN
-    : Object.keys(value).length > SLICED_CHILDREN;
+  if (Array.isArray(value)) return value.length > SLICED_CHILDREN;
+  let count = 0;
+  for (const key in value) if (Object.hasOwn(value, key) && ++count > SLICED_CHILDREN) return true;
+  return false;
 }
 
 /** The node at `path`, or null when nothing stands there. */

@@ -52,9 +52,9 @@ describe('conversions in slices', () => {
     expect(next).not.toHaveBeenCalled();
 
     await toDeliveredInSlices(treeFromJson(large), slices);
-    expect(next.mock.calls.length).toBeGreaterThan(100);
+    expect(next.mock.calls.length).toBeGreaterThan(20);
     next.mockClear();
     await treeFromJsonInSlices(large, slices);
-    expect(next.mock.calls.length).toBeGreaterThan(100);
+    expect(next.mock.calls.length).toBeGreaterThan(20);
   });
 });
