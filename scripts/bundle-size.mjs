@@ -1,6 +1,7 @@
 // Prints the production build's start-up JavaScript, gzip, for each backend adapter: the entry
 // scripts, the start screen, the chosen adapter's chunk and everything they import statically.
-// It also checks that neither adapter's start-up holds the other adapter, Firestore or Storage.
+// It also checks that neither adapter's start-up holds the other adapter, Firestore or Storage,
+// and fails when the way to the first Home card outgrows its limits below.
 //   node scripts/bundle-size.mjs [--no-build]
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -69,7 +70,15 @@ const forbidden = {
   'Firebase adapter': /src\/app\/backend\/firebase\/|@firebase\/(auth|database)/,
 };
 
+/**
+ * Limits, gzip: the JavaScript on the way to the first Home card on the local adapter, and how
+ * much more the Firebase adapter may add to it.
+ */
+const HOME_PATH_LIMIT = 225 * 1024;
+const FIREBASE_EXTRA_LIMIT = 60 * 1024;
+
 let failed = false;
+const toHomeBytes = {};
 for (const [name, adapter] of Object.entries(adapters)) {
   const startup = staticClosure([...entry, ...polyfills, loaderPage, adapter]);
   const other = name === 'local' ? 'Firebase adapter' : 'local adapter';
@@ -78,6 +87,7 @@ for (const [name, adapter] of Object.entries(adapters)) {
     .filter(([, pattern]) => [...startup].some((file) => holds(file, pattern)))
     .map(([what]) => what);
   const toHome = staticClosure([...startup, ...homeScreens]);
+  toHomeBytes[name] = gzip(toHome);
   console.log(
     `${name} adapter: start-up JavaScript ${kb(gzip(startup))} gzip in ${startup.size} files` +
       ` (${kb(gzip(toHome))} with the tab shell and Home)` +
@@ -86,6 +96,15 @@ for (const [name, adapter] of Object.entries(adapters)) {
         : '; loads no other adapter, Firestore or Storage'),
   );
   failed ||= leaks.length > 0;
+}
+const extra = toHomeBytes.firebase - toHomeBytes.local;
+console.log(
+  `to the first Home card: local ${kb(toHomeBytes.local)} (limit ${kb(HOME_PATH_LIMIT)}),` +
+    ` Firebase ${kb(extra)} more (limit ${kb(FIREBASE_EXTRA_LIMIT)})`,
+);
+if (toHomeBytes.local > HOME_PATH_LIMIT || extra > FIREBASE_EXTRA_LIMIT) {
+  console.log('OVER THE LIMIT');
+  failed = true;
 }
 for (const [what, pattern] of Object.entries({
   Firestore: forbidden.Firestore,
