@@ -118,12 +118,21 @@ function timeUntil(page, spec) {
   return page.evaluate(probe.timeUntil, { timeoutMs: 60_000, ...spec });
 }
 
-/** Types `text` into the All Products search bar and times the debounced input to its rows. */
-function searchFor(page, text, names) {
+/**
+ * Types `text` into the All Products search bar and times the debounced input to its rows. A
+ * measurement that the page loses (it happens rarely, under heavy load) is taken once more.
+ */
+async function searchFor(page, text, names) {
   const action = `const input = document.querySelector('app-tab3 ion-searchbar input');
     input.value = ${JSON.stringify(text)};
     input.dispatchEvent(new Event('input', { bubbles: true }));`;
-  return timeUntil(page, { action, ready: rowsReady(names), scope: 'app-tab3', start: 'input' });
+  const spec = { action, ready: rowsReady(names), scope: 'app-tab3', start: 'input' };
+  try {
+    return await timeUntil(page, spec);
+  } catch (error) {
+    console.error(`… "${text}" measured again: ${error.message}`);
+    return timeUntil(page, spec);
+  }
 }
 
 async function appSession(browser, origin, size, rate) {
@@ -427,6 +436,9 @@ for (const rate of rates) {
       String(f.tasksOver50AfterCard),
       '0',
     );
+    for (const [phase, longest] of Object.entries(f.longestByPhase)) {
+      row(size, rate, `  longest task: ${phase}`, ms(longest), '50 ms', ratio(longest, 50));
+    }
     row(size, rate, 'JS heap after GC', `${f.heapMiB.toFixed(1)} MiB`, '150 MB');
   }
 }
