@@ -1,5 +1,5 @@
 /** How long one slice of a long conversion may hold the main thread. */
-export const SLICE_MS = 8;
+export const SLICE_MS = 20;
 
 /** A node with more children than this is converted in slices; smaller ones in one go. */
 export const SLICED_CHILDREN = 256;
