@@ -114,8 +114,8 @@ const rowsReady = (names) =>
     ? `(scope) => scope.querySelector('.product-row') === null && scope.querySelector('cdk-virtual-scroll-viewport') !== null`
     : `(scope) => [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
 
-function timeUntil(page, spec) {
-  return page.evaluate(probe.timeUntil, { timeoutMs: 60_000, ...spec });
+function timeUntil(page, measure) {
+  return page.evaluate(probe.timeUntil, { timeoutMs: 60_000, ...measure });
 }
 
 /**
@@ -126,12 +126,12 @@ async function searchFor(page, text, names) {
   const action = `const input = document.querySelector('app-tab3 ion-searchbar input');
     input.value = ${JSON.stringify(text)};
     input.dispatchEvent(new Event('input', { bubbles: true }));`;
-  const spec = { action, ready: rowsReady(names), scope: 'app-tab3', start: 'input' };
+  const measure = { action, ready: rowsReady(names), scope: 'app-tab3', start: 'input' };
   try {
-    return await timeUntil(page, spec);
+    return await timeUntil(page, measure);
   } catch (error) {
     console.error(`… "${text}" measured again: ${error.message}`);
-    return timeUntil(page, spec);
+    return timeUntil(page, measure);
   }
 }
 
