@@ -20,6 +20,8 @@ export interface OpenOptions {
   failSignIn?: boolean;
   delayMs?: number;
   refuseWrites?: boolean;
+  /** The toolkit's look; the platform's own otherwise. */
+  mode?: 'md' | 'ios';
 }
 
 let served = 0;
@@ -38,6 +40,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   if (options.failSignIn) params.set('failSignIn', '1');
   if (options.delayMs !== undefined) params.set('delay', String(options.delayMs));
   if (options.refuseWrites) params.set('refuseWrites', '1');
+  if (options.mode) params.set('ionic:mode', options.mode);
   const query = params.toString();
   await page.goto(query ? `/?${query}` : '/');
 }
