@@ -44,7 +44,7 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['scripts/**/*.mjs', 'e2e-firebase/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'e2e-firebase/**/*.cjs'],
     languageOptions: {
       globals: {
         process: 'readonly',
@@ -58,5 +58,13 @@ export default tseslint.config(
       },
     },
     extends: [eslint.configs.recommended],
+  },
+  {
+    // The local servers' modules are CommonJS: the browser test runner loads them as such.
+    files: ['e2e-firebase/**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
   },
 );

@@ -1,0 +1,31 @@
+import { test as base } from '@playwright/test';
+import { LocalServers, startLocalServers } from '../local-servers.cjs';
+
+/**
+ * `servers`: the local servers, started once for the worker and stopped with it.
+ * Every test starts from their seeded state: no accounts, documents or pictures, and the demo
+ * catalogue in the database.
+ */
+export const test = base.extend<{ freshServers: undefined }, { servers: LocalServers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servers = await startLocalServers();
+      try {
+        await use(servers);
+      } finally {
+        await servers.stop();
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  freshServers: [
+    async ({ servers }, use) => {
+      await servers.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';
