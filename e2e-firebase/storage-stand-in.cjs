@@ -284,8 +284,12 @@ function refuse(response) {
   send(response, 403, { error: { code: 403, message: 'Permission denied.' } });
 }
 
+/**
+ * Answers without a reason phrase, as the real service does over HTTP/2: the SDK adds the
+ * phrase ("Forbidden") to the message it shows.
+ */
 function send(response, status, body, headers = {}) {
-  response.writeHead(status, { ...CORS, 'Content-Type': 'application/json', ...headers });
+  response.writeHead(status, '', { ...CORS, 'Content-Type': 'application/json', ...headers });
   response.end(body === undefined ? undefined : JSON.stringify(body));
 }
 

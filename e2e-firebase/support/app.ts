@@ -48,3 +48,45 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await field(page, 'app-login', 'Parola:').fill(password);
   await button(page, 'app-login', 'Giriş').click();
 }
+
+/** Logs in on the open administrator entry screen and goes on to the uploader. */
+export async function logInToUploader(page: Page, email: string, password: string): Promise<void> {
+  await logIn(page, email, password);
+  await expect(page).toHaveURL(/\/adminpanel$/);
+  await button(page, 'app-adminpanel', 'uploader').click();
+  await expect(page).toHaveURL(/\/uploader$/);
+}
+
+/** A 1×1 picture in PNG form. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export async function choosePicture(page: Page, name = 'pixel.png'): Promise<void> {
+  await page
+    .locator('app-uploader input.file-picker')
+    .setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/** Fills every entry of the product card; the category is the first one offered. */
+export async function fillProduct(
+  page: Page,
+  entries: { name: string; photoUrl?: string },
+): Promise<void> {
+  const screen = 'app-uploader';
+  await field(page, screen, 'Product Name').fill(entries.name);
+  await field(page, screen, 'Brand Name').fill('Oasis');
+  if (entries.photoUrl) await field(page, screen, 'Photo URL').fill(entries.photoUrl);
+  await field(page, screen, 'Tag').fill('syrup dates');
+  await field(page, screen, 'Store').fill('A101,BIM');
+  await field(page, screen, 'Ingredients Checked').fill('Y');
+  await field(page, screen, 'Source').fill('Label');
+  await page.locator('app-uploader ion-select[label="Category"]').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-button').first().click();
+  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await field(page, screen, 'Ingredients').fill('Dates, water');
+  await field(page, screen, 'Description').fill('No additives');
+}
