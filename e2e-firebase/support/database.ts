@@ -1,4 +1,4 @@
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import {
   connectAuthEmulator,
   getAuth,
@@ -7,6 +7,9 @@ import {
 } from 'firebase/auth';
 import { Database, getDatabase } from 'firebase/database';
 import type { LocalServers } from '../local-servers.cjs';
+
+// Refusals are what the rules cases expect; the SDK's warning for each would only be noise.
+setLogLevel('error');
 
 let clients = 0;
 
