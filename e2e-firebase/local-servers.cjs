@@ -34,21 +34,26 @@ function serverEnvironment(ports) {
 }
 
 /**
- * The Firestore emulator's jar: FIRESTORE_EMULATOR_JAR, else the one of the Debian package
- * `google-cloud-cli-firestore-emulator`. Null, with the reason, when neither is there or no Java runs.
+ * The Firestore emulator's jar: FIRESTORE_EMULATOR_JAR when set (only that one), else the one of
+ * the Debian package `google-cloud-cli-firestore-emulator`. Null, with the reason, when there is
+ * none or no Java runs it.
  */
 function findFirestoreJar() {
-  const candidates = [process.env.FIRESTORE_EMULATOR_JAR];
-  try {
-    const listed = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    candidates.push(...listed.split('\n').filter((line) => line.endsWith('.jar')));
-  } catch {
-    // Not a Debian machine, or the package is not installed.
+  const candidates = [];
+  if (process.env.FIRESTORE_EMULATOR_JAR !== undefined) {
+    candidates.push(process.env.FIRESTORE_EMULATOR_JAR);
+  } else {
+    try {
+      const listed = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+      candidates.push(...listed.split('\n').filter((line) => line.endsWith('.jar')));
+    } catch {
+      // Not a Debian machine, or the package is not installed.
+    }
+    candidates.push(DEFAULT_JAR);
   }
-  candidates.push(DEFAULT_JAR);
   const jar = candidates.find((path) => path && existsSync(path));
   if (!jar) {
     return {
