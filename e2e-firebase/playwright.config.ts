@@ -56,6 +56,10 @@ export default defineConfig({
         '--disable-sync',
         '--disable-domain-reliability',
         '--no-pings',
+        // The browser's own services (account sign-in, form autofill) look up outside hosts
+        // even so; every name but the loopback address resolves to nothing, with no query sent.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+        '--disable-features=AutofillServerCommunication',
       ],
     },
   },
