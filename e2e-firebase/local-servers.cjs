@@ -156,7 +156,9 @@ async function startAuth(ports) {
       '--project',
       PROJECT_ID,
     ],
-    { cwd: folder, env: serverEnvironment(ports) },
+    // Its hub notes itself in a file named after the project in the temporary folder: a folder
+    // of its own keeps two runs side by side from finding each other's.
+    { cwd: folder, env: { ...serverEnvironment(ports), TMPDIR: folder } },
   );
   const stop = server.stop.bind(server);
   server.stop = async () => {
