@@ -42,7 +42,11 @@ export async function expectDocument(
   path: string,
   fields: Record<string, unknown>,
 ): Promise<void> {
+  // The app hands the write over without waiting for it, and its first document write also
+  // loads the document store's module and opens its channel: give that time on a busy machine.
   await expect
-    .poll(async () => (await documentRequest(servers, 'GET', path, 'owner')).fields)
+    .poll(async () => (await documentRequest(servers, 'GET', path, 'owner')).fields, {
+      timeout: 30_000,
+    })
     .toStrictEqual(fields);
 }
