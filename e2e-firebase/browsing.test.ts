@@ -7,13 +7,26 @@ import { expect, test } from './support/fixtures';
 const cardTitles = (page: import('@playwright/test').Page) =>
   page.locator('app-tab1 .latest-card ion-card-title');
 
+/** The fields of a seeded product that these tests look at. */
+interface SeededProduct {
+  readonly key: number;
+  readonly ProductName: string;
+  readonly BrandName: string;
+  readonly Category: string;
+  readonly Ingredients: string;
+  readonly SubCategory?: string;
+  readonly Tags?: string;
+}
+
 /** The seeded products by key, newest (highest key) first. */
-async function productsNewestFirst(servers: Parameters<typeof seededCatalogue>[0]) {
+async function productsNewestFirst(
+  servers: Parameters<typeof seededCatalogue>[0],
+): Promise<SeededProduct[]> {
   const { Foods } = await seededCatalogue(servers);
   return Object.entries(Foods)
     .filter((entry): entry is [string, Record<string, string>] => entry[1] !== null)
     .sort(([a], [b]) => Number(b) - Number(a))
-    .map(([key, record]) => ({ key: Number(key), ...record }));
+    .map(([key, record]) => ({ ...(record as Omit<SeededProduct, 'key'>), key: Number(key) }));
 }
 
 test('signs in anonymously and shows the five newest products on Home', async ({

@@ -20,6 +20,13 @@ function run(command, args) {
 }
 
 installLocalServers();
+// The tests and their helpers are type-checked first: the test runner only strips the types.
+const checked = run(process.execPath, [
+  join(root, 'node_modules/typescript/bin/tsc'),
+  '-p',
+  join(root, 'e2e-firebase/tsconfig.json'),
+]);
+if (checked !== 0) process.exit(checked);
 const built = run(process.execPath, [
   join(root, 'node_modules/@angular/cli/bin/ng.js'),
   'build',

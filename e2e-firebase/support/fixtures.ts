@@ -22,7 +22,7 @@ export const test = base.extend<{ freshServers: undefined }, { servers: LocalSer
   freshServers: [
     async ({ servers }, use) => {
       await servers.reset();
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],
