@@ -13,7 +13,8 @@ import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { ToastService } from '../shared/toast.service';
-import { UploaderPage } from './uploader.page';
+import { MAX_PICTURE_BYTES } from '../catalogue/product-policy';
+import { PICTURE_TOO_LARGE_MESSAGE, UploaderPage } from './uploader.page';
 
 /** An upload that moves only when the test says so. */
 class HandDrivenUpload implements UploadTask {
@@ -243,6 +244,7 @@ describe('UploaderPage uploading a picture', () => {
   it.each([
     ['a text file', 'notes.txt', 'text/plain'],
     ['a file without a media type', 'unknown', ''],
+    ['an SVG picture', 'drawing.svg', 'image/svg+xml'],
   ])('leaves everything as it was for %s', (_, name, type) => {
     const { backend, page } = setUp();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -251,6 +253,22 @@ describe('UploaderPage uploading a picture', () => {
     expect([page.isUploading(), page.isUploaded(), page.fileName()]).toEqual([false, false, '']);
     expect(debug).toHaveBeenCalledOnce();
     debug.mockRestore();
+  });
+
+  it('refuses a picture over 10 MiB before uploading, saying why', () => {
+    const { backend, page, toasts } = setUp();
+    const large = new File([new Uint8Array(MAX_PICTURE_BYTES + 1)], 'large.jpg', {
+      type: 'image/jpeg',
+    });
+    page.uploadFile([large]);
+    expect(backend.uploads).toEqual([]);
+    expect([page.isUploading(), page.fileName()]).toEqual([false, '']);
+    expect(toasts()).toEqual([[PICTURE_TOO_LARGE_MESSAGE, 'danger', 3000]]);
+
+    page.uploadFile([
+      new File([new Uint8Array(MAX_PICTURE_BYTES)], 'fits.gif', { type: 'image/gif' }),
+    ]);
+    expect(backend.uploads).toHaveLength(1);
   });
 
   it('does nothing when the picker returns no file', () => {

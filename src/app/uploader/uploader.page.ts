@@ -20,12 +20,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { UploadSnapshot, UploadTask, toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
+import { MAX_PICTURE_BYTES, PRODUCT_FIELD_LIMITS } from '../catalogue/product-policy';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { ToastColor, ToastService } from '../shared/toast.service';
 import { productDateText } from './date-text';
-import { isImageType } from './image-type';
+import { PICTURE_ACCEPT, isImageType } from './image-type';
 import { picturePath } from './picture-path';
 import { ProductFormEntries, isProductFormComplete, productRecord } from './product-form';
 import { createProductRecord } from './product-key';
@@ -33,6 +34,10 @@ import { progressLine, transferLine, uploadPercentage } from './progress-text';
 
 /** How long the uploader's toasts stay up. */
 export const UPLOADER_TOAST_MS = 3000;
+
+/** Shown when a picked picture is larger than the file store takes; nothing is uploaded. */
+export const PICTURE_TOO_LARGE_MESSAGE =
+  'This picture is larger than 10 MiB and was not uploaded. Choose a smaller picture.';
 
 /** The custom metadata every uploaded product picture carries, and nothing else. */
 export const PICTURE_METADATA = { app: 'Product Image Upload' } as const;
@@ -104,6 +109,10 @@ export class UploaderPage {
   /** A creation has been handed to the backend and its answer has not arrived yet. */
   readonly creating = signal(false);
 
+  /** The longest text each entry takes: what the database accepts in its record field. */
+  protected readonly limits = PRODUCT_FIELD_LIMITS;
+  protected readonly pictureAccept = PICTURE_ACCEPT;
+
   protected readonly categoryNames = computed(() =>
     this.catalogue
       .categ()
@@ -127,12 +136,19 @@ export class UploaderPage {
     this.uploadFile(files);
   }
 
-  /** Uploads the first of the picked files, if it is a picture, to the product pictures. */
+  /**
+   * Uploads the first of the picked files to the product pictures, if it is a picture of a type
+   * and a size that the file store takes.
+   */
   uploadFile(files: ArrayLike<File> | null | undefined): void {
     const file = files?.[0];
     if (!file) return;
     if (!isImageType(file.type)) {
       console.debug(`Not uploaded: "${file.name}" has media type "${file.type}", not a picture`);
+      return;
+    }
+    if (file.size > MAX_PICTURE_BYTES) {
+      this.presentToast(PICTURE_TOO_LARGE_MESSAGE, 'danger');
       return;
     }
     this.isUploading.set(true);
