@@ -78,4 +78,26 @@ export class CatalogueList<T> {
   newest(count: number): T[] {
     return this.records.slice(Math.max(0, this.records.length - count)).reverse();
   }
+
+  /**
+   * Whether `other` holds the same entries: the same positions, and records whose own fields
+   * are equal one by one. Records are flat, so no deeper look is needed.
+   */
+  sameEntries(other: CatalogueList<T>): boolean {
+    if (other === this) return true;
+    if (other.length !== this.length || other.size !== this.size) return false;
+    return this.positions.every(
+      (position, index) =>
+        other.positions[index] === position &&
+        sameFields(this.records[index], other.records[index]),
+    );
+  }
+}
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aFields = Object.entries(a);
+  if (aFields.length !== Object.keys(b).length) return false;
+  return aFields.every(([field, value]) => (b as Record<string, unknown>)[field] === value);
 }

@@ -10,6 +10,7 @@ import {
 } from '../backend/catalogue-backend';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
+import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { ToastService } from '../shared/toast.service';
@@ -90,10 +91,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductName: 'b' }]) {
   const backend = new UploaderBackend();
   const show = vi.fn().mockResolvedValue(undefined);
+  const showHome = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
       { provide: ToastService, useValue: { show } },
+      { provide: CatalogueLoaderService, useValue: { showHome } },
     ],
   });
   const store = TestBed.inject(DatashareService);
@@ -103,7 +106,7 @@ function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductNa
   const page = TestBed.runInInjectionContext(() => new UploaderPage());
   const toasts = () =>
     show.mock.calls.map(([message, color, duration]) => [message, color, duration]);
-  return { backend, page, toasts };
+  return { backend, page, toasts, showHome };
 }
 
 function fillForm(page: UploaderPage): void {
@@ -128,15 +131,16 @@ describe('UploaderPage creating a product', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('refuses a fresh form and writes nothing', async () => {
-    const { backend, page, toasts } = setUp();
+  it('refuses a fresh form, writes nothing and stays', async () => {
+    const { backend, page, toasts, showHome } = setUp();
     await page.createProduct();
     expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
     expect(backend.updates).toEqual([]);
+    expect(showHome).not.toHaveBeenCalled();
   });
 
-  it('writes the twelve fields under the list length, then reports and clears', async () => {
-    const { backend, page, toasts } = setUp();
+  it('writes the twelve fields under the list length, then reports, clears and shows Home', async () => {
+    const { backend, page, toasts, showHome } = setUp();
     fillForm(page);
     page.photourl.set('https://pictures.test/syrup.png');
     await page.createProduct();
@@ -165,6 +169,7 @@ describe('UploaderPage creating a product', () => {
     expect(page.category()).toBe('');
     expect(page.description()).toBe('');
     expect(page.photourl()).toBe('https://pictures.test/syrup.png');
+    expect(showHome).toHaveBeenCalledOnce();
   });
 
   it('moves on to the next key when the first one is taken', async () => {
@@ -178,7 +183,7 @@ describe('UploaderPage creating a product', () => {
   });
 
   it('shows a refusal as a danger toast, never the success toast, and keeps the form', async () => {
-    const { backend, page, toasts } = setUp();
+    const { backend, page, toasts, showHome } = setUp();
     backend.refusal = { code: 'PERMISSION_DENIED', message: 'Permission denied' };
     fillForm(page);
     page.photourl.set('typed.png');
@@ -187,6 +192,7 @@ describe('UploaderPage creating a product', () => {
     expect(page.productname()).toBe('Date Syrup');
     expect(page.category()).toBe('Sweets');
     expect(page.creating()).toBe(false);
+    expect(showHome).not.toHaveBeenCalled();
   });
 
   it('ignores a second press while the first creation waits for its answer', async () => {

@@ -21,6 +21,7 @@ import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { UploadSnapshot, UploadTask, toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
 import { MAX_PICTURE_BYTES, PRODUCT_FIELD_LIMITS } from '../catalogue/product-policy';
+import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
@@ -79,6 +80,7 @@ export class UploaderPage {
   private readonly catalogue = inject(DatashareService);
   private readonly users = inject(UserService);
   private readonly toasts = inject(ToastService);
+  private readonly loader = inject(CatalogueLoaderService);
 
   // The upload card.
   /** An upload has started and its picture's download address has not arrived yet. */
@@ -212,7 +214,8 @@ export class UploaderPage {
 
   /**
    * Checks the form and adds the product under the first free key from the product list's
-   * length on. Success is reported, and the form cleared, only once the database accepted it.
+   * length on. Success is reported, the form cleared and Home shown, with the new product
+   * arriving there through the catalogue's subscription, only once the database accepted it.
    */
   async createProduct(): Promise<void> {
     if (this.creating()) return;
@@ -237,6 +240,8 @@ export class UploaderPage {
     }
     this.presentToast('Product has been created', 'success');
     this.clearEntries(photopath);
+    // Other people's changes leave this screen open; the administrator's own creation does not.
+    this.loader.showHome();
   }
 
   presentToast(message: string, color: ToastColor): void {
