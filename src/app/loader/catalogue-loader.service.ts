@@ -116,6 +116,7 @@ export class CatalogueLoaderService {
         const list = nodeToList(value, toRecord);
         if (resuming) {
           resuming = false;
+          console.debug(`Subscription on ${node} is back`);
           if (list.sameEntries(target())) return;
         }
         target.set(list);

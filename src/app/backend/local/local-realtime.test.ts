@@ -92,6 +92,14 @@ describe('local realtime database: seeding and delivery', () => {
         ),
     ],
     [
+      'an export nested deeper than the database allows',
+      () => {
+        let deep: unknown = 'leaf';
+        for (let level = 0; level < 40; level++) deep = { level: deep };
+        stubExport({ Foods: deep });
+      },
+    ],
+    [
       'no network',
       () => vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline'))),
     ],
