@@ -163,7 +163,8 @@ test('uploads a picture with progress, then creates the product, which heads Hom
   await expect(screen.locator('ion-card-title').first()).toHaveText('dates box.v2.png Uploaded!');
   await expect(screen.locator('ion-card-title b').first()).toHaveText('dates box.v2.png');
   await expect(screen.locator('.uploaded-picture img.picture')).toHaveAttribute('src', /^blob:/);
-  const lines = await uploadLines(page);
+  // The choose form may be noted before the pick, when something else on the page changes.
+  const lines = (await uploadLines(page)).filter((line) => line !== 'Choose Images to Upload');
   expect(lines[0]).toBe('Selected File:dates box.v2.png');
   expect(lines.at(-1)).toBe('dates box.v2.png Uploaded!');
   expect(lines).toContain('PauseResumeCancel');
