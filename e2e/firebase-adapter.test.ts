@@ -5,7 +5,9 @@ import { toastMessage } from './support/app';
 // The build configured for a (fictitious) Firebase project, with no way out to the internet.
 test.use({ baseURL: `http://127.0.0.1:${firebasePort}` });
 
-test('starts on the Firebase adapter and reports a failed sign-in at 8 s', async ({ page }) => {
+test('starts on the Firebase adapter, retries the failed sign-in and reports it at 8 s', async ({
+  page,
+}) => {
   const outside: string[] = [];
   const loaded: string[] = [];
   await page.route('**/*', (route) => {
@@ -27,6 +29,9 @@ test('starts on the Firebase adapter and reports a failed sign-in at 8 s', async
 
   // The Firebase adapter ran: it asked its sign-in service, and the local backend never started.
   expect(outside.length).toBeGreaterThan(0);
+  // It went on asking, at growing intervals (after 1, 2 and 4 s), while the network was down.
+  const signIns = outside.filter((host) => host === 'identitytoolkit.googleapis.com').length;
+  expect(signIns).toBeGreaterThanOrEqual(3);
   expect(loaded).not.toContain('/assets/demo/catalogue.json');
   expect(await page.evaluate(() => 'localBackend' in window)).toBe(false);
 });
