@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { firebasePort } from '../playwright.config';
 import { goToUploader } from './support/administration';
-import { openApp, products } from './support/app';
+import { PNG, openApp, products } from './support/app';
 import { policyViolations, watchPolicyViolations } from './support/policy-violations';
 
 const catalogue = {
@@ -12,12 +12,6 @@ const catalogue = {
   ],
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
-
-/** A 1×1 picture in PNG form. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function expectNoViolation(page: Page, consoleRefusals: string[], where: string) {
   expect(await policyViolations(page), where).toEqual([]);

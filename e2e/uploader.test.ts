@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { goToUploader } from './support/administration';
-import { OpenOptions, openApp, products, pushNode } from './support/app';
+import { OpenOptions, PNG, openApp, products, pushNode } from './support/app';
 
 const catalogue = {
   Foods: products(3, 'Older'),
@@ -10,12 +10,6 @@ const catalogue = {
   ],
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
-
-/** A 1×1 picture in PNG form. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 declare global {
   interface Window {

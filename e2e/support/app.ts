@@ -69,6 +69,12 @@ export async function refuseReads(page: Page, on: boolean): Promise<void> {
   }, on);
 }
 
+/** A 1×1 picture in PNG form. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** A product record with the fields the screens show. */
 export function product(name: string, extra: Record<string, string> = {}): Record<string, string> {
   return { ProductName: name, BrandName: `${name} Brand`, ...extra };
