@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser } from '../backend/catalogue-backend';
+import { BarcodeIndex } from '../catalogue/barcode-index';
 import { latestProducts } from '../catalogue/latest-products';
 import { nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
@@ -93,6 +94,7 @@ export class CatalogueLoaderService {
     this.store.categoryProducts.set(products);
     this.store.filteredItems.set(products);
     this.store.searchedItem.set(products);
+    this.store.barcodes.set(BarcodeIndex.of(products));
     this.gototabs();
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import { BarcodeIndex } from '../catalogue/barcode-index';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Category, Product, SubCategory } from '../catalogue/catalogue-records';
 
@@ -29,4 +30,7 @@ export class DatashareService {
    * `searchedItem`, so the two can never disagree.
    */
   readonly searchdata = this.searchedItem;
+
+  /** Where each barcode stands in `produ`, for the scanner. */
+  readonly barcodes = signal(BarcodeIndex.EMPTY);
 }
