@@ -57,4 +57,8 @@ export const AppRoutingModule: Routes = [
     path: 'criteria',
     loadComponent: () => import('./criteria/criteria.page').then((m) => m.CriteriaPage),
   },
+  {
+    path: 'scan',
+    loadComponent: () => import('./scan/scan.page').then((m) => m.ScanPage),
+  },
 ];

@@ -71,6 +71,12 @@ export class PagerouterService {
     this.open('feed');
   }
 
+  /** A scanned code: the product at that position of the whole catalogue. */
+  scanned(position: number): void {
+    this.item.set(this.store.produ().at(position) ?? {});
+    this.open('feed');
+  }
+
   /** A name that matches nothing leaves an empty product, which the detail screen shows as such. */
   private firstNamed(products: readonly Product[], productName: string | undefined): Product {
     const name = fieldText(productName);

@@ -25,7 +25,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { filter } from 'ionicons/icons';
+import { barcodeOutline, filter } from 'ionicons/icons';
 import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { FilterService } from '../services/filter.service';
@@ -35,6 +35,7 @@ import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { prepareCatalogueSearch, searchCatalogue } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
 import { listingPositions } from './listing-order';
+import { SearchRequestService } from './search-request.service';
 
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
@@ -74,6 +75,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlayService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly searchRequests = inject(SearchRequestService);
 
   /** Taps on the title so far; never reset. */
   private number = 0;
@@ -95,7 +97,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   }
 
   constructor() {
-    addIcons({ filter });
+    addIcons({ filter, barcodeOutline });
     this.presentLoadingWithOptions();
     const all = this.store.produ();
     this.store.filteredItems.set(all);
@@ -112,7 +114,22 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
   ionViewDidEnter(): void {
     this.entered = true;
+    this.takeSearchRequest();
     setTimeout(() => this.focusSearch(), 0);
+  }
+
+  /** A text handed over by another screen (the scanner) stands in the search bar, searched. */
+  private takeSearchRequest(): void {
+    const text = this.searchRequests.take();
+    if (text === undefined) return;
+    this.search().value = text;
+    this.onSearch(text);
+  }
+
+  openScanner(): void {
+    this.nav
+      .navigateForward('/scan')
+      .catch((error: unknown) => console.debug('Opening the scanner failed', error));
   }
 
   ionViewWillLeave(): void {
