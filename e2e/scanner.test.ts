@@ -1,5 +1,5 @@
 import { Page, test as base, expect } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, product } from './support/app';
 import { barcodeVideo } from './support/fake-camera';
 
 /** The demo catalogue's newest product and its code; a code that no demo product carries. */
@@ -61,6 +61,23 @@ const test = base.extend<CameraOptions>({
 
 const scanScreen = (page: Page) => page.locator('app-scan');
 
+/** Whether the scanner's video shows a live camera stream. */
+function cameraStreaming(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('app-scan video');
+    const stream = video?.srcObject;
+    return stream instanceof MediaStream && stream.active;
+  });
+}
+
+/** Hides or shows the page as the browser does when the app goes to the background and back. */
+async function setBackground(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 async function openScannerFromHome(page: Page): Promise<void> {
   await openApp(page);
   await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
@@ -93,17 +110,31 @@ test.describe('a camera filming a catalogue product', () => {
     await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
   });
 
-  test('stops the camera when the screen is left', async ({ page }) => {
+  test('stops the camera when the screen is left and starts it again on coming back', async ({
+    page,
+  }) => {
     await openScannerFromHome(page);
     await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const video = document.querySelector('app-scan video') as HTMLVideoElement | null;
-          return video?.srcObject ?? 'no stream';
-        }),
-      )
-      .toBe('no stream');
+    await expect.poll(() => cameraStreaming(page)).toBe(false);
+
+    await page.locator('app-feed ion-back-button').click();
+    await expect(page).toHaveURL(/\/scan$/);
+    await expect(scanScreen(page).getByText('Hold the barcode inside the frame')).toBeVisible();
+    await expect.poll(() => cameraStreaming(page)).toBe(true);
+  });
+
+  test('stops the camera while the app is in the background', async ({ page }) => {
+    // A catalogue without the filmed code: the scanner stays open with its camera running.
+    await openApp(page, { catalogue: { Foods: [product('Oat Drink')] } });
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+    await expect(scanScreen(page).getByText('Not in the catalogue yet')).toBeVisible();
+    await scanScreen(page).getByRole('button', { name: 'Scan Again' }).click();
+    await expect.poll(() => cameraStreaming(page)).toBe(true);
+
+    await setBackground(page, true);
+    await expect.poll(() => cameraStreaming(page)).toBe(false);
+    await setBackground(page, false);
+    await expect.poll(() => cameraStreaming(page)).toBe(true);
   });
 });
 
