@@ -166,7 +166,9 @@ test.describe('a refused camera', () => {
 
     await digits.fill('26959789');
     await check.click();
-    await expect(scanScreen(page).getByText('These digits are not a valid barcode')).toBeVisible();
+    await expect(
+      scanScreen(page).getByText('The last digit does not match the others'),
+    ).toBeVisible();
 
     await digits.fill(WHOLE_MILK_EAN8);
     await check.click();

@@ -23,6 +23,6 @@ export function gtinProblemText(problem: GtinProblem): string {
     case 'length':
       return 'A barcode has 8, 12 or 13 digits.';
     case 'check-digit':
-      return 'These digits are not a valid barcode: check them against the package.';
+      return 'The last digit does not match the others: check the digits against the package.';
   }
 }

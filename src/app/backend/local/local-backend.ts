@@ -11,7 +11,7 @@ import { LocalAccounts } from './local-accounts';
 import { LocalDocuments } from './local-documents';
 import { permissionDenied } from './local-errors';
 import { LocalFileStore, storagePath } from './local-file-store';
-import { mayWriteDatabase, mayWriteStorage } from './local-security-rules';
+import { mayWriteBarcode, mayWriteDatabase, mayWriteStorage } from './local-security-rules';
 import { startLocalUpload } from './local-upload-task';
 import { TreePath, parseFieldPath, parsePath } from './realtime-path';
 import { RealtimeDatabase, TreeWrite } from './realtime-database';
@@ -102,6 +102,7 @@ class LocalBackend implements LocalCatalogueBackend {
       }));
       await this.database.ready();
       this.checkDatabaseWrite(writes.length > 0 ? writes.map((write) => write.path) : [base]);
+      this.checkBarcode(fields);
       this.database.apply(writes);
     });
   }
@@ -117,6 +118,7 @@ class LocalBackend implements LocalCatalogueBackend {
       // A taken place ends the transaction before anything is sent, so no rule is asked.
       if (this.database.valueAt(target) !== null) return false;
       this.checkDatabaseWrite([target]);
+      this.checkBarcode(fields);
       this.database.apply([{ path: target, value: record }]);
       return true;
     });
@@ -166,6 +168,11 @@ class LocalBackend implements LocalCatalogueBackend {
     if (this.refuseWrites || !paths.every((path) => mayWriteDatabase(path, caller))) {
       throw permissionDenied();
     }
+  }
+
+  /** A product's optional barcode field is held to the same shape as in the shipped rules. */
+  private checkBarcode(fields: RecordFields): void {
+    if (!mayWriteBarcode(fields)) throw permissionDenied();
   }
 
   /** Runs `work` and settles with its outcome after the delivery delay, success or refusal. */

@@ -24,3 +24,18 @@ export function mayWriteDatabase(path: TreePath, caller: RuleCaller | null): boo
 export function mayWriteStorage(file: Blob, caller: RuleCaller | null): boolean {
   return caller?.admin === true && file.type.startsWith('image/') && file.size <= MAX_PICTURE_BYTES;
 }
+
+/** The optional `Barcode` of a product: codes of 8 to 14 digits separated by commas, bounded. */
+const BARCODE_FIELD = /^[0-9]{8,14}(,[0-9]{8,14})*$/;
+export const MAX_BARCODE_FIELD_LENGTH = 209;
+
+/** Whether the product fields written hold no `Barcode` or an acceptable one. */
+export function mayWriteBarcode(fields: Readonly<Record<string, string>>): boolean {
+  if (!('Barcode' in fields)) return true;
+  const barcode: unknown = fields['Barcode'];
+  return (
+    typeof barcode === 'string' &&
+    barcode.length <= MAX_BARCODE_FIELD_LENGTH &&
+    BARCODE_FIELD.test(barcode)
+  );
+}
