@@ -143,7 +143,9 @@ async function pressOnAppearance(page: Page, label: string): Promise<void> {
 
 const uploadLines = (page: Page) => page.evaluate(() => window.uploadLines ?? []);
 
-test('shows the choose form and the product card with its ten entries', async ({ page }) => {
+test('shows the choose form and the product card with its ten entries and the barcode', async ({
+  page,
+}) => {
   await openUploader(page);
   const screen = uploader(page);
   await expect(screen.locator('ion-toolbar ion-title')).toHaveCount(0);
@@ -172,6 +174,7 @@ test('shows the choose form and the product card with its ten entries', async ({
     ['ion-select', 'Category', 'Select One'],
     ['ion-textarea', 'Ingredients', 'Ingredients'],
     ['ion-textarea', 'Description', 'Description'],
+    ['ion-input', 'Barcode', null],
   ]);
 
   await screen.locator('ion-select[label="Category"]').click();
@@ -281,4 +284,33 @@ test('a refused write shows the service message, not the success toast', async (
   await expect(toast(page, 'Product has been created')).toHaveCount(0);
   await expect(page).toHaveURL(/\/uploader$/);
   await expect(entry(page, 'Product Name')).toHaveValue('Refused Halva');
+});
+
+test('a barcode is checked, can be read with the scan button, and finds the new product', async ({
+  page,
+}) => {
+  await openUploader(page);
+  await fillProduct(page, 'Date Syrup');
+  await entry(page, 'Photo URL').fill('https://pictures.test/syrup.png');
+  await entry(page, 'Barcode').fill('2001234567894');
+  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await expectToast(
+    page,
+    '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
+    'danger',
+  );
+
+  // No camera in this browser: the scanner sheet takes the digits typed instead.
+  await uploader(page).getByRole('button', { name: 'Scan the barcode' }).click();
+  const sheet = page.locator('app-barcode-scan-sheet');
+  await sheet.getByLabel('Barcode digits').fill('036000291452');
+  await sheet.getByRole('button', { name: 'Check the digits' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(entry(page, 'Barcode')).toHaveValue('0036000291452');
+
+  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.locator('app-tab3 ion-searchbar input').fill('036000291452');
+  await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
 });
