@@ -45,15 +45,33 @@ export function normalGtin(code: string): string | undefined {
   return digits;
 }
 
+/** The form the database rules store: codes of digits separated by commas, nothing else. */
+const STORED_FORM = /^[0-9,]*$/;
+
+/** The normal form of a code of digits only, or undefined when it is no GTIN. */
+function normalDigits(digits: string): string | undefined {
+  const length = digits.length;
+  if (length !== 8 && length !== 12 && length !== 13 && length !== 14) return undefined;
+  if (!hasValidCheckDigit(digits)) return undefined;
+  if (length === 12) return `0${digits}`;
+  return length === 14 && digits.charCodeAt(0) === 48 ? digits.slice(1) : digits;
+}
+
 /**
  * The distinct valid codes of a `Barcode` field, in the order written: codes are separated by
- * commas, and a code that is no GTIN is passed over.
+ * commas, and a code that is no GTIN is passed over. Every rebuild reads every product's field,
+ * so the stored form takes a path without text clean-up.
  */
 export function barcodeCodes(field: string | undefined): string[] {
   if (field === undefined || field === '') return [];
+  const stored = STORED_FORM.test(field);
+  if (stored && !field.includes(',')) {
+    const code = normalDigits(field);
+    return code === undefined ? [] : [code];
+  }
   const codes: string[] = [];
   for (const part of field.split(',')) {
-    const code = normalGtin(part);
+    const code = stored ? normalDigits(part) : normalGtin(part);
     if (code !== undefined && !codes.includes(code)) codes.push(code);
   }
   return codes;

@@ -3,6 +3,8 @@ import { barcodeCodes, normalGtin } from '../catalogue/gtin';
 
 /** A search text of this many digits may be a barcode typed from a package. */
 const DIGITS_QUERY = /^[0-9]{8,14}$/;
+/** The form the database rules store: digits and commas only. */
+const STORED_FORM = /^[0-9,]*$/;
 
 /**
  * The barcode a search text stands for: 8 to 14 digits, blanks around them aside, that form a
@@ -13,38 +15,29 @@ export function digitsQuery(text: string | null | undefined): string | undefined
   return DIGITS_QUERY.test(trimmed) ? normalGtin(trimmed) : undefined;
 }
 
-/** Lists are replaced whole, never changed in place, so a list's codes are read once. */
-const codesByList = new WeakMap<readonly Product[], ReadonlyMap<string, readonly Product[]>>();
-
-function productsByCode(products: readonly Product[]): ReadonlyMap<string, readonly Product[]> {
-  let byCode = codesByList.get(products);
-  if (byCode === undefined) {
-    const built = new Map<string, Product[]>();
-    for (const product of products) {
-      if (product.Barcode === undefined) continue;
-      for (const code of barcodeCodes(product.Barcode)) {
-        const carriers = built.get(code);
-        if (carriers) carriers.push(product);
-        else built.set(code, [product]);
-      }
-    }
-    byCode = built;
-    codesByList.set(products, byCode);
-  }
-  return byCode;
+/**
+ * Whether the product's `Barcode` holds `code` (in normal form). A field in the stored form that
+ * lacks the code's digits cannot hold it in any form, so most products cost one substring test.
+ */
+function carries(product: Product, code: string, digits: string): boolean {
+  const field = product.Barcode;
+  if (field === undefined) return false;
+  if (STORED_FORM.test(field) && !field.includes(digits)) return false;
+  return barcodeCodes(field).includes(code);
 }
 
 /**
  * `found` (a selection of `base` in base order) together with the products of `base` whose
- * `Barcode` holds `code`, in base order.
+ * `Barcode` holds `code`, in base order: one linear pass, like the text search.
  */
 export function withBarcodeMatches(
   base: readonly Product[],
   found: readonly Product[],
   code: string,
 ): readonly Product[] {
-  const carriers = productsByCode(base).get(code);
-  if (carriers === undefined) return found;
-  const shown = new Set([...found, ...carriers]);
-  return shown.size === found.length ? found : base.filter((product) => shown.has(product));
+  // A UPC-A is written without the leading 0 of its normal form.
+  const digits = code.length === 13 && code.startsWith('0') ? code.slice(1) : code;
+  const listed = new Set(found);
+  const result = base.filter((product) => listed.has(product) || carries(product, code, digits));
+  return result.length === found.length ? found : result;
 }
