@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser } from '../backend/catalogue-backend';
-import { BarcodeIndex } from '../catalogue/barcode-index';
+import type { CatalogueList } from '../catalogue/catalogue-list';
+import type { Product } from '../catalogue/catalogue-records';
 import { latestProducts } from '../catalogue/latest-products';
 import { nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
@@ -94,8 +95,20 @@ export class CatalogueLoaderService {
     this.store.categoryProducts.set(products);
     this.store.filteredItems.set(products);
     this.store.searchedItem.set(products);
-    this.store.barcodes.set(BarcodeIndex.of(products));
+    this.indexBarcodes(products);
     this.gototabs();
+  }
+
+  /**
+   * The code index comes a moment after the rest of the rebuild: its code is loaded with the
+   * first one, which keeps it out of the app's start-up. A later rebuild's index replaces it.
+   */
+  private indexBarcodes(products: CatalogueList<Product>): void {
+    import('../catalogue/barcode-index')
+      .then(({ BarcodeIndex }) => {
+        if (this.store.produ() === products) this.store.barcodes.set(BarcodeIndex.of(products));
+      })
+      .catch((error: unknown) => console.debug('The barcode index could not be made', error));
   }
 
   /** Opens the tab shell on Home, or reports that nothing was downloaded. */

@@ -1,5 +1,4 @@
 import { Injectable, signal } from '@angular/core';
-import { BarcodeIndex } from '../catalogue/barcode-index';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Category, Product, SubCategory } from '../catalogue/catalogue-records';
 
@@ -31,6 +30,13 @@ export class DatashareService {
    */
   readonly searchdata = this.searchedItem;
 
-  /** Where each barcode stands in `produ`, for the scanner. */
-  readonly barcodes = signal(BarcodeIndex.EMPTY);
+  /** Where each barcode stands in `produ`, for the scanner; made by every rebuild. */
+  readonly barcodes = signal<CodePositions>(NO_CODES);
 }
+
+/** Where each barcode (in normal form) stands in the product list. */
+export interface CodePositions {
+  positionOf(code: string): number | undefined;
+}
+
+const NO_CODES: CodePositions = { positionOf: () => undefined };
