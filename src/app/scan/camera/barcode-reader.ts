@@ -6,7 +6,7 @@ export interface BarcodeReader {
 }
 
 /** The decoder's WebAssembly, copied into the build by the asset rules of angular.json. */
-const WASM_FOLDER = 'assets/scanner/';
+export const WASM_FOLDER = 'assets/scanner/';
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
