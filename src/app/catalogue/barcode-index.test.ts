@@ -39,6 +39,18 @@ describe('BarcodeIndex', () => {
     expect(index.positionOf('4006381333932')).toBeUndefined();
   });
 
+  it('reads a field typed with blanks, hyphens or a GTIN-14 like one in the stored form', () => {
+    const products = CatalogueList.of<Product>([
+      { ProductName: 'Typed', Barcode: ' 4 006381 333931 , 036000-291452' },
+      { ProductName: 'Case Code', Barcode: '04006381333931,96385074' },
+    ]);
+    const index = BarcodeIndex.of(products);
+    expect(index.positionOf('4006381333931')).toBe(0);
+    expect(index.positionOf('0036000291452')).toBe(0);
+    expect(index.positionOf('96385074')).toBe(1);
+    expect(index.size).toBe(3);
+  });
+
   it('finds nothing in an empty catalogue', () => {
     expect(BarcodeIndex.of(CatalogueList.empty()).positionOf('4006381333931')).toBeUndefined();
   });

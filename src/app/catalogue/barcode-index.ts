@@ -95,37 +95,44 @@ class CodeList {
 }
 
 /**
- * Adds the value of each valid code of a field in the stored form; returns false, having added
- * nothing, for a field in any other form.
+ * Adds the value of each valid code of a field in the stored form, in one pass over its
+ * characters; returns false, having added nothing, for a field in any other form.
  */
 function readStoredCodes(field: string, position: number, found: CodeList): boolean {
-  for (let i = 0; i < field.length; i++) {
-    const char = field.charCodeAt(i);
-    if (char !== 44 && (char < 48 || char > 57)) return false;
-  }
-  let start = 0;
-  while (start <= field.length) {
-    let end = field.indexOf(',', start);
-    if (end < 0) end = field.length;
-    const length = end - start;
-    if (length === 8 || length === 12 || length === 13 || length === 14) {
-      let value = 0;
-      let sum = 0;
-      for (
-        let i = start, weight = length % 2 === 0 ? 3 : 1;
-        i < end - 1;
-        i++, weight = 4 - weight
-      ) {
-        const digit = field.charCodeAt(i) - 48;
-        value = value * 10 + digit;
-        sum += digit * weight;
+  const mark = found.length;
+  // Per code: its value, its digit count, the sums of its digits at even and odd places from
+  // the left, and its last digit, the check digit.
+  let value = 0;
+  let length = 0;
+  let even = 0;
+  let odd = 0;
+  let last = 0;
+  for (let i = 0; i <= field.length; i++) {
+    const char = i < field.length ? field.charCodeAt(i) : COMMA;
+    if (char === COMMA) {
+      if (length === 8 || length === 12 || length === 13 || length === 14) {
+        if (length % 2 === 1) even -= last;
+        else odd -= last;
+        // From the right, the digits before the check digit weigh 3, 1, 3, …
+        const sum = length % 2 === 0 ? 3 * even + odd : even + 3 * odd;
+        if ((10 - (sum % 10)) % 10 === last) found.add(value, position);
       }
-      const check = field.charCodeAt(end - 1) - 48;
-      // A GTIN-14 of a case (indicator other than 0) is no package code and gets no index entry
-      // of its own beyond its value, which no 13-digit code can share.
-      if ((10 - (sum % 10)) % 10 === check) found.add(value * 10 + check, position);
+      value = length = even = odd = 0;
+      continue;
     }
-    start = end + 1;
+    const digit = char - ZERO;
+    if (digit < 0 || digit > 9) {
+      found.length = mark;
+      return false;
+    }
+    if (length % 2 === 0) even += digit;
+    else odd += digit;
+    value = value * 10 + digit;
+    last = digit;
+    length++;
   }
   return true;
 }
+
+const COMMA = 44;
+const ZERO = 48;
