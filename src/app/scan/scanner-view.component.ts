@@ -22,7 +22,7 @@ import {
   CameraError,
   CameraFault,
   CameraScanner,
-  openCameraScanner,
+  OPEN_CAMERA_SCANNER,
 } from './camera/camera-scanner';
 import { cameraFaultText, gtinProblemText } from './scanner-messages';
 
@@ -51,11 +51,14 @@ export class ScannerViewComponent {
   protected readonly typed = signal('');
   protected readonly typedProblem = signal<string | undefined>(undefined);
 
+  private readonly openCameraScanner = inject(OPEN_CAMERA_SCANNER);
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
   /** The host wants the camera; it runs while the app is in the foreground. */
   private wanted = false;
   private foreground = true;
   private scanner?: CameraScanner;
+  /** The scanner's code is being loaded. */
+  private loading = false;
   /** The code last reported, ignored until a frame without it. */
   private held?: string;
 
@@ -129,14 +132,22 @@ export class ScannerViewComponent {
   }
 
   private async startCamera(): Promise<void> {
-    if (this.scanner) return;
+    if (this.scanner || this.loading) return;
     this.camera.set('starting');
     let scanner: CameraScanner;
+    this.loading = true;
     try {
-      scanner = await openCameraScanner(this.video().nativeElement);
+      scanner = await this.openCameraScanner(this.video().nativeElement);
     } catch (error) {
       console.debug('The scanner could not be loaded', error);
       this.camera.set('failed');
+      return;
+    } finally {
+      this.loading = false;
+    }
+    // The host may have let go of the camera while the scanner's code was loading.
+    if (!this.wanted || !this.foreground) {
+      this.camera.set('off');
       return;
     }
     this.scanner = scanner;

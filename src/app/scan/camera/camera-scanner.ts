@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /** Why the camera cannot scan: the user refused it, there is none, or it would not start. */
@@ -44,3 +45,9 @@ export async function openCameraScanner(video: HTMLVideoElement): Promise<Camera
   const { WebCameraScanner } = await import('./web-camera-scanner');
   return new WebCameraScanner(video);
 }
+
+/** How the scanner view gets its camera; tests put a camera of their own in its place. */
+export const OPEN_CAMERA_SCANNER = new InjectionToken<typeof openCameraScanner>(
+  'OPEN_CAMERA_SCANNER',
+  { providedIn: 'root', factory: () => openCameraScanner },
+);
