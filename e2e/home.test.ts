@@ -22,11 +22,14 @@ async function box(locator: Locator) {
 async function expectCentred(page: Page, index: number): Promise<void> {
   await expect
     .poll(async () => {
+      // While a rebuild swaps the cards an element can be briefly without a box; the poll must
+      // then try again rather than fail, so a missing box counts as "not centred yet".
       const [slide, viewport] = [
-        await box(slides(page).nth(index)),
-        await box(carouselViewport(page)),
+        await slides(page).nth(index).boundingBox(),
+        await carouselViewport(page).boundingBox(),
       ];
-      return Math.abs(slide.centre - viewport.centre);
+      if (!slide || !viewport) return Number.NaN;
+      return Math.abs(slide.x + slide.width / 2 - (viewport.x + viewport.width / 2));
     })
     .toBeLessThan(1);
 }
