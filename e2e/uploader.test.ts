@@ -110,12 +110,18 @@ async function recordUploadCard(page: Page): Promise<void> {
     const seen: string[] = [];
     window.uploadLines = seen;
     const parts = ['ion-card-title', '.progress-line', '.transfer-line', '.upload-controls'];
+    const shown = () =>
+      [
+        ...document.querySelectorAll(
+          parts.map((selector) => `app-uploader .upload-card ${selector}`).join(', '),
+        ),
+      ].map((part) => part.textContent?.trim() ?? '');
+    // What the card shows before the upload starts is not part of the upload's story; an
+    // unrelated mutation (a toast, a transition) must not make it the first line.
+    const before = new Set(shown());
     const note = () => {
-      for (const part of document.querySelectorAll(
-        parts.map((selector) => `app-uploader .upload-card ${selector}`).join(', '),
-      )) {
-        const text = part.textContent?.trim() ?? '';
-        if (!seen.includes(text)) seen.push(text);
+      for (const text of shown()) {
+        if (!before.has(text) && !seen.includes(text)) seen.push(text);
       }
     };
     new MutationObserver(note).observe(document.body, {

@@ -86,7 +86,7 @@ describe('CatalogueLoaderService', () => {
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('tabs', { replaceUrl: true });
-    store.searchedItem.set(store.produ().filter(() => false));
+    store.filteredItems.set(store.produ().filter(() => false));
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
     expect(store.categ().size).toBe(2);

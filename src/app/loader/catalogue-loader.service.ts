@@ -88,13 +88,15 @@ export class CatalogueLoaderService {
     if (this.subCategoriesDelivered) this.putdatainarray();
   }
 
-  /** Derives the latest five and resets every result list to all products. */
+  /**
+   * Derives the latest five and drops any filter in force; the search text that stands in the
+   * All Products bar goes on narrowing the list shown.
+   */
   putdatainarray(): void {
     const products = this.store.produ();
     this.store.cards.set(latestProducts(products));
     this.store.categoryProducts.set(products);
     this.store.filteredItems.set(products);
-    this.store.searchedItem.set(products);
     this.indexBarcodes(products);
     this.gototabs();
   }

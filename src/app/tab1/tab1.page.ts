@@ -14,7 +14,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, helpCircle, informationCircle } from 'ionicons/icons';
-import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { PICTURES } from '../shared/picture-roles';
@@ -63,8 +62,8 @@ export class Tab1Page {
     this.open(this.nav.navigateRoot('/tabs/tab3'), 'the All Products tab');
   }
 
-  protected openProduct(product: Product): void {
-    this.pagerouter.tab1card(product.ProductName);
+  protected openProduct(position: number): void {
+    this.pagerouter.tab1card(position);
   }
 
   protected openScreen(route: 'aboutus' | 'criteria' | 'scan'): void {
