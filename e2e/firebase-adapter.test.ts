@@ -20,11 +20,13 @@ test('starts on the Firebase adapter, retries the failed sign-in and reports it 
     return route.abort('internetdisconnected');
   });
   test.setTimeout(30_000);
+  // The 8 s check starts once the start screen exists, which is after this moment, so the
+  // message can never come earlier than 8 s from here however slowly the page starts.
+  const opened = Date.now();
   await page.goto('/');
   await expect(page.getByText('Loading Products...')).toBeVisible();
-  const shown = Date.now();
   await expect(toastMessage(page)).toHaveText('Could not load products!', { timeout: 15_000 });
-  expect(Date.now() - shown).toBeGreaterThanOrEqual(7_500);
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(8_000);
   await expect(page).toHaveURL(/\/$/);
 
   // The Firebase adapter ran: it asked its sign-in service, and the local backend never started.

@@ -76,12 +76,18 @@ async function recordUploadCard(page: Page): Promise<void> {
     const seen: string[] = [];
     window.uploadLines = seen;
     const parts = ['ion-card-title', '.progress-line', '.transfer-line', '.upload-controls'];
+    const shown = () =>
+      [
+        ...document.querySelectorAll(
+          parts.map((selector) => `app-uploader .upload-card ${selector}`).join(', '),
+        ),
+      ].map((part) => part.textContent?.trim() ?? '');
+    // What the card shows before the upload starts is not part of the upload's story; an
+    // unrelated mutation (a toast, a transition) must not make it the first line.
+    const before = new Set(shown());
     const note = () => {
-      for (const part of document.querySelectorAll(
-        parts.map((selector) => `app-uploader .upload-card ${selector}`).join(', '),
-      )) {
-        const text = part.textContent?.trim() ?? '';
-        if (!seen.includes(text)) seen.push(text);
+      for (const text of shown()) {
+        if (!before.has(text) && !seen.includes(text)) seen.push(text);
       }
     };
     new MutationObserver(note).observe(document.body, {
@@ -109,7 +115,9 @@ async function pressOnAppearance(page: Page, label: string): Promise<void> {
 
 const uploadLines = (page: Page) => page.evaluate(() => window.uploadLines ?? []);
 
-test('shows the choose form and the product card with its ten entries', async ({ page }) => {
+test('shows the choose form and the product card with its ten entries and the barcode', async ({
+  page,
+}) => {
   await openUploader(page);
   const screen = uploader(page);
   await expect(screen.locator('ion-toolbar ion-title')).toHaveCount(0);
@@ -138,6 +146,7 @@ test('shows the choose form and the product card with its ten entries', async ({
     ['ion-select', 'Category', 'Select One'],
     ['ion-textarea', 'Ingredients', 'Ingredients'],
     ['ion-textarea', 'Description', 'Description'],
+    ['ion-input', 'Barcode', null],
   ]);
 
   await screen.locator('ion-select[label="Category"]').click();
@@ -345,4 +354,33 @@ test('a refused write shows the service message, not the success toast', async (
   await expect(toast(page, 'Product has been created')).toHaveCount(0);
   await expect(page).toHaveURL(/\/uploader$/);
   await expect(entry(page, 'Product Name')).toHaveValue('Refused Halva');
+});
+
+test('a barcode is checked, can be read with the scan button, and finds the new product', async ({
+  page,
+}) => {
+  await openUploader(page);
+  await fillProduct(page, 'Date Syrup');
+  await entry(page, 'Photo URL').fill('https://pictures.test/syrup.png');
+  await entry(page, 'Barcode').fill('2001234567894');
+  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await expectToast(
+    page,
+    '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
+    'danger',
+  );
+
+  // No camera in this browser: the scanner sheet takes the digits typed instead.
+  await uploader(page).getByRole('button', { name: 'Scan the barcode' }).click();
+  const sheet = page.locator('app-barcode-scan-sheet');
+  await sheet.getByLabel('Barcode digits').fill('036000291452');
+  await sheet.getByRole('button', { name: 'Check the digits' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(entry(page, 'Barcode')).toHaveValue('0036000291452');
+
+  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.locator('app-tab3 ion-searchbar input').fill('036000291452');
+  await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
 });

@@ -69,5 +69,10 @@ export const AppRoutingModule: Routes = [
     canActivate: [CatalogueLoadedGuard],
     loadComponent: () => import('./criteria/criteria.page').then((m) => m.CriteriaPage),
   },
+  {
+    path: 'scan',
+    canActivate: [CatalogueLoadedGuard],
+    loadComponent: () => import('./scan/scan.page').then((m) => m.ScanPage),
+  },
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

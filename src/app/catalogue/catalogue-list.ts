@@ -74,6 +74,22 @@ export class CatalogueList<T> {
     return CatalogueList.of(this.records.filter(test));
   }
 
+  /**
+   * The present entries whose record passes `test`, each kept at its own position, so that a
+   * position taken from the result finds the same record in this list.
+   */
+  subset(test: (record: T) => boolean): CatalogueList<T> {
+    const positions: number[] = [];
+    const records: T[] = [];
+    this.records.forEach((record, index) => {
+      if (!test(record)) return;
+      positions.push(this.positions[index]);
+      records.push(record);
+    });
+    if (records.length === 0) return CatalogueList.empty();
+    return new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+  }
+
   /** Up to `count` present entries with the highest positions, the highest first. */
   newest(count: number): T[] {
     return this.records.slice(Math.max(0, this.records.length - count)).reverse();

@@ -103,7 +103,7 @@ describe('CatalogueLoaderService', () => {
     const { backend, store, navigateRoot, navigateBack, openHome, router } = await setUp();
     await openHome();
     router.url = '/tabs/tab2';
-    store.searchedItem.set(store.produ().filter(() => false));
+    store.filteredItems.set(store.produ().filter(() => false));
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
     expect(store.categ().size).toBe(2);

@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser } from '../backend/catalogue-backend';
-import { CatalogueList } from '../catalogue/catalogue-list';
+import type { CatalogueList } from '../catalogue/catalogue-list';
+import type { Product } from '../catalogue/catalogue-records';
 import { latestProducts } from '../catalogue/latest-products';
 import { nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
@@ -149,14 +150,29 @@ export class CatalogueLoaderService {
     if (CATALOGUE_NODES.every((node) => this.delivered.has(node))) this.putdatainarray();
   }
 
-  /** Derives the latest five and resets every result list to all products. */
+  /**
+   * Derives the latest five and drops any filter in force; the search text that stands in the
+   * All Products bar goes on narrowing the list shown.
+   */
   putdatainarray(): void {
     const products = this.store.produ();
     this.store.cards.set(latestProducts(products));
     this.store.categoryProducts.set(products);
     this.store.filteredItems.set(products);
-    this.store.searchedItem.set(products);
+    this.indexBarcodes(products);
     this.gototabs();
+  }
+
+  /**
+   * The code index comes a moment after the rest of the rebuild: its code is loaded with the
+   * first one, which keeps it out of the app's start-up. A later rebuild's index replaces it.
+   */
+  private indexBarcodes(products: CatalogueList<Product>): void {
+    import('../catalogue/barcode-index')
+      .then(({ BarcodeIndex }) => {
+        if (this.store.produ() === products) this.store.barcodes.set(BarcodeIndex.of(products));
+      })
+      .catch((error: unknown) => console.debug('The barcode index could not be made', error));
   }
 
   /**

@@ -344,3 +344,45 @@ describe('UploaderPage uploading a picture', () => {
     expect(backend.updates[0].fields['Picture']).toBe('blob:two.png');
   });
 });
+
+describe('UploaderPage with a barcode', () => {
+  it('adds the codes in normal form as the thirteenth field, then clears the entry', async () => {
+    const { backend, page, toasts } = setUp();
+    fillForm(page);
+    page.photourl.set('typed.png');
+    page.barcode.set('036000291452, 96385074');
+    await page.createProduct();
+    expect(backend.updates).toHaveLength(1);
+    const { fields } = backend.updates[0];
+    expect(Object.keys(fields)).toHaveLength(13);
+    expect(fields['Barcode']).toBe('0036000291452,96385074');
+    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(page.barcode()).toBe('');
+  });
+
+  it('refuses a bad check digit with its own message, writing nothing and keeping the form', async () => {
+    const { backend, page, toasts } = setUp();
+    fillForm(page);
+    page.photourl.set('typed.png');
+    page.barcode.set('2001234567894');
+    await page.createProduct();
+    expect(toasts()).toEqual([
+      [
+        '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
+        'danger',
+        3000,
+      ],
+    ]);
+    expect(backend.updates).toEqual([]);
+    expect(page.barcode()).toBe('2001234567894');
+    expect(page.productname()).toBe('Date Syrup');
+  });
+
+  it('asks for the other entries first: the barcode is not one of them', async () => {
+    const { backend, page, toasts } = setUp();
+    page.barcode.set('2001234567893');
+    await page.createProduct();
+    expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
+    expect(backend.updates).toEqual([]);
+  });
+});

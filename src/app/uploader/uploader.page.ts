@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +17,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,6 +26,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { barcodeOutline } from 'ionicons/icons';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { UploadSnapshot, UploadTask, toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
@@ -26,6 +37,7 @@ import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { ToastColor, ToastService } from '../shared/toast.service';
+import { barcodeEntryProblem, withBarcode } from './barcode-entry';
 import { productDateText } from './date-text';
 import { PICTURE_ACCEPT, isImageType } from './image-type';
 import { picturePath } from './picture-path';
@@ -72,6 +84,7 @@ export const PICTURE_METADATA = { app: 'Product Image Upload' } as const;
     IonTextarea,
     IonSelect,
     IonSelectOption,
+    IonIcon,
     LazyPictureComponent,
   ],
 })
@@ -81,6 +94,7 @@ export class UploaderPage {
   private readonly users = inject(UserService);
   private readonly toasts = inject(ToastService);
   private readonly loader = inject(CatalogueLoaderService);
+  private readonly injector = inject(Injector);
 
   // The upload card.
   /** An upload has started and its picture's download address has not arrived yet. */
@@ -108,6 +122,16 @@ export class UploaderPage {
   readonly category = signal('');
   readonly ingredients = signal('');
   readonly description = signal('');
+  /** Optional: the package's barcodes, separated by commas. */
+  readonly barcode = signal('');
+  /** The "Barcode" entry has lost the focus once, so its problem may show. */
+  protected readonly barcodeLeft = signal(false);
+  /** What is wrong with the "Barcode" entry, shown under it once the entry has been left. */
+  protected readonly barcodeProblem = computed(() => barcodeEntryProblem(this.barcode()));
+
+  constructor() {
+    addIcons({ barcodeOutline });
+  }
   /** A creation has been handed to the backend and its answer has not arrived yet. */
   readonly creating = signal(false);
 
@@ -225,10 +249,18 @@ export class UploaderPage {
       this.presentToast('Please fill all informations', 'danger');
       return;
     }
-    const record = productRecord(entries, photopath, {
-      sender: this.users.getUsername(),
-      date: productDateText(new Date()),
-    });
+    const barcodeProblem = barcodeEntryProblem(this.barcode());
+    if (barcodeProblem !== undefined) {
+      this.presentToast(barcodeProblem, 'danger');
+      return;
+    }
+    const record = withBarcode(
+      productRecord(entries, photopath, {
+        sender: this.users.getUsername(),
+        date: productDateText(new Date()),
+      }),
+      this.barcode(),
+    );
     this.creating.set(true);
     try {
       await createProductRecord(this.backend, this.catalogue.produ().length, record);
@@ -242,6 +274,23 @@ export class UploaderPage {
     this.clearEntries(photopath);
     // Other people's changes leave this screen open; the administrator's own creation does not.
     this.loader.showHome();
+  }
+
+  /** The scanner opens as a sheet over the form; a code read fills the "Barcode" entry. */
+  async scanBarcode(): Promise<void> {
+    const { BarcodeScanSheetComponent } = await import('../scan/barcode-scan-sheet.component');
+    const sheet = await this.injector
+      .get(ModalController)
+      .create({ component: BarcodeScanSheetComponent });
+    await sheet.present();
+    const { data } = await sheet.onWillDismiss<string>();
+    if (data !== undefined) this.barcode.set(data);
+  }
+
+  protected openScanner(): void {
+    this.scanBarcode().catch((error: unknown) =>
+      console.debug('The barcode scanner could not be opened', error),
+    );
   }
 
   presentToast(message: string, color: ToastColor): void {
@@ -275,6 +324,7 @@ export class UploaderPage {
       this.store,
       this.ingredientsChecked,
       this.informationsource,
+      this.barcode,
     ]) {
       entry.set('');
     }

@@ -61,7 +61,11 @@ export function mayWriteDatabase(
 }
 
 function isValidProduct(record: TreeNode, caller: RuleCaller): boolean {
-  if (!isBranch(record) || record.size !== PRODUCT_FIELDS.length) return false;
+  if (!isBranch(record)) return false;
+  // The one optional field, `Barcode`, is the only one beyond the twelve.
+  const barcode = record.get('Barcode');
+  const expected = PRODUCT_FIELDS.length + (barcode === undefined ? 0 : 1);
+  if (record.size !== expected || (barcode !== undefined && !isBarcodeText(barcode))) return false;
   return PRODUCT_FIELDS.every((field) => {
     const value = record.get(field);
     if (typeof value !== 'string' || value.length > PRODUCT_FIELD_LIMITS[field]) return false;
@@ -125,4 +129,21 @@ export function mayWriteStorage(
 /** Every signed-in user may fetch a product picture. */
 export function mayReadStorage(path: string, caller: RuleCaller | null): boolean {
   return caller !== null && isProductPicturePath(path);
+}
+
+/** The optional `Barcode` of a product: codes of 8 to 14 digits separated by commas, bounded. */
+const BARCODE_FIELD = /^[0-9]{8,14}(,[0-9]{8,14})*$/;
+export const MAX_BARCODE_FIELD_LENGTH = 209;
+
+/** Whether the product fields written hold no `Barcode` or an acceptable one. */
+export function mayWriteBarcode(fields: Readonly<Record<string, string>>): boolean {
+  return !('Barcode' in fields) || isBarcodeText(fields['Barcode']);
+}
+
+function isBarcodeText(barcode: unknown): boolean {
+  return (
+    typeof barcode === 'string' &&
+    barcode.length <= MAX_BARCODE_FIELD_LENGTH &&
+    BARCODE_FIELD.test(barcode)
+  );
 }
