@@ -195,6 +195,26 @@ export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
     outcome: 'allowed',
   },
 
+  // The optional barcode
+  {
+    name: 'a new product with two barcodes',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Barcode: '2001234567893,20012346' })),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a new product with a barcode holding a blank',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Barcode: '2001234567893 ' })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a new product with a barcode as a number',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Barcode: 2001234567893 })),
+    outcome: 'denied',
+  },
+
   // Keys
   {
     name: 'a key of 15 digits',

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackendError } from '../catalogue-backend';
+import { BackendError, RecordFields } from '../catalogue-backend';
+import { validProduct } from '../database-rule-cases';
 import { createLocalBackend } from './local-backend';
 import { mayWriteBarcode } from './local-security-rules';
 
@@ -57,10 +58,10 @@ describe('the optional Barcode field', () => {
     const backend = createLocalBackend({ deliveryDelayMs: 0 });
     await backend.createAccount('admin@example.com', 'secret1');
     await expect(
-      backend.createChild('Foods/0', { ProductName: 'X', Barcode: '2001234567893 ' }),
+      backend.createChild('Foods/0', validProduct({ Barcode: '2001234567893 ' }) as RecordFields),
     ).rejects.toEqual(denied);
     await expect(
-      backend.createChild('Foods/0', { ProductName: 'X', Barcode: '2001234567893' }),
+      backend.createChild('Foods/0', validProduct({ Barcode: '2001234567893' }) as RecordFields),
     ).resolves.toBe(true);
     vi.unstubAllGlobals();
   });
