@@ -30,7 +30,8 @@ test('the page carries a policy that allows no inline script and no plug-ins', a
     }),
   );
   expect(directives.get('default-src')).toEqual(["'self'"]);
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // WebAssembly is compiled for the barcode reader; no script text is ever evaluated.
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'self'"]);
   expect(directives.get('img-src')).toEqual(["'self'", 'https:', 'http:', 'data:', 'blob:']);
