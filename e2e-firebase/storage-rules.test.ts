@@ -63,6 +63,8 @@ test('pictures go only into the pictures folder, from an administrator, as new i
     withoutClaim: await upload(servers, plain.idToken, 'Products/2_pixel.png', 'image/png'),
     signedOut: await upload(servers, null, 'Products/3_pixel.png', 'image/png'),
     notAnImage: await upload(servers, token, 'Products/4_notes.txt', 'text/plain'),
+    svg: await upload(servers, token, 'Products/4_drawing.svg', 'image/svg+xml'),
+    webp: await upload(servers, token, 'Products/4_photo.webp', 'image/webp'),
     atTheLimit: await upload(
       servers,
       token,
@@ -89,6 +91,8 @@ test('pictures go only into the pictures folder, from an administrator, as new i
     withoutClaim: 403,
     signedOut: 403,
     notAnImage: 403,
+    svg: 403,
+    webp: 200,
     atTheLimit: 200,
     overTheLimit: 403,
     subFolder: 403,
@@ -98,6 +102,7 @@ test('pictures go only into the pictures folder, from an administrator, as new i
   });
   expect([...servers.storedPictures.values()].map((picture) => picture.name).sort()).toStrictEqual([
     'Products/1_pixel.png',
+    'Products/4_photo.webp',
     'Products/5_big.png',
   ]);
 });

@@ -11,7 +11,7 @@ const { createServer } = require('node:http');
 const PICTURE_POLICY = {
   folder: 'Products',
   maxBytes: 10 * 1024 * 1024,
-  contentType: /^image\/.*$/,
+  contentType: /^image\/(png|jpeg|webp|gif)$/,
 };
 
 /**
