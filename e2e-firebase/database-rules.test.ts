@@ -119,11 +119,18 @@ test('with the claim, only a whole new product of text fields in its own name is
       extraField: await attempt(`Foods/${key}`, { ...record, SubCategory: 'Bars' }),
       foreignSender: await attempt(`Foods/${key}`, { ...record, Sender: 'other@example.com' }),
       notAWholeNumber: await attempt('Foods/7a', record),
+      sixteenDigitKey: await attempt('Foods/1000000000000000', record),
+      malformedBarcode: await attempt(`Foods/${key}`, { ...record, Barcode: '2001234567893 ' }),
       category: await attempt('categories/99', { name: 'New', photo: '', hasSubCategory: false }),
       subCategory: await attempt('sub_categories/99', { name: 'New', category: 'c' }),
       deletion: await outcome(remove(ref(database, 'Foods/0'))),
       // Letter case aside, the sender is the account itself: this one is written.
       creation: await attempt(`Foods/${key}`, { ...record, Sender: email.toLowerCase() }),
+      // The one optional field beyond the twelve: codes of digits separated by commas.
+      withBarcodes: await attempt(`Foods/${key + 1}`, {
+        ...record,
+        Barcode: '2001234567893,20012346',
+      }),
     };
   });
 
@@ -134,14 +141,20 @@ test('with the claim, only a whole new product of text fields in its own name is
     extraField: 'PERMISSION_DENIED',
     foreignSender: 'PERMISSION_DENIED',
     notAWholeNumber: 'PERMISSION_DENIED',
+    sixteenDigitKey: 'PERMISSION_DENIED',
+    malformedBarcode: 'PERMISSION_DENIED',
     category: 'PERMISSION_DENIED',
     subCategory: 'PERMISSION_DENIED',
     deletion: 'PERMISSION_DENIED',
     creation: 'allowed',
+    withBarcodes: 'allowed',
   });
   const { Foods } = await seededCatalogue(servers);
   expect((Foods as Record<string, unknown>)[String(key)]).toStrictEqual({
     ...record,
     Sender: email.toLowerCase(),
+  });
+  expect((Foods as Record<string, unknown>)[String(key + 1)]).toMatchObject({
+    Barcode: '2001234567893,20012346',
   });
 });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from '../e2e/support/find-chromium';
+import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/support/find-chromium';
 import { DEFAULT_BASE_PORT, localPorts } from './ports.cjs';
 
 const ports = localPorts();
@@ -47,20 +47,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-domain-reliability',
-        '--no-pings',
-        // The browser's own services (account sign-in, form autofill) look up outside hosts
-        // even so; every name but the loopback address resolves to nothing, with no query sent.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-features=AutofillServerCommunication',
-      ],
+      args: [...OFFLINE_CHROMIUM_ARGS],
     },
   },
   webServer: {

@@ -1,4 +1,5 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+import { policyViolations, watchPolicyViolations } from '../../e2e/support/policy-violations';
 import { LocalServers, startLocalServers } from '../local-servers.cjs';
 
 /**
@@ -6,7 +7,10 @@ import { LocalServers, startLocalServers } from '../local-servers.cjs';
  * Every test starts from their seeded state: no accounts, documents or pictures, and the demo
  * catalogue in the database.
  */
-export const test = base.extend<{ freshServers: undefined }, { servers: LocalServers }>({
+export const test = base.extend<
+  { freshServers: undefined; withinPolicy: undefined },
+  { servers: LocalServers }
+>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -23,6 +27,17 @@ export const test = base.extend<{ freshServers: undefined }, { servers: LocalSer
     async ({ servers }, use) => {
       await servers.reset();
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  // Every test also shows that the emulator build's page policy admits what the app does on the
+  // real SDK: sign-in, subscriptions, documents, uploads and the pictures they serve.
+  withinPolicy: [
+    async ({ page }, use) => {
+      const refusals = await watchPolicyViolations(page);
+      await use(undefined);
+      if (page.url().startsWith('http')) expect(await policyViolations(page)).toEqual([]);
+      expect(refusals).toEqual([]);
     },
     { auto: true },
   ],
