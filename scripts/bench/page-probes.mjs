@@ -1,6 +1,6 @@
 // Functions that the benchmark runs inside the page. Each is sent to the browser as source, so
 // it may use nothing from this module's scope.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver, fetch */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver */
 
 /**
  * Installed before any of the page's own scripts: notes every long task, the time of the last

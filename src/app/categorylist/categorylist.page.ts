@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product, fieldText } from '../catalogue/catalogue-records';
 import { PagerouterService } from '../services/pagerouter.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
@@ -49,7 +50,10 @@ export class CategorylistPage {
   protected readonly pagerouter = inject(PagerouterService);
   protected readonly emptyCategoryPicture = PICTURES.emptyCategory;
 
-  protected readonly rows: readonly Product[] = this.pagerouter.categor()?.values() ?? [];
+  private readonly rowList = this.pagerouter.categor() ?? CatalogueList.empty<Product>();
+  protected readonly rows: readonly Product[] = this.rowList.values();
+  /** Each row's position in the catalogue, parallel to `rows`: what a tap opens. */
+  protected readonly positions: readonly number[] = this.rowList.keys();
   /** The placeholder list, or a list that begins with a product named "empty", reads as empty. */
   protected readonly empty = this.rows[0]?.ProductName === 'empty';
   protected readonly title = computed(() =>

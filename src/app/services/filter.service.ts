@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Product, fieldText } from '../catalogue/catalogue-records';
 import { MainThreadSlices } from '../shared/main-thread-slices';
 import { DatashareService } from './datashare.service';
@@ -23,7 +23,8 @@ const WHITE_SPACE = /\p{White_Space}/gu;
 /**
  * The store and category filters of the All Products list. The narrowed `filteredItems` of the
  * catalogue store is the whole filter state: no choice is recorded here, and each confirmed
- * choice narrows what earlier ones left.
+ * choice narrows what earlier ones left. The options ticked in one confirmation are
+ * alternatives: a product stays when it matches any of them.
  */
 @Injectable({ providedIn: 'root' })
 export class FilterService {
@@ -32,6 +33,12 @@ export class FilterService {
   readonly filtertype: readonly FilterType[] = ['Store', 'Category'];
   /** The options of each filter type, in the order of `filtertype`; empty until first built. */
   readonly filterObjects = signal<readonly FilterObject[]>([]);
+  /**
+   * A filter is in force: the filtered list is no longer the product list itself. "Clear", a
+   * rebuild of the catalogue and the All Products tab's creation put the product list back;
+   * a confirmation with nothing ticked leaves the filtered list as it was.
+   */
+  readonly inForce = computed(() => this.store.filteredItems() !== this.store.produ());
 
   /** Counts the builds begun, so that only the latest one sets the options. */
   private builds = 0;
@@ -74,21 +81,22 @@ export class FilterService {
     );
   }
 
-  /** Narrows `filteredItems` by every chosen text in turn and shows the result whole. */
+  /**
+   * Keeps the products of `filteredItems` that match any of the chosen options; nothing chosen
+   * narrows nothing. The search text goes on applying to the list shown.
+   */
   filterItems(type: FilterType, chosen: readonly string[]): void {
-    let filtered = this.store.filteredItems();
-    for (const text of chosen) {
-      filtered = filtered.filter((product) => fieldText(product[type]).includes(text));
-    }
-    this.store.filteredItems.set(filtered);
-    this.store.searchedItem.set(filtered);
+    if (chosen.length === 0) return;
+    const options = new Set(chosen);
+    const matches = type === 'Store' ? matchesStore : matchesCategory;
+    this.store.filteredItems.update((filtered) =>
+      filtered.filter((product) => matches(product, options)),
+    );
   }
 
   /** Back to all products; the option lists stay as built. */
   cleanFilters(): void {
-    const all = this.store.produ();
-    this.store.filteredItems.set(all);
-    this.store.searchedItem.set(all);
+    this.store.filteredItems.set(this.store.produ());
   }
 }
 
@@ -107,10 +115,25 @@ function optionsOf(type: FilterType, products: readonly Product[]): string[] {
     if (seen.has(text)) continue;
     seen.add(text);
     if (type === 'Store') {
-      for (const name of text.replace(WHITE_SPACE, '').split(',')) options.add(name);
+      for (const name of storeNames(text)) options.add(name);
     } else {
       options.add(text);
     }
   }
   return [...options];
+}
+
+/** The store names of a `Store` text, read exactly as the store options are built. */
+function storeNames(store: string | undefined): string[] {
+  return fieldText(store).replace(WHITE_SPACE, '').split(',');
+}
+
+/** One of the product's store names is a chosen option; the empty name included. */
+function matchesStore(product: Product, options: ReadonlySet<string>): boolean {
+  return storeNames(product.Store).some((name) => options.has(name));
+}
+
+/** The product's category is a chosen option, exactly; a missing one is the empty option. */
+function matchesCategory(product: Product, options: ReadonlySet<string>): boolean {
+  return options.has(fieldText(product.Category));
 }

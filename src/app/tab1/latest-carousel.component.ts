@@ -41,8 +41,8 @@ const HIDDEN_PAGE = '.ion-page-hidden';
 export class LatestCarouselComponent implements OnDestroy {
   /** The products to show, one slide each, in list order. */
   readonly products = input.required<readonly Product[]>();
-  /** A card was tapped (a swipe is not a tap). */
-  readonly chosen = output<Product>();
+  /** The position in `products` of a card that was tapped (a swipe is not a tap). */
+  readonly chosen = output<number>();
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
