@@ -1,12 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export type ToastColor = 'success' | 'danger';
 
 /** Short messages at the bottom of the screen; they never block it. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
+  private controller?: Promise<ToastController>;
 
   /**
    * Shows `message` for `duration` ms and resolves once the toast is on screen. A toast that
@@ -15,10 +16,26 @@ export class ToastService {
    */
   async show(message: string, color: ToastColor, duration: number): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message, color, duration, position: 'bottom' });
+      const toasts = await this.toastController();
+      const toast = await toasts.create({ message, color, duration, position: 'bottom' });
       await toast.present();
     } catch (error: unknown) {
       console.debug(`The toast "${message}" could not be shown`, error);
     }
+  }
+
+  /**
+   * The toast element's code loads with the first toast, not with the app: the start-up path
+   * shows none unless something goes wrong. A failed load is tried again with the next toast.
+   */
+  private toastController(): Promise<ToastController> {
+    this.controller ??= import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.injector.get(ToastController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
   }
 }
