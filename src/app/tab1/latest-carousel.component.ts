@@ -15,6 +15,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import EmblaCarousel, { EmblaCarouselType } from 'embla-carousel';
 import { Product } from '../catalogue/catalogue-records';
+import { productControlName } from '../shared/control-name';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { CarouselRefresher } from './carousel-refresher';
 import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
@@ -36,6 +37,8 @@ export class LatestCarouselComponent implements OnDestroy {
   readonly products = input.required<readonly Product[]>();
   /** A card was tapped (a swipe is not a tap). */
   readonly chosen = output<Product>();
+
+  protected readonly controlName = productControlName;
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private carousel?: EmblaCarouselType;
