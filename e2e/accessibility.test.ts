@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { LOOKS, tourScreens, useLook } from './support/screen-tour';
+import { LOOKS, TOURS, useLook } from './support/screen-tour';
 
 /**
  * The page's fixed scale of 1.0, which the user cannot zoom, is how the app shell is built (as a
@@ -71,25 +71,27 @@ for (const look of LOOKS) {
   test.describe(`${look.look} look, ${look.scheme}`, () => {
     useLook(look);
 
-    test('every screen: no serious or critical violation, every control fingertip-sized', async ({
-      page,
-    }) => {
-      test.setTimeout(120_000);
-      const findings: Finding[] = [];
-      const small: string[] = [];
-      await tourScreens(page, async (screen) => {
-        findings.push(...(await axeFindings(page, screen)));
-        small.push(...(await smallTargets(page, screen)));
+    for (const [part, tour] of Object.entries(TOURS)) {
+      test(`${part}: no serious or critical violation, every control fingertip-sized`, async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        const findings: Finding[] = [];
+        const small: string[] = [];
+        await tour(page, async (screen) => {
+          findings.push(...(await axeFindings(page, screen)));
+          small.push(...(await smallTargets(page, screen)));
+        });
+        await test.info().attach('axe findings', {
+          body: JSON.stringify(findings, null, 2),
+          contentType: 'application/json',
+        });
+        const serious = findings.filter(
+          ({ impact }) => impact === 'serious' || impact === 'critical',
+        );
+        expect(serious).toEqual([]);
+        expect(small).toEqual([]);
       });
-      await test.info().attach('axe findings', {
-        body: JSON.stringify(findings, null, 2),
-        contentType: 'application/json',
-      });
-      const serious = findings.filter(
-        ({ impact }) => impact === 'serious' || impact === 'critical',
-      );
-      expect(serious).toEqual([]);
-      expect(small).toEqual([]);
-    });
+    }
   });
 }

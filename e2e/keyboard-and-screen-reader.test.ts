@@ -38,8 +38,9 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
 
+/** The newest card, named by what it shows: its picture's name, its title and its brand. */
 const newestCard = (page: Page) =>
-  page.getByRole('button', { name: 'Date Syrup Date Syrup Brand', exact: true });
+  page.locator('app-tab1').getByRole('button', { name: /Date Syrup Brand$/ });
 
 test.describe('every tappable card and cell opens from the keyboard', () => {
   for (const key of ['Enter', ' '] as const) {

@@ -54,11 +54,17 @@ async function back(page: Page, screen: string): Promise<void> {
 
 /**
  * Walks the whole app on the demo catalogue the way a user does, and calls `visit` on each screen
- * and dialog: start, Home, Categories, the sub-category and product lists, the empty category,
- * the detail, All Products with and without results, the filter sheet and both pickers, the two
- * information screens and the administration area up to the uploader.
+ * and dialog, in two parts that each start the app afresh (see `TOURS`).
  */
 export async function tourScreens(page: Page, visit: ScreenVisit): Promise<void> {
+  for (const tour of Object.values(TOURS)) await tour(page, visit);
+}
+
+/**
+ * Browsing: start, Home, Categories, the sub-category and product lists, the empty category, the
+ * detail, All Products with and without results, the filter sheet and both pickers.
+ */
+async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await openApp(page, { delayMs: 1500 });
   await expect(page.locator('app-loader .loading-block')).toBeVisible();
   await settle(page);
@@ -132,8 +138,12 @@ export async function tourScreens(page: Page, visit: ScreenVisit): Promise<void>
   }
   await sheet.locator('ion-button.back').click();
   await expect(sheet).toHaveCount(0);
+}
 
-  await tabButton(page, 'Home').click();
+/** The two information screens and the administration area up to the uploader. */
+async function tourInformationAndAdministration(page: Page, visit: ScreenVisit): Promise<void> {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
   for (const [card, screen] of [
     ['About Us', 'app-aboutus'],
     ['Criteria', 'app-criteria'],
@@ -144,7 +154,6 @@ export async function tourScreens(page: Page, visit: ScreenVisit): Promise<void>
     await visit(screen === 'app-aboutus' ? 'about-us' : 'criteria');
     await back(page, screen);
   }
-
   await tourAdministration(page, visit);
 }
 
@@ -190,3 +199,9 @@ async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void>
   await settle(page);
   await visit('uploader');
 }
+
+/** The parts of the tour, each on a freshly started app, so they can run side by side. */
+export const TOURS = {
+  browsing: tourBrowsing,
+  'information and administration': tourInformationAndAdministration,
+} as const;

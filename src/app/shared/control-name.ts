@@ -4,12 +4,13 @@ import { Product, fieldText } from '../catalogue/catalogue-records';
 export const UNNAMED_PRODUCT = 'Unnamed product';
 
 /**
- * The accessible name of a control that opens a product: its name and brand as the card or row
- * shows them, read once each (the picture inside would otherwise repeat the name).
+ * The label of a control that opens a product, where its content cannot name it. A card or row
+ * that shows the product's name or brand is named by that text, exactly as seen; one that shows
+ * neither would be a button without a name, and gets this label instead.
  */
-export function productControlName(product: Product): string {
-  const parts = [fieldText(product.ProductName), fieldText(product.BrandName)].filter(
-    (part) => part.trim() !== '',
+export function productControlLabel(product: Product): string | null {
+  const shown = [product.ProductName, product.BrandName].some(
+    (text) => fieldText(text).trim() !== '',
   );
-  return parts.length > 0 ? parts.join(' ') : UNNAMED_PRODUCT;
+  return shown ? null : UNNAMED_PRODUCT;
 }

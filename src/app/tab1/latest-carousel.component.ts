@@ -15,7 +15,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import EmblaCarousel, { EmblaCarouselType } from 'embla-carousel';
 import { Product } from '../catalogue/catalogue-records';
-import { productControlName } from '../shared/control-name';
+import { productControlLabel } from '../shared/control-name';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { CarouselRefresher } from './carousel-refresher';
 import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
@@ -38,7 +38,7 @@ export class LatestCarouselComponent implements OnDestroy {
   /** A card was tapped (a swipe is not a tap). */
   readonly chosen = output<Product>();
 
-  protected readonly controlName = productControlName;
+  protected readonly controlLabel = productControlLabel;
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private carousel?: EmblaCarouselType;
