@@ -28,14 +28,18 @@ export type ScreenVisit = (screen: string) => Promise<void>;
  * their animations (endless ones, such as a progress bar's, do not count).
  */
 export async function settle(page: Page): Promise<void> {
+  // Overlays animate inside their own shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>
-    document
-      .getAnimations({ subtree: true } as GetAnimationsOptions)
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal, ion-loading, ion-toast, ion-backdrop')].flatMap(
+        (overlay) => overlay.shadowRoot?.getAnimations() ?? [],
       ),
+    ].every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().endTime === Infinity,
+    ),
   );
   await page.waitForFunction(() =>
     [...document.querySelectorAll('ion-router-outlet > .ion-page')].every(
