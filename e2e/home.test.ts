@@ -20,13 +20,16 @@ async function box(locator: Locator) {
 
 /** Waits until the carousel has settled with the slide at `index` in its middle. */
 async function expectCentred(page: Page, index: number): Promise<void> {
+  // Right after a return to Home the carousel may not be laid out yet: that reads as NaN and the
+  // poll goes on.
   await expect
     .poll(async () => {
       const [slide, viewport] = [
-        await box(slides(page).nth(index)),
-        await box(carouselViewport(page)),
+        await slides(page).nth(index).boundingBox(),
+        await carouselViewport(page).boundingBox(),
       ];
-      return Math.abs(slide.centre - viewport.centre);
+      if (!slide || !viewport) return NaN;
+      return Math.abs(slide.x + slide.width / 2 - (viewport.x + viewport.width / 2));
     })
     .toBeLessThan(1);
 }
