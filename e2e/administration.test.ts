@@ -174,10 +174,3 @@ test('the panel asked for with no session opens "admin" with no message', async 
   await expect(page).toHaveURL(/\/admin$/);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
-
-test('the entry screen opened with nothing behind it goes back to Home', async ({ page }) => {
-  await page.goto('/admin');
-  await expect(screenTitle(page, 'app-admin')).toHaveText('Login & Signup');
-  await page.locator('app-admin ion-back-button').click();
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-});

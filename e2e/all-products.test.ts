@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { CatalogueExport, openApp, product, products } from './support/app';
+import { CatalogueExport, openApp, product, products, pushNode, toastMessage } from './support/app';
 
 const categories = [{ name: 'Grains', hasSubCategory: false }];
 const subCategories = [{ name: 'Rice', category: 'Grains' }];
@@ -30,7 +30,7 @@ async function choose(page: Page, type: string, options: string[]): Promise<void
   await picker(page, type).click();
   await expect(dialog(page)).toBeVisible();
   for (const option of options) {
-    await dialog(page).locator('button.alert-checkbox', { hasText: option }).click();
+    await dialog(page).getByRole('checkbox', { name: option, exact: true }).click();
   }
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -39,6 +39,10 @@ async function choose(page: Page, type: string, options: string[]): Promise<void
 async function cancel(page: Page): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+async function pressClear(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'Clear' }).click();
 }
 
 async function openSheet(page: Page): Promise<Locator> {
@@ -114,7 +118,7 @@ test('entering the tab focuses the search bar and shows "Done", which only hides
   await expect(rowNames(page)).toHaveText(['Medjool Dates']);
 });
 
-test('a filter confirmed while a text stands in the bar shows the whole filtered list', async ({
+test('a filter confirmed while a text stands in the bar lists the filtered products holding it', async ({
   page,
 }) => {
   await openAllProducts(page, grocery);
@@ -131,10 +135,115 @@ test('a filter confirmed while a text stands in the bar shows the whole filtered
   await choose(page, 'Store', ['Corner']);
   await closeSheet(page);
   await expect(searchInput(page)).toHaveValue('rice');
-  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
-
-  await searchInput(page).fill('ric');
   await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice']);
+
+  await searchInput(page).fill('');
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
+});
+
+test('"Clear" with a text in the bar lists every product holding it', async ({ page }) => {
+  await openAllProducts(page, grocery);
+  await searchInput(page).fill('rice');
+  await openSheet(page);
+  await choose(page, 'Category', ['Snacks']);
+  await expect(rowNames(page)).toHaveText(['Rice Cakes']);
+
+  await pressClear(page);
+  await closeSheet(page);
+  await expect(searchInput(page)).toHaveValue('rice');
+  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Brown Rice', 'Jasmine Rice']);
+});
+
+test('after a catalogue change the text in the bar still narrows the list', async ({ page }) => {
+  await openAllProducts(page, grocery);
+  await searchInput(page).fill('dates');
+  await expect(rowNames(page)).toHaveText(['Medjool Dates']);
+
+  await pushNode(page, 'Foods/4', product('Pitted Dates', { Store: 'Fresh' }));
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(searchInput(page)).toHaveValue('dates');
+  await expect(rowNames(page)).toHaveText(['Medjool Dates', 'Pitted Dates']);
+});
+
+/** Store names with inner, leading and trailing blanks; categories that hold one another. */
+const shelves = [
+  product('Labneh', { Store: 'Corner Market', Category: 'Dairy' }),
+  product('Oat Drink', { Store: ' Corner Market ,Olive Tree', Category: 'Non-Dairy Milk' }),
+  product('Lemonade', { Store: 'CornerMarkets', Category: 'Beverages' }),
+  product('Ayran', { Store: 'Olive Tree ', Category: 'Dairy' }),
+];
+
+test('a store with blanks in its name keeps every product that names it', async ({ page }) => {
+  await openAllProducts(page, shelves);
+  await openSheet(page);
+  await picker(page, 'Store').click();
+  await expect(dialog(page).locator('button.alert-checkbox')).toHaveText([
+    'CornerMarket',
+    'OliveTree',
+    'CornerMarkets',
+  ]);
+  await cancel(page);
+  await choose(page, 'Store', ['CornerMarket']);
+  await expect(rowNames(page)).toHaveText(['Labneh', 'Oat Drink']);
+});
+
+test('a category keeps its own products only, and two ticked together keep either', async ({
+  page,
+}) => {
+  await openAllProducts(page, shelves);
+  await openSheet(page);
+  await choose(page, 'Category', ['Dairy']);
+  await expect(rowNames(page)).toHaveText(['Labneh', 'Ayran']);
+
+  await pressClear(page);
+  await closeSheet(page);
+  await openSheet(page);
+  await choose(page, 'Category', ['Dairy', 'Beverages']);
+  await expect(rowNames(page)).toHaveText(['Labneh', 'Lemonade', 'Ayran']);
+});
+
+test('the filter button tells when a filter is on', async ({ page }) => {
+  await openAllProducts(page, grocery);
+  const button = page.locator('app-tab3 ion-button.filter');
+  await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+  await expect(button.locator('ion-icon')).toHaveAttribute('name', 'filter');
+
+  await openSheet(page);
+  await choose(page, 'Store', []);
+  await closeSheet(page);
+  await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+
+  await openSheet(page);
+  await choose(page, 'Store', ['Fresh']);
+  await closeSheet(page);
+  await expect(page.getByRole('button', { name: 'Filters (on)' })).toBeVisible();
+  await expect(button.locator('ion-icon')).toHaveAttribute('name', 'filter-circle');
+
+  await openSheet(page);
+  await pressClear(page);
+  await closeSheet(page);
+  await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+});
+
+test('an empty result says "No products match" in place of the list', async ({ page }) => {
+  await openAllProducts(page, grocery);
+  const line = page.locator('app-tab3').getByText('No products match');
+  await expect(line).toHaveCount(0);
+
+  await searchInput(page).fill('quinoa');
+  await expect(line).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(toastMessage(page)).toHaveCount(0);
+
+  await searchInput(page).fill('dates');
+  await expect(rowNames(page)).toHaveText(['Medjool Dates']);
+  await expect(line).toHaveCount(0);
+
+  await openSheet(page);
+  await choose(page, 'Store', ['Fresh']);
+  await closeSheet(page);
+  await expect(line).toBeVisible();
 });
 
 test('reopening the sheet shows nothing chosen while the list stays filtered', async ({ page }) => {
@@ -165,7 +274,7 @@ test('"Clear" shows all products, and confirming the same choice again filters a
   await choose(page, 'Store', ['Fresh']);
   await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Jasmine Rice']);
 
-  await sheet(page).locator('ion-button.clear').click();
+  await pressClear(page);
   await expect(rows(page)).toHaveCount(4);
   await expect(picker(page, 'Store').locator('.select-text')).toHaveText('Fresh');
 

@@ -85,6 +85,55 @@ test('browses a category through its sub-category to a product and back again', 
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 });
 
+/** Two products sharing a name in different categories, the later one in a sub-category. */
+const sharedName: CatalogueExport = {
+  Foods: [
+    product('Mango Delight', { BrandName: 'Frozen Brand', Category: 'Frozen' }),
+    product('Mango Delight', {
+      BrandName: 'Juice Brand',
+      Category: 'Drinks',
+      SubCategory: 'Juice',
+    }),
+  ],
+  categories: [
+    { name: 'Frozen', hasSubCategory: false },
+    { name: 'Drinks', hasSubCategory: true },
+  ],
+  sub_categories: [{ name: 'Juice', category: 'Drinks' }],
+};
+
+test('a row opens its own product although another category holds one of the same name', async ({
+  page,
+}) => {
+  const brand = page.locator('app-feed .field-value').nth(1);
+  await openCategories(page, sharedName);
+  await picture(page, 'Drinks').click();
+  await subCategoryRows(page).filter({ hasText: 'Juice' }).click();
+  await expect(productRows(page)).toHaveCount(1);
+  await productRows(page).click();
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect(brand).toHaveText('Juice Brand');
+
+  await back(page, 'app-feed');
+  await back(page, 'app-categorylist');
+  await back(page, 'app-subcategory');
+  await picture(page, 'Frozen').click();
+  await productRows(page).click();
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect(brand).toHaveText('Frozen Brand');
+});
+
+test('in the demo catalogue, Beverages opens its own "Mango Delight"', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await picture(page, 'Beverages').click();
+  await expect(title(page, 'app-categorylist')).toHaveText('Beverages');
+  await productRows(page).filter({ hasText: 'Mango Delight' }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page.locator('app-feed .field-value').nth(1)).toHaveText('Rosehaven Orchards');
+});
+
 test('a sub-category without products shows the empty card, and its title stays empty on return', async ({
   page,
 }) => {

@@ -20,15 +20,15 @@ async function box(locator: Locator) {
 
 /** Waits until the carousel has settled with the slide at `index` in its middle. */
 async function expectCentred(page: Page, index: number): Promise<void> {
-  // Right after a return to Home the carousel may not be laid out yet: that reads as NaN and the
-  // poll goes on.
   await expect
     .poll(async () => {
+      // While a rebuild swaps the cards an element can be briefly without a box; the poll must
+      // then try again rather than fail, so a missing box counts as "not centred yet".
       const [slide, viewport] = [
         await slides(page).nth(index).boundingBox(),
         await carouselViewport(page).boundingBox(),
       ];
-      if (!slide || !viewport) return NaN;
+      if (!slide || !viewport) return Number.NaN;
       return Math.abs(slide.x + slide.width / 2 - (viewport.x + viewport.width / 2));
     })
     .toBeLessThan(1);
@@ -102,7 +102,7 @@ test.describe('Home carousel', () => {
     expect(layout).toEqual({ overflowing: true, ellipsis: 'ellipsis', lines: 1 });
   });
 
-  test('a swipe moves the carousel; a tap on either of two equal names opens the newer', async ({
+  test('a swipe moves the carousel; each of two cards sharing a name opens its own product', async ({
     page,
   }) => {
     const foods = [
@@ -114,14 +114,22 @@ test.describe('Home carousel', () => {
       'Newer Brand',
       'Older Brand',
     ]);
+    const brand = page.locator('app-feed .field-value').nth(1);
+    await expectCentred(page, 0);
+    await home(page).locator('.latest-card').nth(0).click();
+    await expect(page).toHaveURL(/\/feed$/);
+    await expect(brand).toHaveText('Newer Brand');
+    await page.locator('app-feed ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // The detail screen is gone once the back transition has ended.
+    await expect(page.locator('app-feed')).toHaveCount(0);
+
     await expectCentred(page, 0);
     await swipeLeft(page, 200);
     await expectCentred(page, 1);
-
     await home(page).locator('.latest-card').nth(1).click();
     await expect(page).toHaveURL(/\/feed$/);
-    const values = page.locator('app-feed .field-value');
-    await expect(values.nth(1)).toHaveText('Newer Brand');
+    await expect(brand).toHaveText('Older Brand');
   });
 
   test('a catalogue change while a product is open returns to Home with new cards', async ({

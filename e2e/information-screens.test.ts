@@ -92,14 +92,6 @@ for (const screen of screens) {
       await expect(cards).toHaveText(['Product 2', 'Product 1', 'Product 0']);
       await expect(page.locator('ion-tab-bar')).toBeInViewport();
     });
-
-    test('opened directly with no history, back opens Home', async ({ page }) => {
-      await page.goto(`/${screen.route}`);
-      await expect(page.locator(`${screen.selector} ion-title`)).toHaveText(screen.title);
-      await page.locator(`${screen.selector} ion-back-button`).click();
-      await expect(page).toHaveURL(/\/tabs\/tab1$/);
-      await expect(page.locator('app-tab1 ion-searchbar')).toBeVisible();
-    });
   });
 }
 

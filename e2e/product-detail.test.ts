@@ -112,18 +112,3 @@ test('a long ingredients text wraps within the screen and the content scrolls', 
   await expect(date).toBeInViewport();
   expect(await headerTop()).toBeCloseTo(0, 1);
 });
-
-test('opened directly with nothing chosen: empty fields, the placeholder, no back button', async ({
-  page,
-}) => {
-  await page.goto('/feed');
-  await expect(headings(page)).toHaveText(HEADINGS);
-  await expect(values(page)).toHaveText(['', '', '', '', '', '']);
-  await expect(title(page)).toHaveText('');
-  await expect(detail(page).locator('img.placeholder')).toHaveAttribute(
-    'src',
-    /detail-placeholder\.svg$/,
-  );
-  // The detail screen has no default route: with nothing below it there is nowhere to go back to.
-  await expect(detail(page).locator('ion-back-button')).toBeHidden();
-});

@@ -63,16 +63,6 @@ test.describe('hardware back button on Android', () => {
     await expect.poll(() => quits.length).toBe(1);
     await expect(page.locator('app-filter-sheet')).toBeVisible();
   });
-
-  test('does nothing on a screen with nothing below it', async ({ page }) => {
-    const quits = quitRequests(page);
-    await page.goto('/aboutus');
-    await expect(page.locator('app-aboutus')).toBeVisible();
-    await pressBack(page);
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/aboutus$/);
-    expect(quits).toEqual([]);
-  });
 });
 
 test('the back button is not taken over outside Android', async ({ page }) => {

@@ -80,3 +80,19 @@ test('a change pushed by another client returns the user to Home with the new ca
     'Pushed Dates',
   );
 });
+
+test('a catalogue nested deeper than the database allows is refused, and the app says so', async ({
+  page,
+}) => {
+  let deep: unknown = { ProductName: 'Too Deep' };
+  for (let level = 0; level < 40; level++) deep = { 0: deep };
+  const refused = page.waitForEvent('console', (message) =>
+    message.text().includes("nested deeper than the database's 32 levels"),
+  );
+  await openApp(page, { catalogue: { Foods: deep, categories, sub_categories: subCategories } });
+  await refused;
+  await expect(toastMessage(page).first()).toHaveText(
+    'Could not download data. Check your internet connection!',
+  );
+  await expect(page.getByText('Loading Products...')).toBeVisible();
+});

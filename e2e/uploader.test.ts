@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { OpenOptions, openApp, products } from './support/app';
+import { goToUploader } from './support/administration';
+import { OpenOptions, PNG, openApp, products, pushNode } from './support/app';
 
 const catalogue = {
   Foods: products(3, 'Older'),
@@ -9,12 +10,6 @@ const catalogue = {
   ],
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
-
-/** A 1×1 picture in PNG form. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 declare global {
   interface Window {
@@ -43,42 +38,13 @@ function entry(page: Page, label: string): Locator {
     .locator('input, textarea');
 }
 
-async function fillIn(screen: Locator, label: string, text: string): Promise<void> {
-  await screen.locator(`ion-input[label="${label}"] input`).fill(text);
-}
-
 /**
  * Opens the app and goes the administrator's way to the uploader: the hidden "Admin" button of
  * All Products, sign-up, then login and the administrator panel.
  */
 async function openUploader(page: Page, options: OpenOptions = {}): Promise<void> {
   await openApp(page, { catalogue, ...options });
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
-  const title = page.locator('app-tab3 ion-title');
-  for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3 ion-button', { hasText: 'Admin' }).click();
-  await expect(page).toHaveURL(/\/admin$/);
-
-  const email = 'Uploader@Example.com';
-  const password = 'secret-42';
-  await page.locator('app-admin ion-button', { hasText: 'Signup' }).click();
-  const register = page.locator('app-register');
-  await fillIn(register, 'Email:', email);
-  await fillIn(register, 'Parola:', password);
-  await fillIn(register, 'Parola Tekrarı:', password);
-  await register.locator('ion-button', { hasText: 'Üye Ol' }).click();
-  await expect(page).toHaveURL(/\/admin$/);
-
-  await page.locator('app-admin ion-button', { hasText: 'Login' }).click();
-  const login = page.locator('app-login');
-  await fillIn(login, 'Email:', email);
-  await fillIn(login, 'Parola:', password);
-  await login.locator('ion-button', { hasText: 'Giriş' }).click();
-  await expect(page).toHaveURL(/\/adminpanel$/);
-  await page.locator('app-adminpanel ion-button', { hasText: 'uploader' }).click();
-  await expect(page).toHaveURL(/\/uploader$/);
-  await expect(uploader(page).getByText('Choose Images to Upload')).toBeVisible();
+  await goToUploader(page);
 }
 
 async function chooseCategory(page: Page, name: string): Promise<void> {
@@ -110,12 +76,18 @@ async function recordUploadCard(page: Page): Promise<void> {
     const seen: string[] = [];
     window.uploadLines = seen;
     const parts = ['ion-card-title', '.progress-line', '.transfer-line', '.upload-controls'];
+    const shown = () =>
+      [
+        ...document.querySelectorAll(
+          parts.map((selector) => `app-uploader .upload-card ${selector}`).join(', '),
+        ),
+      ].map((part) => part.textContent?.trim() ?? '');
+    // What the card shows before the upload starts is not part of the upload's story; an
+    // unrelated mutation (a toast, a transition) must not make it the first line.
+    const before = new Set(shown());
     const note = () => {
-      for (const part of document.querySelectorAll(
-        parts.map((selector) => `app-uploader .upload-card ${selector}`).join(', '),
-      )) {
-        const text = part.textContent?.trim() ?? '';
-        if (!seen.includes(text)) seen.push(text);
+      for (const text of shown()) {
+        if (!before.has(text) && !seen.includes(text)) seen.push(text);
       }
     };
     new MutationObserver(note).observe(document.body, {
@@ -143,7 +115,9 @@ async function pressOnAppearance(page: Page, label: string): Promise<void> {
 
 const uploadLines = (page: Page) => page.evaluate(() => window.uploadLines ?? []);
 
-test('shows the choose form and the product card with its ten entries', async ({ page }) => {
+test('shows the choose form and the product card with its ten entries and the barcode', async ({
+  page,
+}) => {
   await openUploader(page);
   const screen = uploader(page);
   await expect(screen.locator('ion-toolbar ion-title')).toHaveCount(0);
@@ -172,6 +146,7 @@ test('shows the choose form and the product card with its ten entries', async ({
     ['ion-select', 'Category', 'Select One'],
     ['ion-textarea', 'Ingredients', 'Ingredients'],
     ['ion-textarea', 'Description', 'Description'],
+    ['ion-input', 'Barcode', null],
   ]);
 
   await screen.locator('ion-select[label="Category"]').click();
@@ -191,7 +166,8 @@ test('uploads a picture with progress, then creates the product, which heads Hom
   await expect(screen.locator('ion-card-title').first()).toHaveText('dates box.v2.png Uploaded!');
   await expect(screen.locator('ion-card-title b').first()).toHaveText('dates box.v2.png');
   await expect(screen.locator('.uploaded-picture img.picture')).toHaveAttribute('src', /^blob:/);
-  const lines = await uploadLines(page);
+  // The choose form may be noted before the pick, when something else on the page changes.
+  const lines = (await uploadLines(page)).filter((line) => line !== 'Choose Images to Upload');
   expect(lines[0]).toBe('Selected File:dates box.v2.png');
   expect(lines.at(-1)).toBe('dates box.v2.png Uploaded!');
   expect(lines).toContain('PauseResumeCancel');
@@ -232,19 +208,116 @@ test('creates a product from a typed picture address without an upload', async (
   await expectToast(page, 'Product has been created', 'success');
 });
 
-test('a file that is not a picture changes nothing', async ({ page }) => {
+for (const [kind, name, mimeType, body] of [
+  ['a file that is not a picture', 'notes.txt', 'text/plain', 'hello'],
+  [
+    'an SVG picture, which could carry script',
+    'drawing.svg',
+    'image/svg+xml',
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+  ],
+]) {
+  test(`${kind} changes nothing`, async ({ page }) => {
+    await openUploader(page);
+    const screen = uploader(page);
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().startsWith(`Not uploaded: "${name}"`),
+    );
+    await screen
+      .locator('input[type="file"]')
+      .setInputFiles({ name, mimeType, buffer: Buffer.from(body) });
+    await refused;
+    await expect(screen.locator('ion-card-title').first()).toHaveText('Choose Images to Upload');
+    await expect(screen.getByText('Selected File:')).toHaveCount(0);
+    await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+  });
+}
+
+test('the file picker offers only the picture types the store takes', async ({ page }) => {
+  await openUploader(page);
+  await expect(uploader(page).locator('input[type="file"]')).toHaveAttribute(
+    'accept',
+    'image/png,image/jpeg,image/webp,image/gif',
+  );
+});
+
+test('a picture over 10 MiB is refused before upload, saying why', async ({ page }) => {
   await openUploader(page);
   const screen = uploader(page);
-  const refused = page.waitForEvent('console', (message) =>
-    message.text().startsWith('Not uploaded: "notes.txt"'),
+  await screen.locator('input[type="file"]').setInputFiles({
+    name: 'huge.png',
+    mimeType: 'image/png',
+    buffer: Buffer.alloc(10 * 1024 * 1024 + 1),
+  });
+  await expectToast(
+    page,
+    'This picture is larger than 10 MiB and was not uploaded. Choose a smaller picture.',
+    'danger',
   );
-  await screen
-    .locator('input[type="file"]')
-    .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
-  await refused;
   await expect(screen.locator('ion-card-title').first()).toHaveText('Choose Images to Upload');
   await expect(screen.getByText('Selected File:')).toHaveCount(0);
-  await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
+});
+
+test('every entry stops at the length the database accepts', async ({ page }) => {
+  await openUploader(page);
+  const limits: [string, number][] = [
+    ['Product Name', 200],
+    ['Brand Name', 200],
+    ['Photo URL', 2048],
+    ['Tag', 1000],
+    ['Store', 1000],
+    ['Ingredients Checked', 100],
+    ['Source', 1000],
+    ['Ingredients', 10000],
+    ['Description', 10000],
+  ];
+  for (const [label, limit] of limits) {
+    await expect(entry(page, label)).toHaveAttribute('maxlength', String(limit));
+  }
+  await entry(page, 'Ingredients Checked').pressSequentially('Y'.repeat(105));
+  await expect(entry(page, 'Ingredients Checked')).toHaveValue('Y'.repeat(100));
+});
+
+test('a change by someone else while typing keeps the uploader and its entries', async ({
+  page,
+}) => {
+  await openUploader(page);
+  await fillProduct(page, 'Half Typed Halva');
+  await pushNode(page, 'Foods/3', { ProductName: 'Pushed Meanwhile', BrandName: 'Other' });
+  await pushNode(page, 'categories/2', { name: 'Bakery', hasSubCategory: false });
+  // The store has been rebuilt under the screen: the new category is offered at once.
+  await chooseCategory(page, 'Bakery');
+  await expect(page).toHaveURL(/\/uploader$/);
+  await expect(entry(page, 'Product Name')).toHaveValue('Half Typed Halva');
+  await expect(entry(page, 'Description')).toHaveValue('No additives');
+
+  // The administrator's own creation still ends on Home, under the next free key.
+  await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
+  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page.locator('app-tab1 .latest-card ion-card-title')).toHaveText([
+    'Half Typed Halva',
+    'Pushed Meanwhile',
+    'Older 2',
+    'Older 1',
+    'Older 0',
+  ]);
+});
+
+test('a catalogue holding the key 2^53 - 1 refuses creation with the no-free-key message', async ({
+  page,
+}) => {
+  await openUploader(page, {
+    catalogue: { ...catalogue, Foods: { '9007199254740991': { ProductName: 'Last Key' } } },
+  });
+  await fillProduct(page, 'Past The Keys');
+  await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
+  const create = uploader(page).locator('ion-button', { hasText: 'Create' });
+  await create.click();
+  await expectToast(page, 'Product could not be created: no free product key was found', 'danger');
+  await expect(page).toHaveURL(/\/uploader$/);
+  await expect(create).not.toHaveAttribute('disabled');
+  await expect(entry(page, 'Product Name')).toHaveValue('Past The Keys');
 });
 
 test('a cancelled upload returns to the choose form with its message', async ({ page }) => {
@@ -281,4 +354,33 @@ test('a refused write shows the service message, not the success toast', async (
   await expect(toast(page, 'Product has been created')).toHaveCount(0);
   await expect(page).toHaveURL(/\/uploader$/);
   await expect(entry(page, 'Product Name')).toHaveValue('Refused Halva');
+});
+
+test('a barcode is checked, can be read with the scan button, and finds the new product', async ({
+  page,
+}) => {
+  await openUploader(page);
+  await fillProduct(page, 'Date Syrup');
+  await entry(page, 'Photo URL').fill('https://pictures.test/syrup.png');
+  await entry(page, 'Barcode').fill('2001234567894');
+  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await expectToast(
+    page,
+    '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
+    'danger',
+  );
+
+  // No camera in this browser: the scanner sheet takes the digits typed instead.
+  await uploader(page).getByRole('button', { name: 'Scan the barcode' }).click();
+  const sheet = page.locator('app-barcode-scan-sheet');
+  await sheet.getByLabel('Barcode digits').fill('036000291452');
+  await sheet.getByRole('button', { name: 'Check the digits' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(entry(page, 'Barcode')).toHaveValue('0036000291452');
+
+  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.locator('app-tab3 ion-searchbar input').fill('036000291452');
+  await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
 });

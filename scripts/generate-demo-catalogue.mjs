@@ -1469,6 +1469,48 @@ function buildFoods() {
   return foods;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Barcodes. In-store numbers (GS1 prefixes 200–299), so no demo code can be a real product's.
+// They come from a generator of their own, so the other fields stay as they were without them.
+
+const barcodeRandom = seededRandom(SEED + 1);
+const digitsOf = (count) =>
+  Array.from({ length: count }, () => Math.floor(barcodeRandom() * 10)).join('');
+
+/** The GS1 check digit: weights 3, 1, 3, … from the right. */
+function withCheckDigit(body) {
+  let sum = 0;
+  for (let i = body.length - 1, weight = 3; i >= 0; i--, weight = 4 - weight) {
+    sum += Number(body[i]) * weight;
+  }
+  return `${body}${(10 - (sum % 10)) % 10}`;
+}
+
+const takenCodes = new Set();
+
+function inStoreCode(length) {
+  for (;;) {
+    const prefix = String(200 + Math.floor(barcodeRandom() * 100));
+    const code = withCheckDigit(prefix + digitsOf(length - 4));
+    if (!takenCodes.has(code)) {
+      takenCodes.add(code);
+      return code;
+    }
+  }
+}
+
+/** Most products carry one EAN-13; every 23rd also an EAN-8, every 19th none at all. */
+function addBarcodes(foods) {
+  for (const [key, record] of Object.entries(foods)) {
+    const n = Number(key);
+    if (n % 19 === 7) continue;
+    const codes = [inStoreCode(13)];
+    if (n % 23 === 11) codes.push(inStoreCode(8));
+    record.Barcode = codes.join(',');
+  }
+  return foods;
+}
+
 function buildCategories() {
   const categories = {};
   CATEGORIES.forEach((category, index) => {
@@ -1488,7 +1530,7 @@ function buildSubCategories() {
 }
 
 const catalogue = {
-  Foods: buildFoods(),
+  Foods: addBarcodes(buildFoods()),
   categories: buildCategories(),
   sub_categories: buildSubCategories(),
 };

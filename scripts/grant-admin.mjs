@@ -1,15 +1,22 @@
 // Grants or revokes the `admin` custom claim of one Firebase Authentication account, which the
 // project's database and storage rules require for adding products and pictures.
 //
-//   npm run grant-admin -- <email>            grant
-//   npm run grant-admin -- <email> --revoke   revoke
+//   npm run grant-admin -- <email>                       grant, to a verified address only
+//   npm run grant-admin -- <email> --allow-unverified    grant to an unverified address
+//   npm run grant-admin -- <email> --revoke              revoke
+//
+// It first prints the account: creation time, sign-in providers, whether the address is verified
+// and whether it holds the claim. Sign-up in the app is open, so whoever registers an address
+// first holds its account; an unverified address proves nothing about who that is.
 //
 // Credentials come from the standard GOOGLE_APPLICATION_CREDENTIALS variable: the path of a
 // service-account key file of the project, kept out of version control. Nothing secret is printed.
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { describeAccount, planClaimChange } from './support/admin-claim.mjs';
 
-const USAGE = 'Usage: npm run grant-admin -- <email> [--revoke]';
+const USAGE = 'Usage: npm run grant-admin -- <email> [--allow-unverified | --revoke]';
+const OPTIONS = ['--revoke', '--allow-unverified'];
 
 /** Ends with a message on stderr; 2 for a wrong call, 1 for a refusal by the service. */
 function fail(message, status = 1) {
@@ -20,23 +27,18 @@ function fail(message, status = 1) {
 function readArguments(args) {
   const flags = args.filter((arg) => arg.startsWith('-'));
   const emails = args.filter((arg) => !arg.startsWith('-'));
-  const unknown = flags.filter((flag) => flag !== '--revoke');
+  const unknown = flags.filter((flag) => !OPTIONS.includes(flag));
   if (unknown.length > 0) fail(`Unknown option ${unknown[0]}.\n${USAGE}`, 2);
   if (emails.length !== 1) fail(`Give exactly one e-mail address.\n${USAGE}`, 2);
   if (!emails[0].includes('@')) fail(`"${emails[0]}" is not an e-mail address.\n${USAGE}`, 2);
-  return { email: emails[0], revoke: flags.includes('--revoke') };
-}
-
-/** The account's claims with `admin` set or removed, the others kept. */
-function changedClaims(current, revoke) {
-  const claims = { ...(current ?? {}) };
-  if (revoke) delete claims.admin;
-  else claims.admin = true;
-  return Object.keys(claims).length > 0 ? claims : null;
+  const revoke = flags.includes('--revoke');
+  const allowUnverified = flags.includes('--allow-unverified');
+  if (revoke && allowUnverified) fail(`--allow-unverified only goes with a grant.\n${USAGE}`, 2);
+  return { email: emails[0], revoke, allowUnverified };
 }
 
 async function main() {
-  const { email, revoke } = readArguments(process.argv.slice(2));
+  const { email, revoke, allowUnverified } = readArguments(process.argv.slice(2));
   if (!process.env.GOOGLE_APPLICATION_CREDENTIALS) {
     fail(
       'GOOGLE_APPLICATION_CREDENTIALS is not set. Set it to the path of a service-account key ' +
@@ -57,15 +59,21 @@ async function main() {
     }
     throw error;
   }
-  await auth.setCustomUserClaims(user.uid, changedClaims(user.customClaims, revoke));
+  for (const line of describeAccount(user)) console.log(line);
+  const plan = planClaimChange(user, { revoke, allowUnverified });
+  if (plan.refused) fail(plan.message);
+  if (!plan.change) {
+    console.log(plan.message);
+    return;
+  }
+  await auth.setCustomUserClaims(user.uid, plan.claims);
+  console.log(plan.message);
   if (revoke) {
     // A signed-in session keeps its token, claim included, until the token is renewed; ending
     // the account's sessions stops that renewal, so the claim goes within the hour at the latest.
     await auth.revokeRefreshTokens(user.uid);
-    console.log(`Revoked the admin claim of ${user.email} (${user.uid}) and ended its sessions.`);
     console.log('A token already issued stays valid until it expires, within the hour.');
   } else {
-    console.log(`Granted the admin claim to ${user.email} (${user.uid}).`);
     console.log('It takes effect when that account next logs in in the app.');
   }
 }

@@ -3,7 +3,10 @@ import { Page } from '@playwright/test';
 declare global {
   interface Window {
     /** The local backend's test hooks, present only while it runs. */
-    localBackend?: { push(path: string, value: unknown): Promise<void> };
+    localBackend?: {
+      push(path: string, value: unknown): Promise<void>;
+      refuseReads(on: boolean): void;
+    };
   }
 }
 
@@ -18,6 +21,8 @@ export interface OpenOptions {
   /** A catalogue served to the app for this test only; the bundled demo catalogue otherwise. */
   catalogue?: CatalogueExport;
   failSignIn?: boolean;
+  /** The sign-in service starts off the network and comes back when the browser does. */
+  offline?: boolean;
   delayMs?: number;
   refuseWrites?: boolean;
 }
@@ -36,6 +41,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     params.set('catalogue', path);
   }
   if (options.failSignIn) params.set('failSignIn', '1');
+  if (options.offline) params.set('offline', '1');
   if (options.delayMs !== undefined) params.set('delay', String(options.delayMs));
   if (options.refuseWrites) params.set('refuseWrites', '1');
   const query = params.toString();
@@ -53,6 +59,21 @@ export async function pushNode(page: Page, path: string, value: unknown): Promis
     [path, value] as const,
   );
 }
+
+/** Refuses every read from now on, as a change of the database rules would, or stops refusing. */
+export async function refuseReads(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((refuse) => {
+    const hooks = window.localBackend;
+    if (!hooks) throw new Error('The local backend is not running');
+    hooks.refuseReads(refuse);
+  }, on);
+}
+
+/** A 1×1 picture in PNG form. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** A product record with the fields the screens show. */
 export function product(name: string, extra: Record<string, string> = {}): Record<string, string> {

@@ -1,4 +1,5 @@
 import {
+  BackendError,
   BackendUser,
   CatalogueBackend,
   RecordFields,
@@ -17,7 +18,12 @@ export class FakeBackend implements CatalogueBackend {
     reject: (error: unknown) => void;
   }[] = [];
   readonly signInWatchers: ((user: BackendUser | null) => void)[] = [];
-  readonly subscriptions: { path: string; listener: (value: unknown) => void }[] = [];
+  readonly subscriptions: {
+    path: string;
+    listener: (value: unknown) => void;
+    onError?: (error: BackendError) => void;
+    active: boolean;
+  }[] = [];
   readonly updates: { path: string; fields: RecordFields }[] = [];
 
   signInAnonymously(): Promise<BackendUser> {
@@ -37,9 +43,14 @@ export class FakeBackend implements CatalogueBackend {
     return Promise.reject(new Error('not used'));
   }
 
-  watchValue(path: string, listener: (value: unknown) => void): Unsubscribe {
-    this.subscriptions.push({ path, listener });
-    return () => undefined;
+  watchValue(
+    path: string,
+    listener: (value: unknown) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    const subscription = { path, listener, onError, active: true };
+    this.subscriptions.push(subscription);
+    return () => (subscription.active = false);
   }
 
   updateChild(path: string, fields: RecordFields): Promise<void> {
@@ -69,11 +80,20 @@ export class FakeBackend implements CatalogueBackend {
     return this.subscriptions.map(({ path }) => path);
   }
 
-  /** Delivers `value` to every subscriber of `path`. */
+  /** Delivers `value` to every open subscription of `path`. */
   deliver(path: string, value: unknown): void {
     this.subscriptions
-      .filter((entry) => entry.path === path)
+      .filter((entry) => entry.path === path && entry.active)
       .forEach((entry) => entry.listener(value));
+  }
+
+  /** Ends every open subscription of `path` with `error`, as a refusal by the service does. */
+  refuse(path: string, error: BackendError): void {
+    for (const entry of this.subscriptions) {
+      if (entry.path !== path || !entry.active) continue;
+      entry.active = false;
+      entry.onError?.(error);
+    }
   }
 
   reportSignIn(user: BackendUser | null): void {

@@ -58,8 +58,14 @@ export interface CatalogueBackend {
   /**
    * Delivers the whole value of the node at `path` once fetched and again after every change,
    * in the shapes the Realtime Database delivers (arrays with null holes, or objects); null when absent.
+   * A subscription that the service refuses or ends reports that once to `onError` and delivers
+   * nothing more; a new subscription is needed to go on.
    */
-  watchValue(path: string, listener: (value: unknown) => void): Unsubscribe;
+  watchValue(
+    path: string,
+    listener: (value: unknown) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe;
   /** Writes the given fields under the child at `path`, keeping its other fields. */
   updateChild(path: string, fields: RecordFields): Promise<void>;
   /**

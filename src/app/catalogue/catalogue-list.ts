@@ -74,8 +74,46 @@ export class CatalogueList<T> {
     return CatalogueList.of(this.records.filter(test));
   }
 
+  /**
+   * The present entries whose record passes `test`, each kept at its own position, so that a
+   * position taken from the result finds the same record in this list.
+   */
+  subset(test: (record: T) => boolean): CatalogueList<T> {
+    const positions: number[] = [];
+    const records: T[] = [];
+    this.records.forEach((record, index) => {
+      if (!test(record)) return;
+      positions.push(this.positions[index]);
+      records.push(record);
+    });
+    if (records.length === 0) return CatalogueList.empty();
+    return new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+  }
+
   /** Up to `count` present entries with the highest positions, the highest first. */
   newest(count: number): T[] {
     return this.records.slice(Math.max(0, this.records.length - count)).reverse();
   }
+
+  /**
+   * Whether `other` holds the same entries: the same positions, and records whose own fields
+   * are equal one by one. Records are flat, so no deeper look is needed.
+   */
+  sameEntries(other: CatalogueList<T>): boolean {
+    if (other === this) return true;
+    if (other.length !== this.length || other.size !== this.size) return false;
+    return this.positions.every(
+      (position, index) =>
+        other.positions[index] === position &&
+        sameFields(this.records[index], other.records[index]),
+    );
+  }
+}
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aFields = Object.entries(a);
+  if (aFields.length !== Object.keys(b).length) return false;
+  return aFields.every(([field, value]) => (b as Record<string, unknown>)[field] === value);
 }

@@ -16,6 +16,8 @@ export interface Product {
   readonly Store?: string;
   readonly Sender?: string;
   readonly IngredientsChecked?: string;
+  /** The package's GTINs (EAN-13, UPC-A, EAN-8), separated by commas; optional. */
+  readonly Barcode?: string;
 }
 
 export interface Category {
@@ -44,6 +46,7 @@ export const PRODUCT_TEXT_FIELDS = [
   'Store',
   'Sender',
   'IngredientsChecked',
+  'Barcode',
 ] as const satisfies readonly (keyof Product)[];
 
 /** A field's text, with an absent field read as the empty text. */

@@ -86,6 +86,12 @@ describe('nodeToList', () => {
     expect(read(value)).toEqual({ length, entries });
   });
 
+  it('reads a key past the last exact whole number as no entry', () => {
+    const list = nodeToList({ '9007199254740991': a, '9007199254740992': b }, readProduct);
+    expect(list.keys()).toEqual([9007199254740991]);
+    expect(list.length).toBe(2 ** 53);
+  });
+
   it('keeps a huge key without allocating its gaps', () => {
     const list = nodeToList({ '0': a, '4000000000': b }, readProduct);
     expect(list.length).toBe(4000000001);

@@ -19,6 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product, fieldText } from '../catalogue/catalogue-records';
 import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
@@ -61,7 +62,10 @@ export class CategorylistPage {
   /** Rows grow with the phone's text size; the list counts them at their grown height. */
   protected readonly rowHeight = countedRowHeight(ROW_PX, rootFontPx(inject(DOCUMENT)));
 
-  protected readonly rows: readonly Product[] = this.pagerouter.categor()?.values() ?? [];
+  private readonly rowList = this.pagerouter.categor() ?? CatalogueList.empty<Product>();
+  protected readonly rows: readonly Product[] = this.rowList.values();
+  /** Each row's position in the catalogue, parallel to `rows`: what a tap opens. */
+  protected readonly positions: readonly number[] = this.rowList.keys();
   /** The placeholder list, or a list that begins with a product named "empty", reads as empty. */
   protected readonly empty = this.rows[0]?.ProductName === 'empty';
   protected readonly title = computed(() =>

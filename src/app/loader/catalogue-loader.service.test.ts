@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { FakeBackend } from '../../testing/fake-backend';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
@@ -10,17 +11,29 @@ const products = (...names: string[]) => names.map((ProductName) => ({ ProductNa
 const categories = [{ name: 'Dairy', hasSubCategory: false }];
 const subCategories = [{ name: 'Milk', category: 'Dairy' }];
 const anonymous = { uid: 'anon-1', email: null };
+const refusal = {
+  code: 'PERMISSION_DENIED',
+  message:
+    "permission_denied at /Foods: Client doesn't have permission to access the desired data.",
+};
+
+/** Lets promise callbacks run. */
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+};
 
 async function setUp() {
   const backend = new FakeBackend();
   const navigateRoot = vi.fn().mockResolvedValue(true);
   const navigateBack = vi.fn().mockResolvedValue(true);
   const show = vi.fn().mockResolvedValue(undefined);
+  const router = { url: '/' };
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
       { provide: NavController, useValue: { navigateRoot, navigateBack } },
       { provide: ToastService, useValue: { show } },
+      { provide: Router, useValue: router },
     ],
   });
   const loader = TestBed.inject(CatalogueLoaderService);
@@ -31,29 +44,35 @@ async function setUp() {
   const signIn = async () => {
     loader.login();
     backend.anonymousSignIns[0].resolve(anonymous);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     backend.reportSignIn(anonymous);
   };
-  return { backend, loader, store, navigateRoot, navigateBack, toasts, signIn };
+  /** Signs in and delivers all three nodes, which opens Home. */
+  const openHome = async () => {
+    await signIn();
+    backend.deliver('Foods', products('a'));
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+  };
+  return { backend, loader, store, router, navigateRoot, navigateBack, toasts, signIn, openHome };
 }
 
 const names = (list: readonly { ProductName?: string }[]) => list.map((p) => p.ProductName);
 
 describe('CatalogueLoaderService', () => {
-  it('opens the subscriptions in chain order and rebuilds once all three have arrived', async () => {
+  it('opens the three subscriptions together and rebuilds once all three have delivered', async () => {
     const { backend, store, navigateRoot, toasts, signIn } = await setUp();
     await signIn();
-    expect(backend.subscribedPaths()).toEqual(['Foods']);
-
-    backend.deliver('Foods', products('a', 'b', 'c', 'd', 'e', 'f', 'g'));
-    expect(backend.subscribedPaths()).toEqual(['Foods', 'categories']);
-    backend.deliver('categories', categories);
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
+
+    // Deliveries in any order: each only replaces its list until the last of the three is in.
+    backend.deliver('sub_categories', subCategories);
+    backend.deliver('categories', categories);
     expect(store.cards()).toEqual([]);
+    expect(store.subcateg().size).toBe(1);
     expect(navigateRoot).not.toHaveBeenCalled();
 
-    backend.deliver('sub_categories', subCategories);
+    backend.deliver('Foods', products('a', 'b', 'c', 'd', 'e', 'f', 'g'));
     expect(names(store.cards())).toEqual(['g', 'f', 'e', 'd', 'c']);
     for (const list of [
       store.categoryProducts,
@@ -66,27 +85,25 @@ describe('CatalogueLoaderService', () => {
     expect(store.categ().values()).toEqual(categories);
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('tabs', { replaceUrl: true });
     expect(toasts()).toEqual([]);
+    expect(backend.subscribedPaths()).toHaveLength(3);
   });
 
-  it('uses the newer product list when products arrive twice before the categories', async () => {
+  it('uses the newer product list when products arrive twice before the other nodes', async () => {
     const { backend, store, signIn } = await setUp();
     await signIn();
     backend.deliver('Foods', products('old'));
     backend.deliver('Foods', products('new-1', 'new-2'));
-    expect(backend.subscribedPaths()).toEqual(['Foods', 'categories']);
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
     expect(names(store.cards())).toEqual(['new-2', 'new-1']);
+    expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
   });
 
   it('rebuilds and returns to Home on every later delivery of any node', async () => {
-    const { backend, store, navigateRoot, navigateBack, signIn } = await setUp();
-    await signIn();
-    backend.deliver('Foods', products('a'));
-    backend.deliver('categories', categories);
-    backend.deliver('sub_categories', subCategories);
-    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('tabs', { replaceUrl: true });
-    store.searchedItem.set(store.produ().filter(() => false));
+    const { backend, store, navigateRoot, navigateBack, openHome, router } = await setUp();
+    await openHome();
+    router.url = '/tabs/tab2';
+    store.filteredItems.set(store.produ().filter(() => false));
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
     expect(store.categ().size).toBe(2);
@@ -95,7 +112,34 @@ describe('CatalogueLoaderService', () => {
     expect(names(store.cards())).toEqual(['b', 'a']);
     expect(navigateRoot).toHaveBeenCalledTimes(1);
     expect(navigateBack.mock.calls).toEqual([['/tabs/tab1'], ['/tabs/tab1']]);
-    expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
+  });
+
+  describe('on a screen where the user types', () => {
+    it.each([
+      ['the uploader', '/uploader', false],
+      ['the login screen', '/login', false],
+      ['the sign-up screen', '/register?x=1', false],
+      ['the administrator panel', '/adminpanel', true],
+      ['the product detail', '/feed', true],
+      ['Categories', '/tabs/tab2', true],
+    ])(
+      'a change by someone else on %s updates the store; returns Home: %s',
+      async (_, url, home) => {
+        const { backend, store, navigateBack, openHome, router } = await setUp();
+        await openHome();
+        router.url = url;
+        backend.deliver('Foods', products('a', 'b'));
+        expect(names(store.cards())).toEqual(['b', 'a']);
+        expect(navigateBack).toHaveBeenCalledTimes(home ? 1 : 0);
+      },
+    );
+
+    it('still opens Home for the first rebuild, whatever the address', async () => {
+      const { navigateRoot, openHome, router } = await setUp();
+      router.url = '/login';
+      await openHome();
+      expect(navigateRoot).toHaveBeenCalledOnce();
+    });
   });
 
   it('opens nothing more when an administrator signs in later', async () => {
@@ -103,7 +147,7 @@ describe('CatalogueLoaderService', () => {
     await signIn();
     backend.deliver('Foods', products('a'));
     backend.reportSignIn({ uid: 'admin-1', email: 'admin@example.org' });
-    expect(backend.subscribedPaths()).toEqual(['Foods', 'categories']);
+    expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
@@ -122,23 +166,10 @@ describe('CatalogueLoaderService', () => {
     const { backend, loader, toasts } = await setUp();
     loader.login();
     backend.anonymousSignIns[0].resolve(anonymous);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     backend.reportSignIn(user);
     expect(toasts()).toEqual([['Database acces denied!', 'danger', 6000]]);
     expect(backend.subscribedPaths()).toEqual([]);
-  });
-
-  it('starts no watch when the anonymous sign-in fails', async () => {
-    const { backend, loader, toasts } = await setUp();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    loader.login();
-    backend.anonymousSignIns[0].reject(new Error('offline'));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(backend.signInWatchers).toHaveLength(0);
-    expect(toasts()).toEqual([]);
-    expect(debug).toHaveBeenCalled();
   });
 
   it.each([
@@ -154,5 +185,102 @@ describe('CatalogueLoaderService', () => {
     expect(toasts()).toEqual([
       ['Could not download data. Check your internet connection!', 'danger', 6000],
     ]);
+  });
+});
+
+describe('CatalogueLoaderService retrying', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks again for a failed sign-in, waiting longer each time, until it succeeds', async () => {
+    const { backend, loader, toasts, navigateRoot } = await setUp();
+    loader.login();
+    const waits: number[] = [];
+    for (let failure = 0; failure < 7; failure++) {
+      backend.anonymousSignIns[failure].reject({ code: 'auth/network-request-failed' });
+      await settle();
+      let waited = 0;
+      while (backend.anonymousSignIns.length === failure + 1) {
+        await vi.advanceTimersByTimeAsync(500);
+        waited += 500;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    expect(backend.signInWatchers).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+
+    backend.anonymousSignIns[7].resolve(anonymous);
+    await settle();
+    backend.reportSignIn(anonymous);
+    backend.deliver('Foods', products('a'));
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    expect(navigateRoot).toHaveBeenCalledOnce();
+  });
+
+  it('before Home, opens a refused subscription again without a message and goes on loading', async () => {
+    const { backend, navigateRoot, toasts, signIn } = await setUp();
+    await signIn();
+    backend.refuse('Foods', refusal);
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(backend.subscribedPaths()).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories', 'Foods']);
+
+    backend.deliver('Foods', products('a'));
+    expect(navigateRoot).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('after Home, shows one message for refused subscriptions and reconnects silently', async () => {
+    const { backend, store, navigateBack, toasts, openHome } = await setUp();
+    await openHome();
+    for (const node of ['Foods', 'categories', 'sub_categories']) backend.refuse(node, refusal);
+    expect(toasts()).toEqual([[refusal.message, 'danger', 6000]]);
+
+    // Still refused at the first retry: nothing more is shown, and the next wait is longer.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(backend.subscribedPaths()).toHaveLength(6);
+    for (const node of ['Foods', 'categories', 'sub_categories']) backend.refuse(node, refusal);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backend.subscribedPaths()).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.subscribedPaths()).toHaveLength(9);
+
+    // Reconnected with nothing changed: no rebuild, no navigation, no message.
+    const cards = store.cards();
+    backend.deliver('Foods', products('a'));
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    expect(store.cards()).toBe(cards);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(toasts()).toHaveLength(1);
+
+    // Live again: the next change rebuilds as usual.
+    backend.deliver('Foods', products('a', 'b'));
+    expect(names(store.cards())).toEqual(['b', 'a']);
+    expect(navigateBack).toHaveBeenCalledOnce();
+
+    // A later failure, after everything had recovered, is shown again.
+    backend.refuse('categories', refusal);
+    expect(toasts()).toHaveLength(2);
+  });
+
+  it('rebuilds at once when a reconnected subscription brings a change', async () => {
+    const { backend, store, openHome } = await setUp();
+    await openHome();
+    backend.refuse('Foods', refusal);
+    await vi.advanceTimersByTimeAsync(1000);
+    backend.deliver('Foods', products('a', 'while away'));
+    expect(names(store.cards())).toEqual(['while away', 'a']);
   });
 });

@@ -1,11 +1,12 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Category, Product, SubCategory } from '../catalogue/catalogue-records';
+import { searchCatalogue } from '../tab3/catalogue-search';
 
 /**
  * The in-memory catalogue store. Every field holds a whole list that is replaced, never changed
  * in place, so one list value may stand in several fields at once. The catalogue loader fills it;
- * screens read it and the search and filters replace their result lists.
+ * screens read it, the filters replace the filtered list and the search bar sets the text.
  */
 @Injectable({ providedIn: 'root' })
 export class DatashareService {
@@ -22,11 +23,27 @@ export class DatashareService {
   readonly categoryProducts = signal(CatalogueList.empty<Product>());
   /** The products that pass the store and category filters. */
   readonly filteredItems = signal(CatalogueList.empty<Product>());
-  /** The products shown in the All Products list: `filteredItems` narrowed by the search text. */
-  readonly searchedItem = signal(CatalogueList.empty<Product>());
+  /** The All Products search bar's text, as typed, once its typing pause has passed. */
+  readonly searchtext = signal('');
+  /**
+   * The products shown in the All Products list: `filteredItems` narrowed by the search text.
+   * Derived, never set: whatever replaces the filtered list (a filter, "Clear", a rebuild of the
+   * catalogue), the text that stands in the search bar still applies to what is shown.
+   */
+  readonly searchedItem = computed(() => searchCatalogue(this.filteredItems(), this.searchtext()));
   /**
    * The list a tapped All Products row indexes into. It is the very same signal as
    * `searchedItem`, so the two can never disagree.
    */
   readonly searchdata = this.searchedItem;
+
+  /** Where each barcode stands in `produ`, for the scanner; made by every rebuild. */
+  readonly barcodes = signal<CodePositions>(NO_CODES);
 }
+
+/** Where each barcode (in normal form) stands in the product list. */
+export interface CodePositions {
+  positionOf(code: string): number | undefined;
+}
+
+const NO_CODES: CodePositions = { positionOf: () => undefined };

@@ -11,7 +11,6 @@ function setUp(products: readonly Product[] | CatalogueList<Product>) {
   const all = products instanceof CatalogueList ? products : CatalogueList.of(products);
   store.produ.set(all);
   store.filteredItems.set(all);
-  store.searchedItem.set(all);
   filters.filterTypeChoose();
   const options = (type: FilterType) =>
     filters.filterObjects().find((entry) => entry.type === type)?.options;
@@ -38,7 +37,33 @@ describe('FilterService options', () => {
     expect(options('Store')).toEqual(['CornerMarket', 'FreshMart', 'ValueFoods']);
 
     filters.filterItems('Store', ['FreshMart']);
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual(['Crackers', 'Juice']);
+  });
+
+  it('matches a store option against each name read as the options are, exactly', () => {
+    const { filters, options, shown } = setUp([
+      { ProductName: 'inner blank', Store: 'Fresh Mart' },
+      { ProductName: 'no blank', Store: 'FreshMart' },
+      { ProductName: 'leading blank', Store: ' Fresh Mart' },
+      { ProductName: 'trailing blanks and a tab', Store: 'Corner , Fresh\tMart  ' },
+      { ProductName: 'longer name', Store: 'FreshMarts' },
+      { ProductName: 'other case', Store: 'freshmart' },
+      { ProductName: 'inside another name', Store: 'MyFreshMart' },
+    ]);
+    expect(options('Store')).toEqual([
+      'FreshMart',
+      'Corner',
+      'FreshMarts',
+      'freshmart',
+      'MyFreshMart',
+    ]);
+    filters.filterItems('Store', ['FreshMart']);
+    expect(shown()).toEqual([
+      'inner blank',
+      'no blank',
+      'leading blank',
+      'trailing blanks and a tab',
+    ]);
   });
 
   it('removes every kind of white space from store names, Unicode spaces included', () => {
@@ -58,15 +83,34 @@ describe('FilterService options', () => {
     ]);
   });
 
-  it.each<[string, Product[]]>([
-    ['a trailing comma', [{ Store: 'Market,' }]],
-    ['an empty store text', [{ Store: 'Market' }, { Store: '' }]],
-    ['a product without a store', [{ Store: 'Market' }, {}]],
-  ])('adds the empty store option for %s, and choosing it narrows nothing', (_, products) => {
-    const { filters, options, store } = setUp(products);
+  it.each<[string, Product[], string[]]>([
+    [
+      'a trailing comma',
+      [
+        { ProductName: 'listed', Store: 'Market' },
+        { ProductName: 'empty name', Store: 'Market,' },
+      ],
+      ['empty name'],
+    ],
+    [
+      'an empty store text',
+      [
+        { ProductName: 'listed', Store: 'Market' },
+        { ProductName: 'empty text', Store: '' },
+        { ProductName: 'blanks only', Store: '  ' },
+      ],
+      ['empty text', 'blanks only'],
+    ],
+    [
+      'a product without a store',
+      [{ ProductName: 'listed', Store: 'Market' }, { ProductName: 'no store' }],
+      ['no store'],
+    ],
+  ])('adds the empty store option for %s, which keeps what names no store', (_, products, kept) => {
+    const { filters, options, shown } = setUp(products);
     expect(options('Store')).toEqual(['Market', '']);
     filters.filterItems('Store', ['']);
-    expect(store.filteredItems().size).toBe(products.length);
+    expect(shown()).toEqual(kept);
   });
 
   it('keeps category texts whole, first occurrences in order, a missing one as empty', () => {
@@ -87,13 +131,16 @@ describe('FilterService options', () => {
       { ProductName: 'upper', Store: 'Halal Mart' },
     ]);
     expect(options('Store')).toEqual(['halalmart', 'HalalMart']);
-    filters.filterItems('Store', ['Halal Mart']);
+    filters.filterItems('Store', ['HalalMart']);
     expect(shown()).toEqual(['upper']);
+    filters.cleanFilters();
+    filters.filterItems('Store', ['halalmart']);
+    expect(shown()).toEqual(['lower']);
   });
 
   it('builds from the list shown, gaps passed over, replacing the options built before', () => {
     const { store, filters, options } = setUp([{ Store: 'Old', Category: 'Old' }]);
-    store.searchedItem.set(
+    store.filteredItems.set(
       CatalogueList.fromSortedEntries<Product>([
         [4, { Store: 'B', Category: 'Y' }],
         [9, { Store: 'A', Category: 'X' }],
@@ -112,6 +159,7 @@ const shop: Product[] = [
   { ProductName: 'Cheese', Store: 'A,B,C', Category: 'Dairy' },
   { ProductName: 'Nuts', Category: 'Snacks' },
   { ProductName: 'Yoghurt', Store: 'C', Category: 'dairy' },
+  { ProductName: 'Loose', Store: 'D' },
 ];
 
 type Step = [FilterType, string[]] | 'clear';
@@ -119,14 +167,20 @@ type Step = [FilterType, string[]] | 'clear';
 describe('FilterService choices', () => {
   it.each<[string, Step[], string[]]>([
     [
-      'Dairy also keeps Non-Dairy Milk, by letter case',
+      'Dairy keeps its own category only, not Non-Dairy Milk nor dairy',
       [['Category', ['Dairy']]],
-      ['Milk', 'Oat Milk', 'Cheese'],
+      ['Milk', 'Cheese'],
     ],
     [
-      'two stores in one picker keep products holding both',
-      [['Store', ['A', 'B']]],
-      ['Milk', 'Cheese'],
+      'two categories ticked together keep the products of either',
+      [['Category', ['Dairy', 'Snacks']]],
+      ['Milk', 'Chips', 'Cheese', 'Nuts'],
+    ],
+    ['the empty category keeps the products without one', [['Category', ['']]], ['Loose']],
+    [
+      'two stores in one picker keep products holding either',
+      [['Store', ['A', 'C']]],
+      ['Milk', 'Oat Milk', 'Cheese', 'Yoghurt'],
     ],
     [
       'a store, then a category, keeps products matching both',
@@ -139,6 +193,7 @@ describe('FilterService choices', () => {
     [
       'unticking B after A and B never widens the list',
       [
+        ['Store', ['B']],
         ['Store', ['A', 'B']],
         ['Store', ['A']],
       ],
@@ -173,16 +228,40 @@ describe('FilterService choices', () => {
     expect(store.filteredItems()).toBe(store.searchedItem());
   });
 
-  it('shows the filtered list whole, dropping a search result, even for an empty choice', () => {
-    const { filters, store } = setUp(shop);
-    filters.filterItems('Store', ['A']);
-    const filtered = store.filteredItems();
-    store.searchedItem.set(CatalogueList.of([shop[1]]));
+  it('goes on applying the search text after every confirmation and after "Clear"', () => {
+    const { filters, store, shown } = setUp(shop);
+    store.searchtext.set('milk');
+    expect(shown()).toEqual(['Milk', 'Oat Milk']);
 
+    filters.filterItems('Store', ['A']);
+    expect(shown()).toEqual(['Milk', 'Oat Milk']);
+    const filtered = store.filteredItems();
     filters.filterItems('Category', []);
     expect(store.filteredItems()).toBe(filtered);
-    expect(store.searchedItem()).toBe(filtered);
-    expect(store.searchdata()).toBe(filtered);
+    expect(shown()).toEqual(['Milk', 'Oat Milk']);
+
+    filters.filterItems('Category', ['Dairy']);
+    expect(shown()).toEqual(['Milk']);
+    expect(store.searchdata()).toBe(store.searchedItem());
+
+    filters.cleanFilters();
+    expect(shown()).toEqual(['Milk', 'Oat Milk']);
+    expect(store.searchtext()).toBe('milk');
+  });
+
+  it.each<[string, Step[], boolean]>([
+    ['nothing confirmed yet', [], false],
+    ['a confirmed choice', [['Store', ['A']]], true],
+    ['a choice that keeps every product', [['Store', ['A', 'B', 'C', 'D', '']]], true],
+    ['a confirmation with nothing ticked', [['Category', []]], false],
+    ['"Clear" after a choice', [['Category', ['Dairy']], 'clear'], false],
+  ])('tells whether a filter is in force: %s', (_, steps, inForce) => {
+    const { filters } = setUp(shop);
+    for (const step of steps) {
+      if (step === 'clear') filters.cleanFilters();
+      else filters.filterItems(...step);
+    }
+    expect(filters.inForce()).toBe(inForce);
   });
 
   it('"Clear" sets all three lists to the full product list, gaps and all', () => {

@@ -42,7 +42,7 @@ function setUp({ products, subCategories = [], cards = [], searchdata }: Catalog
   store.categoryProducts.set(all);
   store.subcateg.set(CatalogueList.of(subCategories));
   store.cards.set(cards);
-  store.searchedItem.set(searchdata ?? all);
+  store.filteredItems.set(searchdata ?? all);
   const router = TestBed.inject(PagerouterService);
   return { router, store, navigateForward };
 }
@@ -63,7 +63,7 @@ const full: Catalogue = { products: catalogue, subCategories };
 
 const cases: Case[] = [
   {
-    what: 'tab1card: of two latest products with one name, the newer (nearer the front) wins',
+    what: 'tab1card: of two latest products sharing a name, each card opens its own',
     store: {
       products: catalogue,
       cards: [
@@ -72,21 +72,21 @@ const cases: Case[] = [
         { ProductName: 'Dup', BrandName: 'old' },
       ],
     },
-    tap: (r) => r.tab1card('Dup'),
+    tap: (r) => r.tab1card(2),
     route: '/feed',
-    item: { ProductName: 'Dup', BrandName: 'new' },
+    item: { ProductName: 'Dup', BrandName: 'old' },
   },
   {
-    what: 'gotoproduct: a name carried earlier by a product of another category picks that one',
+    what: 'gotoproduct: a row opens the product at its own position, not an earlier namesake',
     store: full,
-    tap: (r) => r.gotoproduct(milkDairy.ProductName),
+    tap: (r) => r.gotoproduct(catalogue.indexOf(milkDairy)),
     route: '/feed',
-    item: milkDrinks,
+    item: milkDairy,
   },
   {
-    what: 'gotoproduct: names match exactly, letter case included; no match leaves an empty product',
+    what: 'gotoproduct: a position that no longer holds a product leaves an empty product',
     store: full,
-    tap: (r) => r.gotoproduct('milk'),
+    tap: (r) => r.gotoproduct(catalogue.length),
     route: '/feed',
     item: {},
   },
@@ -235,6 +235,24 @@ describe('PagerouterService', () => {
     else if (subcategor) expect(router.subcategor().values()).toEqual(subcategor);
   });
 
+  it.each<[string, (r: PagerouterService) => void, Product[]]>([
+    ['a category without sub-categories', (r) => r.tab2card('Dairy', false), [milkDairy]],
+    ['a category with sub-categories', (r) => r.tab2card('Dairy', true), [milkDairy]],
+    ['the placeholder sub-category row', (r) => r.gotosubcat(undefined), [milkDrinks, milkDairy]],
+  ])(
+    'rows listed for %s open their own products, though two share a name',
+    (_, choose, expected) => {
+      const { router } = setUp(full);
+      choose(router);
+      const rows = router.categor();
+      const opened = (rows?.keys() ?? []).slice(0, expected.length).map((position) => {
+        router.gotoproduct(position);
+        return router.item();
+      });
+      expect(opened).toEqual(expected);
+    },
+  );
+
   it('records the whole choice before it opens the next screen', () => {
     const { router, navigateForward } = setUp(full);
     const seen: unknown[] = [];
@@ -249,7 +267,7 @@ describe('PagerouterService', () => {
   it('keeps the lists taken at the tap when the store is replaced afterwards', () => {
     const { router, store } = setUp({ ...full, cards: [cola] });
     router.tab2card('Dairy', true);
-    router.tab1card('Cola');
+    router.tab1card(0);
     const replaced = CatalogueList.of([{ ProductName: 'Cola', Category: 'Dairy' }]);
     store.produ.set(replaced);
     store.categoryProducts.set(replaced);
@@ -273,7 +291,7 @@ describe('PagerouterService', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const failure = new Error('no route');
     navigateForward.mockRejectedValueOnce(failure);
-    expect(() => router.gotoproduct('Cola')).not.toThrow();
+    expect(() => router.gotoproduct(catalogue.indexOf(cola))).not.toThrow();
     await Promise.resolve();
     await Promise.resolve();
     expect(debug).toHaveBeenCalledWith('Opening feed failed', failure);

@@ -30,16 +30,19 @@ export class PagerouterService {
   /** The sub-categories of the chosen category. */
   readonly subcategor = signal<CatalogueList<SubCategory>>(CatalogueList.empty());
 
-  /** A Home card: the first of the latest five with that name. */
-  tab1card(productName: string | undefined): void {
-    this.item.set(this.firstNamed(this.store.cards(), productName));
+  /** A Home card: the product at the card's own position in the latest five. */
+  tab1card(position: number): void {
+    this.item.set(this.store.cards()[position] ?? {});
     this.open('feed');
   }
 
-  /** A category picture: its products, and its sub-categories when it has any. */
+  /**
+   * A category picture: its products, and its sub-categories when it has any. Product lists keep
+   * each product at its position in the catalogue, which is what a tap on a row hands back.
+   */
   tab2card(categoryName: string | undefined, hasSubCategory: unknown): void {
     const name = fieldText(categoryName);
-    const products = this.store.categoryProducts().filter((p) => fieldText(p.Category) === name);
+    const products = this.store.categoryProducts().subset((p) => fieldText(p.Category) === name);
     if (hasSubCategory === true) {
       const subCategories = this.store.subcateg().filter((s) => fieldText(s.category) === name);
       this.categor.set(products);
@@ -54,14 +57,18 @@ export class PagerouterService {
   /** A sub-category row: the products of the whole catalogue that carry its name. */
   gotosubcat(subCategoryName: string | undefined): void {
     const name = fieldText(subCategoryName);
-    const products = this.store.categoryProducts().filter((p) => fieldText(p.SubCategory) === name);
+    const products = this.store.categoryProducts().subset((p) => fieldText(p.SubCategory) === name);
     this.categor.set(products.size > 0 ? products : this.emptyarray);
     this.open('categorylist');
   }
 
-  /** A category list row: the first product of the whole catalogue with that name. */
-  gotoproduct(productName: string | undefined): void {
-    this.item.set(this.firstNamed(this.store.categoryProducts().values(), productName));
+  /**
+   * A category list row: the product at the row's position in the catalogue. Names are not
+   * unique, so a row never looks its product up by name. A position that no longer holds a
+   * product (the catalogue emptied while the list stayed open) leaves an empty product.
+   */
+  gotoproduct(position: number): void {
+    this.item.set(this.store.categoryProducts().at(position) ?? {});
     this.open('feed');
   }
 
@@ -71,10 +78,10 @@ export class PagerouterService {
     this.open('feed');
   }
 
-  /** A name that matches nothing leaves an empty product, which the detail screen shows as such. */
-  private firstNamed(products: readonly Product[], productName: string | undefined): Product {
-    const name = fieldText(productName);
-    return products.find((p) => fieldText(p.ProductName) === name) ?? {};
+  /** A scanned code: the product at that position of the whole catalogue. */
+  scanned(position: number): void {
+    this.item.set(this.store.produ().at(position) ?? {});
+    this.open('feed');
   }
 
   private open(route: string): void {

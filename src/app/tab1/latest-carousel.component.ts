@@ -35,8 +35,8 @@ import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
 export class LatestCarouselComponent implements OnDestroy {
   /** The products to show, one slide each, in list order. */
   readonly products = input.required<readonly Product[]>();
-  /** A card was tapped (a swipe is not a tap). */
-  readonly chosen = output<Product>();
+  /** The position in `products` of a card that was tapped (a swipe is not a tap). */
+  readonly chosen = output<number>();
 
   protected readonly controlLabel = productControlLabel;
 

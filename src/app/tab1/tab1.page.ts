@@ -7,13 +7,13 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { helpCircle, informationCircle } from 'ionicons/icons';
-import { Product } from '../catalogue/catalogue-records';
+import { barcodeOutline, helpCircle, informationCircle } from 'ionicons/icons';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { PICTURES } from '../shared/picture-roles';
@@ -37,6 +37,7 @@ import { LatestCarouselComponent } from './latest-carousel.component';
     IonCardHeader,
     IonCardTitle,
     IonIcon,
+    IonButton,
     LatestCarouselComponent,
   ],
 })
@@ -49,7 +50,7 @@ export class Tab1Page {
   protected readonly headerLogo = PICTURES.headerLogo;
 
   constructor() {
-    addIcons({ informationCircle, helpCircle });
+    addIcons({ informationCircle, helpCircle, barcodeOutline });
   }
 
   /**
@@ -72,11 +73,11 @@ export class Tab1Page {
     this.open(this.nav.navigateRoot('/tabs/tab3'), 'the All Products tab');
   }
 
-  protected openProduct(product: Product): void {
-    this.pagerouter.tab1card(product.ProductName);
+  protected openProduct(position: number): void {
+    this.pagerouter.tab1card(position);
   }
 
-  protected openScreen(route: 'aboutus' | 'criteria'): void {
+  protected openScreen(route: 'aboutus' | 'criteria' | 'scan'): void {
     this.open(this.nav.navigateForward(`/${route}`), route);
   }
 

@@ -26,7 +26,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { filter } from 'ionicons/icons';
+import { barcodeOutline, filter, filterCircle } from 'ionicons/icons';
 import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { FilterService } from '../services/filter.service';
@@ -34,9 +34,10 @@ import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
-import { prepareCatalogueSearch, searchCatalogue } from './catalogue-search';
+import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
 import { listingPositions } from './listing-order';
+import { SearchRequestService } from './search-request.service';
 
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
@@ -70,12 +71,13 @@ const ADMIN_TAPS = 10;
 })
 export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   private readonly store = inject(DatashareService);
-  private readonly filters = inject(FilterService);
+  protected readonly filters = inject(FilterService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlayService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly searchRequests = inject(SearchRequestService);
 
   /** Taps on the title so far; never reset. */
   private number = 0;
@@ -94,17 +96,19 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   /** The list shown, one row per present entry, in the text order of the positions. */
   protected readonly positions = computed(() => listingPositions(this.store.searchedItem()));
 
+  /** The list shown is empty: a line says so in its place. */
+  protected readonly noMatch = computed(() => this.store.searchedItem().size === 0);
+
   /** The product a row shows: the entry at the row's own position of the list shown. */
   protected productAt(position: number): Product {
     return this.store.searchedItem().at(position) ?? {};
   }
 
   constructor() {
-    addIcons({ filter });
+    addIcons({ barcodeOutline, filter, filterCircle });
     this.presentLoadingWithOptions();
-    const all = this.store.produ();
-    this.store.filteredItems.set(all);
-    this.store.searchedItem.set(all);
+    this.store.filteredItems.set(this.store.produ());
+    this.store.searchtext.set('');
     this.filters.filterTypeChoose();
     // Each new base of the search (a filter, a rebuild) is prepared while the device is idle.
     effect((onCleanup) => {
@@ -117,7 +121,22 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
   ionViewDidEnter(): void {
     this.entered = true;
+    this.takeSearchRequest();
     setTimeout(() => this.focusSearch(), 0);
+  }
+
+  /** A text handed over by another screen (the scanner) stands in the search bar, searched. */
+  private takeSearchRequest(): void {
+    const text = this.searchRequests.take();
+    if (text === undefined) return;
+    this.search().value = text;
+    this.onSearch(text);
+  }
+
+  openScanner(): void {
+    this.nav
+      .navigateForward('/scan')
+      .catch((error: unknown) => console.debug('Opening the scanner failed', error));
   }
 
   ionViewWillLeave(): void {
@@ -142,7 +161,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
 
   /** The search within what the filters leave; `filteredItems` itself is never changed here. */
   protected onSearch(text: string | null | undefined): void {
-    this.store.searchedItem.set(searchCatalogue(this.store.filteredItems(), text));
+    this.store.searchtext.set(text ?? '');
   }
 
   protected openRow(position: number): void {

@@ -49,6 +49,22 @@ describe('createProductRecord', () => {
     expect(database.attempts).toEqual(['Foods/0', 'Foods/1', 'Foods/2']);
   });
 
+  it.each([
+    ['past the last exact whole number', 2 ** 53, []],
+    ['past the highest key the rules accept', 1e15, []],
+    [
+      'running past the highest key the rules accept',
+      999_999_999_999_998,
+      ['Foods/999999999999998', 'Foods/999999999999999'],
+    ],
+  ])('stops with the no-free-key message for a first key %s', async (_, first, tried) => {
+    const database = databaseWith([999_999_999_999_998, 999_999_999_999_999]);
+    await expect(createProductRecord(database, first, record)).rejects.toMatchObject({
+      message: NO_FREE_KEY_MESSAGE,
+    });
+    expect(database.attempts).toEqual(tried);
+  });
+
   it('passes a refusal on unchanged and tries no further key', async () => {
     const refusal = { code: 'PERMISSION_DENIED', message: 'Permission denied' };
     const createChild = vi.fn().mockRejectedValue(refusal);

@@ -1,4 +1,5 @@
 import type { BackendError, CatalogueBackend, RecordFields } from '../backend/catalogue-backend';
+import { MAX_PRODUCT_KEY } from '../catalogue/product-policy';
 
 /** How many keys from the first one are tried before creation gives up. */
 export const PRODUCT_KEY_ATTEMPTS = 20;
@@ -18,7 +19,7 @@ export async function createProductRecord(
   record: RecordFields,
   attempts = PRODUCT_KEY_ATTEMPTS,
 ): Promise<number> {
-  for (let key = firstKey; key < firstKey + attempts; key++) {
+  for (let key = firstKey; key < firstKey + attempts && key <= MAX_PRODUCT_KEY; key++) {
     if (await backend.createChild(`Foods/${key}`, record)) return key;
   }
   const error: BackendError = { code: 'foods/no-free-key', message: NO_FREE_KEY_MESSAGE };

@@ -10,10 +10,12 @@ import {
 } from '../backend/catalogue-backend';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
+import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { ToastService } from '../shared/toast.service';
-import { UploaderPage } from './uploader.page';
+import { MAX_PICTURE_BYTES } from '../catalogue/product-policy';
+import { PICTURE_TOO_LARGE_MESSAGE, UploaderPage } from './uploader.page';
 
 /** An upload that moves only when the test says so. */
 class HandDrivenUpload implements UploadTask {
@@ -89,10 +91,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductName: 'b' }]) {
   const backend = new UploaderBackend();
   const show = vi.fn().mockResolvedValue(undefined);
+  const showHome = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
       { provide: ToastService, useValue: { show } },
+      { provide: CatalogueLoaderService, useValue: { showHome } },
     ],
   });
   const store = TestBed.inject(DatashareService);
@@ -102,7 +106,7 @@ function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductNa
   const page = TestBed.runInInjectionContext(() => new UploaderPage());
   const toasts = () =>
     show.mock.calls.map(([message, color, duration]) => [message, color, duration]);
-  return { backend, page, toasts };
+  return { backend, page, toasts, showHome };
 }
 
 function fillForm(page: UploaderPage): void {
@@ -127,15 +131,16 @@ describe('UploaderPage creating a product', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('refuses a fresh form and writes nothing', async () => {
-    const { backend, page, toasts } = setUp();
+  it('refuses a fresh form, writes nothing and stays', async () => {
+    const { backend, page, toasts, showHome } = setUp();
     await page.createProduct();
     expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
     expect(backend.updates).toEqual([]);
+    expect(showHome).not.toHaveBeenCalled();
   });
 
-  it('writes the twelve fields under the list length, then reports and clears', async () => {
-    const { backend, page, toasts } = setUp();
+  it('writes the twelve fields under the list length, then reports, clears and shows Home', async () => {
+    const { backend, page, toasts, showHome } = setUp();
     fillForm(page);
     page.photourl.set('https://pictures.test/syrup.png');
     await page.createProduct();
@@ -164,6 +169,7 @@ describe('UploaderPage creating a product', () => {
     expect(page.category()).toBe('');
     expect(page.description()).toBe('');
     expect(page.photourl()).toBe('https://pictures.test/syrup.png');
+    expect(showHome).toHaveBeenCalledOnce();
   });
 
   it('moves on to the next key when the first one is taken', async () => {
@@ -177,7 +183,7 @@ describe('UploaderPage creating a product', () => {
   });
 
   it('shows a refusal as a danger toast, never the success toast, and keeps the form', async () => {
-    const { backend, page, toasts } = setUp();
+    const { backend, page, toasts, showHome } = setUp();
     backend.refusal = { code: 'PERMISSION_DENIED', message: 'Permission denied' };
     fillForm(page);
     page.photourl.set('typed.png');
@@ -186,6 +192,7 @@ describe('UploaderPage creating a product', () => {
     expect(page.productname()).toBe('Date Syrup');
     expect(page.category()).toBe('Sweets');
     expect(page.creating()).toBe(false);
+    expect(showHome).not.toHaveBeenCalled();
   });
 
   it('ignores a second press while the first creation waits for its answer', async () => {
@@ -243,6 +250,7 @@ describe('UploaderPage uploading a picture', () => {
   it.each([
     ['a text file', 'notes.txt', 'text/plain'],
     ['a file without a media type', 'unknown', ''],
+    ['an SVG picture', 'drawing.svg', 'image/svg+xml'],
   ])('leaves everything as it was for %s', (_, name, type) => {
     const { backend, page } = setUp();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -251,6 +259,22 @@ describe('UploaderPage uploading a picture', () => {
     expect([page.isUploading(), page.isUploaded(), page.fileName()]).toEqual([false, false, '']);
     expect(debug).toHaveBeenCalledOnce();
     debug.mockRestore();
+  });
+
+  it('refuses a picture over 10 MiB before uploading, saying why', () => {
+    const { backend, page, toasts } = setUp();
+    const large = new File([new Uint8Array(MAX_PICTURE_BYTES + 1)], 'large.jpg', {
+      type: 'image/jpeg',
+    });
+    page.uploadFile([large]);
+    expect(backend.uploads).toEqual([]);
+    expect([page.isUploading(), page.fileName()]).toEqual([false, '']);
+    expect(toasts()).toEqual([[PICTURE_TOO_LARGE_MESSAGE, 'danger', 3000]]);
+
+    page.uploadFile([
+      new File([new Uint8Array(MAX_PICTURE_BYTES)], 'fits.gif', { type: 'image/gif' }),
+    ]);
+    expect(backend.uploads).toHaveLength(1);
   });
 
   it('does nothing when the picker returns no file', () => {
@@ -318,5 +342,47 @@ describe('UploaderPage uploading a picture', () => {
     fillForm(page);
     await page.createProduct();
     expect(backend.updates[0].fields['Picture']).toBe('blob:two.png');
+  });
+});
+
+describe('UploaderPage with a barcode', () => {
+  it('adds the codes in normal form as the thirteenth field, then clears the entry', async () => {
+    const { backend, page, toasts } = setUp();
+    fillForm(page);
+    page.photourl.set('typed.png');
+    page.barcode.set('036000291452, 96385074');
+    await page.createProduct();
+    expect(backend.updates).toHaveLength(1);
+    const { fields } = backend.updates[0];
+    expect(Object.keys(fields)).toHaveLength(13);
+    expect(fields['Barcode']).toBe('0036000291452,96385074');
+    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(page.barcode()).toBe('');
+  });
+
+  it('refuses a bad check digit with its own message, writing nothing and keeping the form', async () => {
+    const { backend, page, toasts } = setUp();
+    fillForm(page);
+    page.photourl.set('typed.png');
+    page.barcode.set('2001234567894');
+    await page.createProduct();
+    expect(toasts()).toEqual([
+      [
+        '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
+        'danger',
+        3000,
+      ],
+    ]);
+    expect(backend.updates).toEqual([]);
+    expect(page.barcode()).toBe('2001234567894');
+    expect(page.productname()).toBe('Date Syrup');
+  });
+
+  it('asks for the other entries first: the barcode is not one of them', async () => {
+    const { backend, page, toasts } = setUp();
+    page.barcode.set('2001234567893');
+    await page.createProduct();
+    expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
+    expect(backend.updates).toEqual([]);
   });
 });

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +17,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,15 +26,20 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { barcodeOutline } from 'ionicons/icons';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { UploadSnapshot, UploadTask, toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
+import { MAX_PICTURE_BYTES, PRODUCT_FIELD_LIMITS } from '../catalogue/product-policy';
+import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { ToastColor, ToastService } from '../shared/toast.service';
+import { barcodeEntryProblem, withBarcode } from './barcode-entry';
 import { productDateText } from './date-text';
-import { isImageType } from './image-type';
+import { PICTURE_ACCEPT, isImageType } from './image-type';
 import { picturePath } from './picture-path';
 import { ProductFormEntries, isProductFormComplete, productRecord } from './product-form';
 import { createProductRecord } from './product-key';
@@ -33,6 +47,10 @@ import { progressLine, transferLine, uploadPercentage } from './progress-text';
 
 /** How long the uploader's toasts stay up. */
 export const UPLOADER_TOAST_MS = 3000;
+
+/** Shown when a picked picture is larger than the file store takes; nothing is uploaded. */
+export const PICTURE_TOO_LARGE_MESSAGE =
+  'This picture is larger than 10 MiB and was not uploaded. Choose a smaller picture.';
 
 /** The custom metadata every uploaded product picture carries, and nothing else. */
 export const PICTURE_METADATA = { app: 'Product Image Upload' } as const;
@@ -66,6 +84,7 @@ export const PICTURE_METADATA = { app: 'Product Image Upload' } as const;
     IonTextarea,
     IonSelect,
     IonSelectOption,
+    IonIcon,
     LazyPictureComponent,
   ],
 })
@@ -74,6 +93,8 @@ export class UploaderPage {
   private readonly catalogue = inject(DatashareService);
   private readonly users = inject(UserService);
   private readonly toasts = inject(ToastService);
+  private readonly loader = inject(CatalogueLoaderService);
+  private readonly injector = inject(Injector);
 
   // The upload card.
   /** An upload has started and its picture's download address has not arrived yet. */
@@ -101,8 +122,22 @@ export class UploaderPage {
   readonly category = signal('');
   readonly ingredients = signal('');
   readonly description = signal('');
+  /** Optional: the package's barcodes, separated by commas. */
+  readonly barcode = signal('');
+  /** The "Barcode" entry has lost the focus once, so its problem may show. */
+  protected readonly barcodeLeft = signal(false);
+  /** What is wrong with the "Barcode" entry, shown under it once the entry has been left. */
+  protected readonly barcodeProblem = computed(() => barcodeEntryProblem(this.barcode()));
+
+  constructor() {
+    addIcons({ barcodeOutline });
+  }
   /** A creation has been handed to the backend and its answer has not arrived yet. */
   readonly creating = signal(false);
+
+  /** The longest text each entry takes: what the database accepts in its record field. */
+  protected readonly limits = PRODUCT_FIELD_LIMITS;
+  protected readonly pictureAccept = PICTURE_ACCEPT;
 
   protected readonly categoryNames = computed(() =>
     this.catalogue
@@ -127,12 +162,19 @@ export class UploaderPage {
     this.uploadFile(files);
   }
 
-  /** Uploads the first of the picked files, if it is a picture, to the product pictures. */
+  /**
+   * Uploads the first of the picked files to the product pictures, if it is a picture of a type
+   * and a size that the file store takes.
+   */
   uploadFile(files: ArrayLike<File> | null | undefined): void {
     const file = files?.[0];
     if (!file) return;
     if (!isImageType(file.type)) {
       console.debug(`Not uploaded: "${file.name}" has media type "${file.type}", not a picture`);
+      return;
+    }
+    if (file.size > MAX_PICTURE_BYTES) {
+      this.presentToast(PICTURE_TOO_LARGE_MESSAGE, 'danger');
       return;
     }
     this.isUploading.set(true);
@@ -196,7 +238,8 @@ export class UploaderPage {
 
   /**
    * Checks the form and adds the product under the first free key from the product list's
-   * length on. Success is reported, and the form cleared, only once the database accepted it.
+   * length on. Success is reported, the form cleared and Home shown, with the new product
+   * arriving there through the catalogue's subscription, only once the database accepted it.
    */
   async createProduct(): Promise<void> {
     if (this.creating()) return;
@@ -206,10 +249,18 @@ export class UploaderPage {
       this.presentToast('Please fill all informations', 'danger');
       return;
     }
-    const record = productRecord(entries, photopath, {
-      sender: this.users.getUsername(),
-      date: productDateText(new Date()),
-    });
+    const barcodeProblem = barcodeEntryProblem(this.barcode());
+    if (barcodeProblem !== undefined) {
+      this.presentToast(barcodeProblem, 'danger');
+      return;
+    }
+    const record = withBarcode(
+      productRecord(entries, photopath, {
+        sender: this.users.getUsername(),
+        date: productDateText(new Date()),
+      }),
+      this.barcode(),
+    );
     this.creating.set(true);
     try {
       await createProductRecord(this.backend, this.catalogue.produ().length, record);
@@ -221,6 +272,25 @@ export class UploaderPage {
     }
     this.presentToast('Product has been created', 'success');
     this.clearEntries(photopath);
+    // Other people's changes leave this screen open; the administrator's own creation does not.
+    this.loader.showHome();
+  }
+
+  /** The scanner opens as a sheet over the form; a code read fills the "Barcode" entry. */
+  async scanBarcode(): Promise<void> {
+    const { BarcodeScanSheetComponent } = await import('../scan/barcode-scan-sheet.component');
+    const sheet = await this.injector
+      .get(ModalController)
+      .create({ component: BarcodeScanSheetComponent });
+    await sheet.present();
+    const { data } = await sheet.onWillDismiss<string>();
+    if (data !== undefined) this.barcode.set(data);
+  }
+
+  protected openScanner(): void {
+    this.scanBarcode().catch((error: unknown) =>
+      console.debug('The barcode scanner could not be opened', error),
+    );
   }
 
   presentToast(message: string, color: ToastColor): void {
@@ -254,6 +324,7 @@ export class UploaderPage {
       this.store,
       this.ingredientsChecked,
       this.informationsource,
+      this.barcode,
     ]) {
       entry.set('');
     }

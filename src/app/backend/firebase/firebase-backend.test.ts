@@ -219,18 +219,20 @@ describe('FirebaseBackend: watchValue', () => {
     expect(stop).toBe(unsubscribe);
   });
 
-  it('notes a cancelled subscription on the debug console and delivers nothing', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('reports a cancelled subscription as a backend error and delivers nothing', () => {
     const listener = vi.fn();
+    const onError = vi.fn();
     const refusal = sdkError('PERMISSION_DENIED', 'permission_denied at /Foods');
 
-    backend.watchValue('Foods', listener);
+    backend.watchValue('Foods', listener, onError);
     const cancel = sdk.onValue.mock.calls[0][2];
     cancel(refusal);
 
     expect(listener).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('Foods'), refusal);
-    debug.mockRestore();
+    expect(onError).toHaveBeenCalledExactlyOnceWith({
+      code: 'PERMISSION_DENIED',
+      message: 'permission_denied at /Foods',
+    });
   });
 });
 

@@ -12,6 +12,7 @@ import {
 import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
 import type { FirebaseConfiguration } from '../../firebase/firebase-configuration';
 import {
+  BackendError,
   BackendUser,
   CatalogueBackend,
   RecordFields,
@@ -59,12 +60,16 @@ export class FirebaseBackend implements CatalogueBackend {
     return toUser(credential.user);
   }
 
-  watchValue(path: string, listener: (value: unknown) => void) {
+  watchValue(
+    path: string,
+    listener: (value: unknown) => void,
+    onError?: (error: BackendError) => void,
+  ) {
     return onValue(
       ref(this.database, path),
       (snapshot) => listener(snapshot.val()),
-      // A refused subscription delivers nothing; the start screen's timed check reports it.
-      (error) => console.debug(`Subscription on ${path} ended`, error),
+      // The SDK has already dropped the listener when it reports a refusal.
+      (error) => onError?.(toBackendError(error)),
     );
   }
 

@@ -24,15 +24,19 @@ const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345
 
 /**
  * The sign-in service, in memory: anonymous sign-in, e-mail accounts and the sign-in state with
- * its watches. Every account created here is an administrator (`admin` claim); the anonymous
- * user is not. Accounts last as long as the backend.
+ * its watches. Every account created here is an administrator (`admin` claim) unless told
+ * otherwise; the anonymous user never is. Accounts last as long as the backend.
  */
 export class LocalAccounts {
   private current: LocalAccount | null = null;
   private readonly byEmail = new Map<string, EmailAccount>();
   private readonly watches = new Set<SignInWatch>();
 
-  constructor(private readonly failAnonymousSignIn: boolean) {}
+  constructor(
+    /** Asked at each anonymous sign-in: whether it fails as it does without a network. */
+    private readonly failAnonymousSignIn: () => boolean,
+    private readonly grantAdmin = true,
+  ) {}
 
   /** The signed-in account, claims included. */
   get currentAccount(): LocalAccount | null {
@@ -41,7 +45,7 @@ export class LocalAccounts {
 
   async signInAnonymously(): Promise<BackendUser> {
     await later();
-    if (this.failAnonymousSignIn) throw authError('auth/network-request-failed');
+    if (this.failAnonymousSignIn()) throw authError('auth/network-request-failed');
     // Like the hosted service, an anonymous user already signed in stays the same user.
     if (this.current?.email === null) return publicUser(this.current);
     const account: LocalAccount = { uid: newUid(), email: null, admin: false };
@@ -80,7 +84,7 @@ export class LocalAccounts {
     const hash = await hashPassword(password);
     // Checked again: another request for the same address may have finished while hashing.
     if (this.byEmail.has(key)) throw authError('auth/email-already-in-use');
-    const account: LocalAccount = { uid: newUid(), email: key, admin: true };
+    const account: LocalAccount = { uid: newUid(), email: key, admin: this.grantAdmin };
     this.byEmail.set(key, { account, password: hash });
     this.signIn(account);
     return publicUser(account);

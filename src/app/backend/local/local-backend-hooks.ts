@@ -2,12 +2,16 @@ import type { LocalCatalogueBackend } from './local-backend';
 
 /**
  * What browser tests reach on `window.localBackend` while the app runs on the local backend:
- * changing the catalogue as another client would, and refusing writes from then on.
+ * changing the catalogue as another client would, refusing writes or reads from then on, and
+ * taking the sign-in service off the network.
  */
 export interface LocalBackendHooks {
   /** Sets the value at `path` (null removes it) and redelivers to the subscribers. */
   push(path: string, value: unknown): Promise<void>;
   refuseWrites(on: boolean): void;
+  /** Turning it on ends every open subscription with a permission error. */
+  refuseReads(on: boolean): void;
+  setOffline(on: boolean): void;
 }
 
 declare global {
@@ -29,5 +33,7 @@ export function installLocalBackendHooks(
   target.localBackend = {
     push: (path, value) => backend.push(path, value),
     refuseWrites: (on) => backend.setRefuseWrites(on),
+    refuseReads: (on) => backend.setRefuseReads(on),
+    setOffline: (on) => backend.setOffline(on),
   };
 }

@@ -1,4 +1,5 @@
 import type {
+  BackendError,
   BackendUser,
   CatalogueBackend,
   RecordFields,
@@ -9,13 +10,31 @@ import { loadCatalogueSeed } from './catalogue-seed';
 import { later } from './later';
 import { LocalAccounts } from './local-accounts';
 import { LocalDocuments } from './local-documents';
-import { permissionDenied } from './local-errors';
+import {
+  documentDenied,
+  permissionDenied,
+  readDenied,
+  storageUnauthorized,
+  tooDeep,
+} from './local-errors';
 import { LocalFileStore, storagePath } from './local-file-store';
-import { mayWriteDatabase, mayWriteStorage } from './local-security-rules';
+import {
+  mayReadDatabase,
+  mayReadStorage,
+  mayWriteDatabase,
+  mayWriteDocument,
+  mayWriteStorage,
+} from './local-security-rules';
 import { startLocalUpload } from './local-upload-task';
 import { TreePath, parseFieldPath, parsePath } from './realtime-path';
 import { RealtimeDatabase, TreeWrite } from './realtime-database';
-import { TreeNode, treeFromJson, withValueAt } from './realtime-tree';
+import {
+  MAX_TREE_DEPTH,
+  TreeNode,
+  exceedsTreeDepth,
+  treeFromJson,
+  withValueAt,
+} from './realtime-tree';
 
 export const DEFAULT_CATALOGUE_URL = 'assets/demo/catalogue.json';
 export const DEFAULT_DELIVERY_DELAY_MS = 10;
@@ -30,6 +49,10 @@ export interface LocalBackendOptions {
   readonly deliveryDelayMs?: number;
   /** Every database, document and file write is refused. */
   readonly refuseWrites?: boolean;
+  /** The anonymous sign-in fails as it does without a network, until `setOffline(false)`. */
+  readonly offline?: boolean;
+  /** Accounts created here get the `admin` claim (the default), or none. */
+  readonly grantAdmin?: boolean;
   /** Time between two progress steps of an upload. */
   readonly uploadStepMs?: number;
 }
@@ -41,6 +64,13 @@ export interface LocalCatalogueBackend extends CatalogueBackend {
   push(path: string, value: unknown): Promise<void>;
   /** Turns the refusal of every write on or off. */
   setRefuseWrites(on: boolean): void;
+  /**
+   * Turns the refusal of every read on or off, as a change of the database rules would: turning
+   * it on ends every open subscription with a permission error.
+   */
+  setRefuseReads(on: boolean): void;
+  /** Takes the sign-in service off the network or puts it back. */
+  setOffline(on: boolean): void;
   /** A copy of a stored document, for checking what was written. */
   readDocument(path: string): RecordFields | undefined;
 }
@@ -59,6 +89,8 @@ class LocalBackend implements LocalCatalogueBackend {
   private readonly delayMs: number;
   private readonly uploadStepMs: number;
   private refuseWrites: boolean;
+  private refuseReads = false;
+  private offline: boolean;
   private readonly accounts: LocalAccounts;
   private readonly database: RealtimeDatabase;
   private readonly documents = new LocalDocuments();
@@ -69,7 +101,9 @@ class LocalBackend implements LocalCatalogueBackend {
     this.delayMs = options.deliveryDelayMs ?? DEFAULT_DELIVERY_DELAY_MS;
     this.uploadStepMs = options.uploadStepMs ?? DEFAULT_UPLOAD_STEP_MS;
     this.refuseWrites = options.refuseWrites ?? false;
-    this.accounts = new LocalAccounts(options.failSignIn ?? false);
+    this.offline = options.offline ?? false;
+    const failSignIn = options.failSignIn ?? false;
+    this.accounts = new LocalAccounts(() => failSignIn || this.offline, options.grantAdmin ?? true);
     this.database = new RealtimeDatabase(() => loadCatalogueSeed(catalogueUrl), this.delayMs);
   }
 
@@ -89,8 +123,12 @@ class LocalBackend implements LocalCatalogueBackend {
     return this.accounts.createAccount(email, password);
   }
 
-  watchValue(path: string, listener: (value: unknown) => void): Unsubscribe {
-    return this.database.watch(path, listener);
+  watchValue(
+    path: string,
+    listener: (value: unknown) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    return this.database.watch(path, listener, onError, (target) => this.readRefusal(target));
   }
 
   updateChild(path: string, fields: RecordFields): Promise<void> {
@@ -101,7 +139,7 @@ class LocalBackend implements LocalCatalogueBackend {
         value: treeFromJson(value),
       }));
       await this.database.ready();
-      this.checkDatabaseWrite(writes.length > 0 ? writes.map((write) => write.path) : [base]);
+      this.checkDatabaseWrite(writes);
       this.database.apply(writes);
     });
   }
@@ -116,8 +154,9 @@ class LocalBackend implements LocalCatalogueBackend {
       await this.database.ready();
       // A taken place ends the transaction before anything is sent, so no rule is asked.
       if (this.database.valueAt(target) !== null) return false;
-      this.checkDatabaseWrite([target]);
-      this.database.apply([{ path: target, value: record }]);
+      const writes = [{ path: target, value: record }];
+      this.checkDatabaseWrite(writes);
+      this.database.apply(writes);
       return true;
     });
   }
@@ -125,6 +164,7 @@ class LocalBackend implements LocalCatalogueBackend {
   push(path: string, value: unknown): Promise<void> {
     return this.answerLater(async () => {
       const target = parsePath(path);
+      if (exceedsTreeDepth(value, target.length)) throw tooDeep(path, MAX_TREE_DEPTH);
       await this.database.ready();
       this.database.apply([{ path: target, value: treeFromJson(value) }]);
     });
@@ -133,6 +173,8 @@ class LocalBackend implements LocalCatalogueBackend {
   writeDocument(path: string, record: RecordFields): Promise<void> {
     return this.answerLater(() => {
       if (this.refuseWrites) throw permissionDenied();
+      this.documents.checkPath(path);
+      if (!mayWriteDocument(path, record, this.accounts.currentAccount)) throw documentDenied();
       this.documents.write(path, record);
     });
   }
@@ -148,22 +190,42 @@ class LocalBackend implements LocalCatalogueBackend {
       file,
       customMetadata,
       stepMs: this.uploadStepMs,
-      allowed: () => !this.refuseWrites && mayWriteStorage(file, this.accounts.currentAccount),
+      allowed: () =>
+        !this.refuseWrites &&
+        mayWriteStorage(target, file, this.files.has(target), this.accounts.currentAccount),
       store: (stored) => this.files.store(target, stored),
     });
   }
 
   downloadUrl(path: string): Promise<string> {
-    return this.answerLater(() => this.files.downloadUrl(storagePath(path)));
+    return this.answerLater(() => {
+      const target = storagePath(path);
+      if (!mayReadStorage(target, this.accounts.currentAccount)) throw storageUnauthorized(target);
+      return this.files.downloadUrl(target);
+    });
   }
 
   setRefuseWrites(on: boolean): void {
     this.refuseWrites = on;
   }
 
-  private checkDatabaseWrite(paths: readonly TreePath[]): void {
+  setRefuseReads(on: boolean): void {
+    this.refuseReads = on;
+    if (on) this.database.endSubscriptions((target) => this.readRefusal(target));
+  }
+
+  setOffline(on: boolean): void {
+    this.offline = on;
+  }
+
+  private readRefusal(path: TreePath): BackendError | null {
+    if (!this.refuseReads && mayReadDatabase(path, this.accounts.currentAccount)) return null;
+    return readDenied(path.join('/'));
+  }
+
+  private checkDatabaseWrite(writes: readonly TreeWrite[]): void {
     const caller = this.accounts.currentAccount;
-    if (this.refuseWrites || !paths.every((path) => mayWriteDatabase(path, caller))) {
+    if (this.refuseWrites || !mayWriteDatabase(this.database.valueAt([]), writes, caller)) {
       throw permissionDenied();
     }
   }

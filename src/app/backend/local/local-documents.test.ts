@@ -1,11 +1,18 @@
-import { createLocalBackend } from './local-backend';
+import { LocalCatalogueBackend, createLocalBackend } from './local-backend';
+
+/** A backend with an administrator signed in, and that account's user id. */
+async function signedUp(): Promise<{ backend: LocalCatalogueBackend; uid: string }> {
+  const backend = createLocalBackend({ deliveryDelayMs: 0 });
+  const { uid } = await backend.createAccount('admin@example.com', 'secret1');
+  return { backend, uid };
+}
 
 describe('local document store', () => {
-  it('writes the whole document, replacing an earlier one', async () => {
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
-    await backend.writeDocument('users/abc', { username: 'Admin@Example.com', extra: 'x' });
-    await backend.writeDocument('users/abc', { username: 'admin@example.com' });
-    expect(backend.readDocument('users/abc')).toEqual({ username: 'admin@example.com' });
+  it("writes the account's own document whole, replacing an earlier one", async () => {
+    const { backend, uid } = await signedUp();
+    await backend.writeDocument(`users/${uid}`, { username: 'Admin@Example.com' });
+    await backend.writeDocument(`users/${uid}`, { username: 'admin@example.com' });
+    expect(backend.readDocument(`users/${uid}`)).toEqual({ username: 'admin@example.com' });
   });
 
   it.each([
@@ -16,7 +23,7 @@ describe('local document store', () => {
     ['a doubled slash', 'users//abc'],
     ['an empty path', ''],
   ])('refuses %s and stores nothing', async (_, path) => {
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    const { backend } = await signedUp();
     await expect(backend.writeDocument(path, { username: 'a' })).rejects.toMatchObject({
       code: 'invalid-argument',
       message: expect.stringContaining(path),
@@ -24,12 +31,36 @@ describe('local document store', () => {
     expect(backend.readDocument(path)).toBeUndefined();
   });
 
+  it.each<[string, (uid: string) => string, Record<string, string>]>([
+    ["another account's document", () => 'users/someone-else', { username: 'a' }],
+    ['a document in another collection', (uid) => `admins/${uid}`, { username: 'a' }],
+    ['a field besides username', (uid) => `users/${uid}`, { username: 'a', admin: 'true' }],
+    ['a document without username', (uid) => `users/${uid}`, { name: 'a' }],
+    ['a username over 320 characters', (uid) => `users/${uid}`, { username: 'a'.repeat(321) }],
+  ])('refuses %s as the rules do', async (_, pathOf, record) => {
+    const { backend, uid } = await signedUp();
+    const path = pathOf(uid);
+    await expect(backend.writeDocument(path, record)).rejects.toEqual({
+      code: 'permission-denied',
+      message: 'Missing or insufficient permissions.',
+    });
+    expect(backend.readDocument(path)).toBeUndefined();
+  });
+
+  it('refuses a write signed out', async () => {
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    await expect(backend.writeDocument('users/abc', { username: 'a' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
   it('refuses every write while writes are refused', async () => {
     const backend = createLocalBackend({ deliveryDelayMs: 0, refuseWrites: true });
-    await expect(backend.writeDocument('users/abc', { username: 'a' })).rejects.toEqual({
+    const { uid } = await backend.createAccount('admin@example.com', 'secret1');
+    await expect(backend.writeDocument(`users/${uid}`, { username: 'a' })).rejects.toEqual({
       code: 'PERMISSION_DENIED',
       message: 'PERMISSION_DENIED: Permission denied',
     });
-    expect(backend.readDocument('users/abc')).toBeUndefined();
+    expect(backend.readDocument(`users/${uid}`)).toBeUndefined();
   });
 });

@@ -7,6 +7,12 @@ export class LocalDocuments {
 
   /** Replaces the document at `path`; throws an invalid-argument BackendError for a bad path. */
   write(path: string, record: RecordFields): void {
+    this.checkPath(path);
+    this.documents.set(path, { ...record });
+  }
+
+  /** Throws an invalid-argument BackendError unless `path` is "collection/id". */
+  checkPath(path: string): void {
     const segments = path.split('/');
     if (segments.length !== 2) {
       throw invalidDocumentPath(path, 'a document path is a collection and an id, "collection/id"');
@@ -14,7 +20,6 @@ export class LocalDocuments {
     if (segments.some((segment) => segment === '')) {
       throw invalidDocumentPath(path, 'the collection and the id must not be empty');
     }
-    this.documents.set(path, { ...record });
   }
 
   /** A copy of the stored document, or undefined. */

@@ -25,12 +25,31 @@ export function permissionDenied(): BackendError {
   return { code: 'PERMISSION_DENIED', message: 'PERMISSION_DENIED: Permission denied' };
 }
 
+/** A read the database rules do not grant, or a subscription ended by them. */
+export function readDenied(path: string): BackendError {
+  return {
+    code: 'PERMISSION_DENIED',
+    message: `permission_denied at /${path}: Client doesn't have permission to access the desired data.`,
+  };
+}
+
+export function documentDenied(): BackendError {
+  return { code: 'permission-denied', message: 'Missing or insufficient permissions.' };
+}
+
 export function invalidDatabasePath(path: string): BackendError {
   return {
     code: 'invalid-argument',
     message:
       `Invalid path "${path}". Paths must be non-empty strings and can't contain ` +
       '".", "#", "$", "[", or "]"',
+  };
+}
+
+export function tooDeep(path: string, maxDepth: number): BackendError {
+  return {
+    code: 'invalid-argument',
+    message: `Invalid data at "${path}": it would be nested deeper than ${maxDepth} levels`,
   };
 }
 

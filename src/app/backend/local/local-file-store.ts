@@ -31,6 +31,10 @@ export class LocalFileStore {
     this.files.set(path, file);
   }
 
+  has(path: string): boolean {
+    return this.files.has(path);
+  }
+
   /** Throws the object-not-found BackendError when nothing is stored at `path`. */
   downloadUrl(path: string): string {
     const file = this.files.get(path);

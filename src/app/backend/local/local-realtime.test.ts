@@ -1,5 +1,6 @@
-import { BackendError } from '../catalogue-backend';
-import { LocalCatalogueBackend, createLocalBackend } from './local-backend';
+import { BackendError, RecordFields } from '../catalogue-backend';
+import { validProduct } from '../database-rule-cases';
+import { LocalBackendOptions, LocalCatalogueBackend, createLocalBackend } from './local-backend';
 
 const EXPORT = {
   Foods: {
@@ -27,11 +28,20 @@ function collect(backend: LocalCatalogueBackend, path: string) {
   return { values, stop };
 }
 
+/** A backend signed in anonymously, as the app is at launch; the rules let it read the catalogue. */
+async function reader(options: LocalBackendOptions = {}) {
+  const backend = createLocalBackend({ deliveryDelayMs: 0, ...options });
+  await backend.signInAnonymously();
+  return backend;
+}
+
 async function adminBackend(options = {}) {
   const backend = createLocalBackend({ deliveryDelayMs: 0, ...options });
   await backend.createAccount('admin@example.com', 'secret1');
   return backend;
 }
+
+const newProduct = (name: string) => validProduct({ ProductName: name }) as RecordFields;
 
 const denied: BackendError = {
   code: 'PERMISSION_DENIED',
@@ -46,7 +56,7 @@ afterEach(() => {
 describe('local realtime database: seeding and delivery', () => {
   it('fetches the export once, on the first subscription, from the default address', async () => {
     const fetch = stubExport();
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    const backend = await reader();
     expect(fetch).not.toHaveBeenCalled();
 
     const foods = collect(backend, 'Foods');
@@ -66,7 +76,7 @@ describe('local realtime database: seeding and delivery', () => {
     ['a path below a leaf', 'Foods/0/ProductName/x', null],
   ])('delivers %s', async (_, path, expected) => {
     stubExport();
-    const watched = collect(createLocalBackend({ deliveryDelayMs: 0 }), path);
+    const watched = collect(await reader(), path);
     await vi.waitFor(() => expect(watched.values).toEqual([expected]));
   });
 
@@ -82,13 +92,21 @@ describe('local realtime database: seeding and delivery', () => {
         ),
     ],
     [
+      'an export nested deeper than the database allows',
+      () => {
+        let deep: unknown = 'leaf';
+        for (let level = 0; level < 40; level++) deep = { level: deep };
+        stubExport({ Foods: deep });
+      },
+    ],
+    [
       'no network',
       () => vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline'))),
     ],
   ])('starts empty after %s, noting it on the debug console', async (_, arrange) => {
     arrange();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const watched = collect(createLocalBackend({ deliveryDelayMs: 0 }), 'Foods');
+    const watched = collect(await reader(), 'Foods');
     await vi.waitFor(() => expect(watched.values).toEqual([null]));
     expect(debug).toHaveBeenCalled();
   });
@@ -98,6 +116,9 @@ describe('local realtime database: seeding and delivery', () => {
     try {
       const fetch = stubExport();
       const backend = createLocalBackend({ catalogueUrl: 'demo/other.json', deliveryDelayMs: 40 });
+      const signedIn = backend.signInAnonymously();
+      await vi.advanceTimersByTimeAsync(0);
+      await signedIn;
       const watched = collect(backend, 'categories');
       await vi.advanceTimersByTimeAsync(79);
       expect(watched.values).toEqual([]);
@@ -118,7 +139,7 @@ describe('local realtime database: seeding and delivery', () => {
 
   it('never calls a listener inside watchValue', async () => {
     stubExport();
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    const backend = await reader();
     await backend.push('Foods/2', { ProductName: 'Rice' });
     const listener = vi.fn();
     backend.watchValue('Foods', listener);
@@ -128,7 +149,7 @@ describe('local realtime database: seeding and delivery', () => {
 
   it('gives each listener a copy that it cannot change the database through', async () => {
     stubExport();
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    const backend = await reader();
     const first = collect(backend, 'Foods');
     await vi.waitFor(() => expect(first.values).toHaveLength(1));
     (first.values[0] as { ProductName: string }[])[0].ProductName = 'changed';
@@ -140,17 +161,17 @@ describe('local realtime database: seeding and delivery', () => {
 });
 
 describe('local realtime database: writes', () => {
-  it('updateChild merges the fields, keeps the others and redelivers to every affected watch', async () => {
+  it('a change redelivers to every watch whose value it alters, and to no other', async () => {
     stubExport();
-    const backend = await adminBackend();
+    const backend = await reader();
     const foods = collect(backend, 'Foods');
     const product = collect(backend, 'Foods/0');
     const name = collect(backend, 'Foods/0/ProductName');
     const categories = collect(backend, 'categories');
     await vi.waitFor(() => expect(categories.values).toHaveLength(1));
 
-    await backend.updateChild('Foods/0', { ProductName: 'Medjool', Store: 'Corner' });
-    const updated = { ...EXPORT.Foods[0], ProductName: 'Medjool', Store: 'Corner' };
+    await backend.push('Foods/0/ProductName', 'Medjool');
+    const updated = { ...EXPORT.Foods[0], ProductName: 'Medjool' };
     await vi.waitFor(() => expect(foods.values).toHaveLength(2));
     expect(foods.values[1]).toEqual([updated, EXPORT.Foods[1]]);
     expect(product.values).toEqual([EXPORT.Foods[0], updated]);
@@ -158,38 +179,36 @@ describe('local realtime database: writes', () => {
     expect(categories.values).toHaveLength(1);
   });
 
-  it('updateChild creates a new child under the next key', async () => {
+  it('updateChild creates a whole new product under the next key', async () => {
     stubExport();
     const backend = await adminBackend();
     const foods = collect(backend, 'Foods');
-    await backend.updateChild('Foods/2', { ProductName: 'Rice' });
+    await backend.updateChild('Foods/2', newProduct('Rice'));
     await vi.waitFor(() => expect(foods.values).toHaveLength(2));
-    expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], { ProductName: 'Rice' }]);
+    expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], newProduct('Rice')]);
   });
 
-  it('delivers nothing more after a write that changes nothing, or after the watch stops', async () => {
+  it('delivers nothing more after a change that alters nothing, or after the watch stops', async () => {
     stubExport();
-    const backend = await adminBackend();
+    const backend = await reader();
     const unchanged = collect(backend, 'Foods');
     const stopped = collect(backend, 'Foods');
     await vi.waitFor(() => expect(stopped.values).toHaveLength(1));
     stopped.stop();
 
-    await backend.updateChild('Foods/1', { ProductName: 'Tea' });
-    await backend.updateChild('Foods/1', { BrandName: 'Other' });
+    await backend.push('Foods/1/ProductName', 'Tea');
+    await backend.push('Foods/1/BrandName', 'Other');
     await vi.waitFor(() => expect(unchanged.values).toHaveLength(2));
     expect(stopped.values).toHaveLength(1);
   });
 
   it.each<[string, string, boolean, unknown]>([
-    ['creates the record on a free key', 'Foods/5', true, { ProductName: 'New', Store: 'S' }],
+    ['creates the record on a free key', 'Foods/5', true, newProduct('New')],
     ['leaves a taken key as it was', 'Foods/1', false, EXPORT.Foods[1]],
   ])('createChild %s', async (_, path, created, stored) => {
     stubExport();
     const backend = await adminBackend();
-    await expect(backend.createChild(path, { ProductName: 'New', Store: 'S' })).resolves.toBe(
-      created,
-    );
+    await expect(backend.createChild(path, newProduct('New'))).resolves.toBe(created);
     const watched = collect(backend, path);
     await vi.waitFor(() => expect(watched.values).toEqual([stored]));
   });
@@ -198,15 +217,15 @@ describe('local realtime database: writes', () => {
     stubExport();
     const backend = await adminBackend();
     const results = await Promise.all([
-      backend.createChild('Foods/2', { ProductName: 'First' }),
-      backend.createChild('Foods/2', { ProductName: 'Second' }),
+      backend.createChild('Foods/2', newProduct('First')),
+      backend.createChild('Foods/2', newProduct('Second')),
     ]);
     expect(results).toEqual([true, false]);
   });
 
   it('push sets and removes values as another client would', async () => {
     stubExport();
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    const backend = await reader();
     await backend.push('sub_categories', { 0: { name: 'Dried', category: 'Snacks' } });
     const subCategories = collect(backend, 'sub_categories');
     const foods = collect(backend, 'Foods');
@@ -220,37 +239,50 @@ describe('local realtime database: writes', () => {
     await backend.push('Foods', null);
     await vi.waitFor(() => expect(foods.values[2]).toBeNull());
   });
+
+  it('push refuses a value nested deeper than the database allows', async () => {
+    stubExport();
+    const backend = await reader();
+    let deep: unknown = 'leaf';
+    for (let level = 0; level < 31; level++) deep = { level: deep };
+    await expect(backend.push('Foods', deep)).resolves.toBeUndefined();
+    await expect(backend.push('Foods/0', deep)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+});
+
+describe('local realtime database: refused reads', () => {
+  it('ends every open subscription once reads are refused, and refuses new ones', async () => {
+    stubExport();
+    const backend = await reader();
+    const errors: BackendError[] = [];
+    const values: unknown[] = [];
+    backend.watchValue(
+      'Foods',
+      (value) => values.push(value),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(values).toHaveLength(1));
+
+    backend.setRefuseReads(true);
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(errors[0]).toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(errors[0].message).toContain('/Foods');
+    await backend.push('Foods/3', { ProductName: 'Late' });
+    const refused = vi.fn();
+    backend.watchValue('categories', vi.fn(), refused);
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+
+    backend.setRefuseReads(false);
+    const again: unknown[] = [];
+    backend.watchValue('Foods', (value) => again.push(value));
+    await vi.waitFor(() => expect(again).toHaveLength(1));
+    expect(values).toHaveLength(1);
+  });
 });
 
 describe('local realtime database: who may write', () => {
-  it.each<[string, (backend: LocalCatalogueBackend) => Promise<unknown>]>([
-    ['an anonymous update of a product', (b) => b.updateChild('Foods/2', { ProductName: 'X' })],
-    ['an anonymous creation of a product', (b) => b.createChild('Foods/2', { ProductName: 'X' })],
-  ])('refuses %s', async (_, write) => {
-    stubExport();
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
-    await backend.signInAnonymously();
-    await expect(write(backend)).rejects.toEqual(denied);
-  });
-
-  it('refuses a write before anyone has signed in', async () => {
-    stubExport();
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
-    await expect(backend.updateChild('Foods/2', { ProductName: 'X' })).rejects.toEqual(denied);
-  });
-
-  it.each<[string, string, Record<string, string>]>([
-    ['a product key that is not a whole number', 'Foods/abc', { ProductName: 'X' }],
-    ['a product key with a leading zero', 'Foods/02', { ProductName: 'X' }],
-    ['the whole product node', '', { Foods: 'X' }],
-    ['a category', 'categories/0', { name: 'X' }],
-    ['a node outside the catalogue', 'other/1', { name: 'X' }],
-  ])('refuses an administrator writing %s', async (_, path, fields) => {
-    stubExport();
-    const backend = await adminBackend();
-    await expect(backend.updateChild(path, fields)).rejects.toEqual(denied);
-  });
-
   it('refuses a path with a character the database does not allow', async () => {
     stubExport();
     const backend = await adminBackend();
@@ -263,12 +295,12 @@ describe('local realtime database: who may write', () => {
     stubExport();
     const backend = await adminBackend({ refuseWrites: true });
     const foods = collect(backend, 'Foods');
-    await expect(backend.updateChild('Foods/2', { ProductName: 'X' })).rejects.toEqual(denied);
-    await expect(backend.createChild('Foods/3', { ProductName: 'X' })).rejects.toEqual(denied);
+    await expect(backend.updateChild('Foods/2', newProduct('X'))).rejects.toEqual(denied);
+    await expect(backend.createChild('Foods/3', newProduct('X'))).rejects.toEqual(denied);
 
     backend.setRefuseWrites(false);
-    await backend.updateChild('Foods/2', { ProductName: 'Y' });
+    await backend.updateChild('Foods/2', newProduct('Y'));
     await vi.waitFor(() => expect(foods.values).toHaveLength(2));
-    expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], { ProductName: 'Y' }]);
+    expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], newProduct('Y')]);
   });
 });

@@ -1,3 +1,5 @@
+import type { RecordFields } from '../catalogue-backend';
+import { validProduct } from '../database-rule-cases';
 import { LocalBackendOptions } from './local-backend';
 import {
   LocalBackendPage,
@@ -27,6 +29,8 @@ describe('readLocalBackendOptions', () => {
       { catalogueUrl: `${PAGE}x.json` },
     ],
     ['failing sign-in', '?failSignIn=1', { failSignIn: true }],
+    ['an offline start', '?offline=1', { offline: true }],
+    ['the longest delay a timer keeps', '?delay=2147483647', { deliveryDelayMs: 2147483647 }],
     ['refused writes', '?refuseWrites=1', { refuseWrites: true }],
     ['a delay', '?delay=250', { deliveryDelayMs: 250 }],
     ['a zero delay', '?delay=0', { deliveryDelayMs: 0 }],
@@ -48,6 +52,7 @@ describe('readLocalBackendOptions', () => {
   ])('reads %s', (_, query, expected) => {
     expect(readLocalBackendOptions(PAGE + query)).toEqual({
       failSignIn: false,
+      offline: false,
       refuseWrites: false,
       ...expected,
     });
@@ -62,6 +67,7 @@ describe('readLocalBackendOptions', () => {
     ['a delay that is no number', '?delay=soon'],
     ['a negative delay', '?delay=-5'],
     ['an empty delay', '?delay='],
+    ['a delay longer than a timer keeps', '?delay=2147483648'],
   ])('refuses %s, noting it on the debug console', (_, query) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const options = readLocalBackendOptions(PAGE + query);
@@ -82,18 +88,35 @@ describe('createLocalBackendFromPage', () => {
 
     const hooks = window.localBackend;
     expect(hooks).toBeDefined();
+    await backend.signInAnonymously();
     const values: unknown[] = [];
     backend.watchValue('categories', (value) => values.push(value));
     await hooks?.push('categories/1', { name: 'Drinks' });
     await vi.waitFor(() => expect(values.at(-1)).toEqual([{ name: 'Snacks' }, { name: 'Drinks' }]));
 
     await backend.createAccount('admin@example.com', 'secret1');
+    const record = validProduct() as RecordFields;
     hooks?.refuseWrites(true);
-    await expect(backend.updateChild('Foods/0', { ProductName: 'X' })).rejects.toMatchObject({
+    await expect(backend.createChild('Foods/0', record)).rejects.toMatchObject({
       code: 'PERMISSION_DENIED',
     });
     hooks?.refuseWrites(false);
-    await expect(backend.updateChild('Foods/0', { ProductName: 'X' })).resolves.toBeUndefined();
+    await expect(backend.createChild('Foods/0', record)).resolves.toBe(true);
+  });
+
+  it('takes the sign-in service off the network with the browser and puts it back', async () => {
+    const listeners = new Map<string, () => void>();
+    const page: LocalBackendPage = {
+      location: { href: `${PAGE}?offline=1` },
+      addEventListener: (type, listener) => listeners.set(type, listener),
+    };
+    const backend = createLocalBackendFromPage(page);
+    const offline = { code: 'auth/network-request-failed' };
+    await expect(backend.signInAnonymously()).rejects.toMatchObject(offline);
+    listeners.get('online')?.();
+    await expect(backend.signInAnonymously()).resolves.toMatchObject({ email: null });
+    listeners.get('offline')?.();
+    await expect(backend.signInAnonymously()).rejects.toMatchObject(offline);
   });
 
   it('takes its settings from the page address', async () => {

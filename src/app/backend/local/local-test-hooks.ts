@@ -5,13 +5,18 @@ import { LocalBackendHookHost, installLocalBackendHooks } from './local-backend-
 /** What the local backend needs of the page: its address, and a place for the test hooks. */
 export interface LocalBackendPage extends LocalBackendHookHost {
   readonly location: { readonly href: string };
+  /** The browser's reports of going off or back on the network. */
+  addEventListener?(type: 'online' | 'offline', listener: () => void): void;
 }
+
+/** Longest wait a browser timer keeps; a longer one fires at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 /**
  * Reads the local backend's test settings from the query of the page's address:
  * `catalogue=<address of a JSON export served with the app>` (same origin only),
- * `failSignIn=1`, `delay=<milliseconds>` and `refuseWrites=1`. Anything else is left at its
- * default; a setting that cannot be used is noted on the debug console.
+ * `failSignIn=1`, `offline=1`, `delay=<milliseconds>` and `refuseWrites=1`. Anything else is
+ * left at its default; a setting that cannot be used is noted on the debug console.
  */
 export function readLocalBackendOptions(pageAddress: string): LocalBackendOptions {
   const page = new URL(pageAddress);
@@ -20,17 +25,21 @@ export function readLocalBackendOptions(pageAddress: string): LocalBackendOption
     catalogueUrl: readCatalogue(query.get('catalogue'), page),
     deliveryDelayMs: readDelay(query.get('delay')),
     failSignIn: query.get('failSignIn') === '1',
+    offline: query.get('offline') === '1',
     refuseWrites: query.get('refuseWrites') === '1',
   };
 }
 
 /**
  * Creates the local backend with the settings of the page's address, read once here at start-up,
- * and puts its test hooks on `window.localBackend`.
+ * and puts its test hooks on `window.localBackend`. The sign-in service follows the browser off
+ * and back on the network, as the hosted one does.
  */
 export function createLocalBackendFromPage(page: LocalBackendPage = window): CatalogueBackend {
   const backend = createLocalBackend(readLocalBackendOptions(page.location.href));
   installLocalBackendHooks(page, backend);
+  page.addEventListener?.('offline', () => backend.setOffline(true));
+  page.addEventListener?.('online', () => backend.setOffline(false));
   return backend;
 }
 
@@ -53,7 +62,7 @@ function readCatalogue(text: string | null, page: URL): string | undefined {
 function readDelay(text: string | null): number | undefined {
   if (text === null) return undefined;
   const ms = Number(text);
-  if (text.trim() !== '' && Number.isFinite(ms) && ms >= 0) return ms;
+  if (text.trim() !== '' && Number.isFinite(ms) && ms >= 0 && ms <= MAX_DELAY_MS) return ms;
   console.debug(`Test delay ${text} refused: not a number of milliseconds`);
   return undefined;
 }

@@ -1,6 +1,6 @@
 import { UploadSnapshot, UploadTask } from '../catalogue-backend';
 import { LocalCatalogueBackend, createLocalBackend } from './local-backend';
-import { MAX_PICTURE_BYTES } from './local-security-rules';
+import { MAX_PICTURE_BYTES } from '../../catalogue/product-policy';
 import { readFileBytes } from './read-file-bytes';
 
 const PATH = 'Products/1700000000000_my photo.png';
@@ -160,6 +160,8 @@ describe('local uploads: storage rules', () => {
     ['a file that is not a picture', adminBackend, picture(1000, 'application/pdf')],
     ['a file without a media type', adminBackend, picture(1000, '')],
     ['a picture over 10 MiB', adminBackend, picture(MAX_PICTURE_BYTES + 1)],
+    ['an SVG picture, which can carry script', adminBackend, picture(1000, 'image/svg+xml')],
+    ['another image type', adminBackend, picture(1000, 'image/tiff')],
     ['writes refused', () => adminBackend({ refuseWrites: true }), picture()],
   ])('refuses an upload with %s, reporting no progress', async (_, arrange, file) => {
     const task = (await arrange()).startUpload(PATH, file, METADATA);
@@ -168,8 +170,31 @@ describe('local uploads: storage rules', () => {
     expect(snapshots).toEqual([]);
   });
 
-  it('accepts a picture of exactly 10 MiB', async () => {
-    const task = (await adminBackend()).startUpload(PATH, picture(MAX_PICTURE_BYTES), METADATA);
-    await expect(task.done).resolves.toBeUndefined();
+  it.each(['image/png', 'image/jpeg', 'image/webp', 'image/gif'])(
+    'accepts a %s picture of exactly 10 MiB',
+    async (type) => {
+      const file = picture(MAX_PICTURE_BYTES, type);
+      const task = (await adminBackend()).startUpload(PATH, file, METADATA);
+      await expect(task.done).resolves.toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['outside the Products folder', 'Other/1700000000000_my photo.png'],
+    ['in a folder below Products', 'Products/more/1700000000000_my photo.png'],
+  ])('refuses a picture %s', async (_, path) => {
+    const task = (await adminBackend()).startUpload(path, picture(), METADATA);
+    await expect(task.done).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
+
+  it('never replaces a stored picture', async () => {
+    const backend = await adminBackend();
+    await backend.startUpload(PATH, picture(300), METADATA).done;
+    const again = backend.startUpload(PATH, picture(500), METADATA);
+    await expect(again.done).rejects.toEqual(unauthorized);
+  });
+
+  it('gives no download address to a caller signed out', async () => {
+    await expect(newBackend().downloadUrl(PATH)).rejects.toEqual(unauthorized);
   });
 });

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../catalogue-backend';
+import type { BackendError, Unsubscribe } from '../catalogue-backend';
 import { toDelivered } from './delivery-shape';
 import { later } from './later';
 import { TreePath, parsePath } from './realtime-path';
@@ -13,6 +13,7 @@ export interface TreeWrite {
 interface Subscription {
   readonly path: TreePath;
   readonly listener: (value: unknown) => void;
+  readonly onError?: (error: BackendError) => void;
   active: boolean;
   /** The node's value as last handed to delivery. */
   last: TreeNode | null;
@@ -22,7 +23,8 @@ interface Subscription {
  * The in-memory realtime database: one tree, seeded once on first use, and the live value
  * subscriptions on it. Each subscriber gets the node's value once the seed is in and again after
  * every change that alters it, each delivery on its own timer and as its own copy. It applies
- * writes as given; who may write is decided by the caller.
+ * writes as given; who may read and write is decided by the caller, which can also end every
+ * open subscription with a refusal, as the hosted database does when its rules change.
  */
 export class RealtimeDatabase {
   private root: TreeNode | null = null;
@@ -48,16 +50,28 @@ export class RealtimeDatabase {
     return valueAt(this.root, path);
   }
 
-  /** Throws an invalid-path BackendError at once for a path with forbidden characters. */
-  watch(path: string, listener: (value: unknown) => void): Unsubscribe {
+  /**
+   * Throws an invalid-path BackendError at once for a path with forbidden characters. Once the
+   * seed is in, `refusal` is asked whether the subscription may open; a refusal ends it with
+   * one report to `onError`.
+   */
+  watch(
+    path: string,
+    listener: (value: unknown) => void,
+    onError: ((error: BackendError) => void) | undefined,
+    refusal: (path: TreePath) => BackendError | null,
+  ): Unsubscribe {
     const subscription: Subscription = {
       path: parsePath(path),
       listener,
+      onError,
       active: true,
       last: null,
     };
     void this.ready().then(() => {
       if (!subscription.active) return;
+      const refused = refusal(subscription.path);
+      if (refused) return this.end(subscription, refused);
       subscription.last = this.valueAt(subscription.path);
       this.subscriptions.add(subscription);
       this.deliver(subscription, subscription.last);
@@ -80,6 +94,20 @@ export class RealtimeDatabase {
       subscription.last = value;
       this.deliver(subscription, value);
     }
+  }
+
+  /** Ends every open subscription for which `refusal` gives an error, reporting it to each. */
+  endSubscriptions(refusal: (path: TreePath) => BackendError | null): void {
+    for (const subscription of [...this.subscriptions]) {
+      const refused = refusal(subscription.path);
+      if (refused) this.end(subscription, refused);
+    }
+  }
+
+  private end(subscription: Subscription, error: BackendError): void {
+    subscription.active = false;
+    this.subscriptions.delete(subscription);
+    setTimeout(() => subscription.onError?.(error), this.deliveryDelayMs);
   }
 
   private deliver(subscription: Subscription, value: TreeNode | null): void {

@@ -14,6 +14,26 @@ export function isBranch(node: TreeNode | null): node is TreeBranch {
   return node instanceof Map;
 }
 
+/** How many keys deep the hosted database lets data go, counted from its root. */
+export const MAX_TREE_DEPTH = 32;
+
+/**
+ * Whether plain JSON data placed `below` keys under the root goes deeper than the database
+ * allows. Walked without recursion, so no nesting, however deep, can overflow the stack.
+ */
+export function exceedsTreeDepth(value: unknown, below = 0): boolean {
+  const pending: [unknown, number][] = [[value, below]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop() as [unknown, number];
+    if (typeof node !== 'object' || node === null) continue;
+    for (const child of Object.values(node)) {
+      if (depth + 1 > MAX_TREE_DEPTH) return true;
+      pending.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /**
  * Reads plain JSON data as a tree. Arrays become branches keyed by position; nulls, empty
  * objects and values JSON cannot hold are absent. Returns null when nothing remains.

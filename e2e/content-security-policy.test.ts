@@ -1,0 +1,101 @@
+import { Page, expect, test } from '@playwright/test';
+import { firebasePort } from '../playwright.config';
+import { goToUploader } from './support/administration';
+import { PNG, openApp, products } from './support/app';
+import { policyViolations, watchPolicyViolations } from './support/policy-violations';
+
+const catalogue = {
+  Foods: products(3),
+  categories: [
+    { name: 'Dairy', hasSubCategory: true },
+    { name: 'Snacks', hasSubCategory: false },
+  ],
+  sub_categories: [{ name: 'Milk', category: 'Dairy' }],
+};
+
+async function expectNoViolation(page: Page, consoleRefusals: string[], where: string) {
+  expect(await policyViolations(page), where).toEqual([]);
+  expect(consoleRefusals, where).toEqual([]);
+}
+
+test('the page carries a policy that allows no inline script and no plug-ins', async ({ page }) => {
+  await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  const directives = new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+  expect(directives.get('default-src')).toEqual(["'self'"]);
+  // WebAssembly is compiled for the barcode reader; no script text is ever evaluated.
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(directives.get('base-uri')).toEqual(["'self'"]);
+  expect(directives.get('img-src')).toEqual(["'self'", 'https:', 'http:', 'data:', 'blob:']);
+});
+
+test('no screen of the local build breaks the policy', async ({ page }) => {
+  const refusals = await watchPolicyViolations(page);
+  await openApp(page, { catalogue });
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page.locator('app-tab1 .latest-card')).toHaveCount(3);
+  await expectNoViolation(page, refusals, 'Home');
+
+  await page.locator('app-tab1 .latest-card').first().click();
+  await expect(page.locator('app-feed')).toBeVisible();
+  await page.locator('app-feed ion-back-button').click();
+  await page.locator('app-tab1 .info-card').first().click();
+  await expect(page.locator('app-aboutus')).toBeVisible();
+  await page.locator('app-aboutus ion-back-button').click();
+  await page.locator('app-tab1 .info-card').nth(1).click();
+  await expect(page.locator('app-criteria')).toBeVisible();
+  await page.locator('app-criteria ion-back-button').click();
+  await expectNoViolation(page, refusals, 'detail and information screens');
+
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await page.locator('app-tab2').getByRole('img', { name: 'Dairy' }).click();
+  await expect(page.locator('app-subcategory')).toBeVisible();
+  await page.locator('app-subcategory ion-item', { hasText: 'Milk' }).click();
+  await expect(page.locator('app-categorylist')).toBeVisible();
+  await expectNoViolation(page, refusals, 'category screens');
+
+  await page.locator('app-categorylist ion-back-button').click();
+  await page.locator('app-subcategory ion-back-button').click();
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.locator('app-tab3 ion-button.filter').click();
+  await expect(page.locator('app-filter-sheet')).toBeVisible();
+  await expectNoViolation(page, refusals, 'All Products and its filter sheet');
+
+  await page.goto('/');
+  await goToUploader(page);
+  await page
+    .locator('app-uploader input[type="file"]')
+    .setInputFiles({ name: 'dates.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.locator('app-uploader .uploaded-picture img.picture')).toBeVisible();
+  await expectNoViolation(page, refusals, 'administration screens and the uploader');
+});
+
+test.describe('on the Firebase build', () => {
+  test.use({ baseURL: `http://127.0.0.1:${firebasePort}` });
+
+  test('the start screen and its sign-in requests keep within the policy', async ({ page }) => {
+    const refusals = await watchPolicyViolations(page);
+    const asked: string[] = [];
+    await page.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === '127.0.0.1') return route.continue();
+      asked.push(url.hostname);
+      return route.abort('internetdisconnected');
+    });
+    for (const path of ['/', '/feed']) {
+      await page.goto(path);
+      await expect(page.getByText('Loading Products...')).toBeVisible();
+      await expect.poll(() => asked.length).toBeGreaterThan(0);
+      await expectNoViolation(page, refusals, path);
+    }
+    expect(asked).toContain('identitytoolkit.googleapis.com');
+  });
+});

@@ -1,0 +1,177 @@
+import { Page, test as base, expect } from '@playwright/test';
+import { openApp, product } from './support/app';
+import { barcodeVideo } from './support/fake-camera';
+
+/** The demo catalogue's newest product and its code; a code that no demo product carries. */
+const GRANOLA = { name: 'Wild Berry Crunchy Granola', code: '2913849264282' };
+const UNKNOWN_CODE = '2000000000008';
+/** The second code, an EAN-8, of the demo's "Whole Milk". */
+const WHOLE_MILK_EAN8 = '26959788';
+
+const VIDEOS = 'test-results/fake-camera';
+
+interface CameraOptions {
+  /** The code that the browser's only camera films. */
+  filmed: string;
+  /** Whether the camera is allowed; the browser refuses it otherwise. */
+  cameraAllowed: boolean;
+}
+
+/**
+ * Each test gets a browser of its own, since the fake camera's picture is fixed at launch; it
+ * uses the configured browser, viewport and touch settings.
+ */
+const test = base.extend<CameraOptions>({
+  filmed: [GRANOLA.code, { option: true }],
+  cameraAllowed: [true, { option: true }],
+  page: async (
+    {
+      playwright,
+      launchOptions,
+      baseURL,
+      viewport,
+      hasTouch,
+      isMobile,
+      deviceScaleFactor,
+      filmed,
+      cameraAllowed,
+    },
+    use,
+  ) => {
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [
+        ...(launchOptions.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${barcodeVideo(filmed, VIDEOS)}`,
+      ],
+    });
+    const context = await browser.newContext({
+      baseURL,
+      viewport,
+      hasTouch,
+      isMobile,
+      deviceScaleFactor,
+      permissions: cameraAllowed ? ['camera'] : [],
+    });
+    await use(await context.newPage());
+    await browser.close();
+  },
+});
+
+const scanScreen = (page: Page) => page.locator('app-scan');
+
+/** Whether the scanner's video shows a live camera stream. */
+function cameraStreaming(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('app-scan video');
+    const stream = video?.srcObject;
+    return stream instanceof MediaStream && stream.active;
+  });
+}
+
+/** Hides or shows the page as the browser does when the app goes to the background and back. */
+async function setBackground(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function openScannerFromHome(page: Page): Promise<void> {
+  await openApp(page);
+  await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+  await expect(page).toHaveURL(/\/scan$/);
+}
+
+test.describe('a camera filming a catalogue product', () => {
+  test('opens that product from Home, decoded by the WebAssembly reader of this origin', async ({
+    page,
+  }) => {
+    const foreign: string[] = [];
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname !== '127.0.0.1') foreign.push(request.url());
+      if (url.pathname.endsWith('.wasm')) wasm.push(url.pathname);
+    });
+    await openScannerFromHome(page);
+    await expect(page).toHaveURL(/\/feed$/);
+    await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
+    const platformDetector = await page.evaluate(() => 'BarcodeDetector' in window);
+    if (!platformDetector) expect(wasm).toEqual(['/assets/scanner/zxing_reader.wasm']);
+    expect(foreign).toEqual([]);
+  });
+
+  test('opens that product from the All Products header', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'All Products' }).click();
+    await page.locator('app-tab3').getByRole('button', { name: 'Scan a barcode' }).click();
+    await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
+  });
+
+  test('stops the camera when the screen is left and starts it again on coming back', async ({
+    page,
+  }) => {
+    await openScannerFromHome(page);
+    await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
+    await expect.poll(() => cameraStreaming(page)).toBe(false);
+
+    await page.locator('app-feed ion-back-button').click();
+    await expect(page).toHaveURL(/\/scan$/);
+    await expect(scanScreen(page).getByText('Hold the barcode inside the frame')).toBeVisible();
+    await expect.poll(() => cameraStreaming(page)).toBe(true);
+  });
+
+  test('stops the camera while the app is in the background', async ({ page }) => {
+    // A catalogue without the filmed code: the scanner stays open with its camera running.
+    await openApp(page, { catalogue: { Foods: [product('Oat Drink')] } });
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+    await expect(scanScreen(page).getByText('Not in the catalogue yet')).toBeVisible();
+    await scanScreen(page).getByRole('button', { name: 'Scan Again' }).click();
+    await expect.poll(() => cameraStreaming(page)).toBe(true);
+
+    await setBackground(page, true);
+    await expect.poll(() => cameraStreaming(page)).toBe(false);
+    await setBackground(page, false);
+    await expect.poll(() => cameraStreaming(page)).toBe(true);
+  });
+});
+
+test.describe('a camera filming a code the catalogue lacks', () => {
+  test.use({ filmed: UNKNOWN_CODE });
+
+  test('says so with the digits, and searches All Products for them', async ({ page }) => {
+    await openScannerFromHome(page);
+    await expect(scanScreen(page).getByText('Not in the catalogue yet')).toBeVisible();
+    await expect(scanScreen(page).getByText(UNKNOWN_CODE, { exact: true })).toBeVisible();
+    await scanScreen(page).getByRole('button', { name: 'Search All Products' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    const searchbar = page.locator('app-tab3 ion-searchbar input');
+    await expect(searchbar).toHaveValue(UNKNOWN_CODE);
+    await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
+  });
+});
+
+test.describe('a refused camera', () => {
+  test.use({ cameraAllowed: false });
+
+  test('says why and takes typed digits, checked like scanned ones', async ({ page }) => {
+    await openScannerFromHome(page);
+    await expect(scanScreen(page).getByRole('alert')).toHaveText(
+      'The camera is not allowed. Allow it in your settings, or type the digits under the barcode.',
+    );
+    const digits = scanScreen(page).getByLabel('Barcode digits');
+    const check = scanScreen(page).getByRole('button', { name: 'Check the digits' });
+
+    await digits.fill('26959789');
+    await check.click();
+    await expect(
+      scanScreen(page).getByText('The last digit does not match the others'),
+    ).toBeVisible();
+
+    await digits.fill(WHOLE_MILK_EAN8);
+    await check.click();
+    await expect(page.locator('app-feed ion-title')).toHaveText('Whole Milk');
+  });
+});

@@ -1,0 +1,87 @@
+// Times the barcode look-ups over 100,000 products, with the app's own source compiled at run
+// time (no build needed):
+//   node scripts/bench-barcodes.mjs [product count]
+// Prints the cost of the code → position index that every rebuild makes, a scanner look-up, and
+// a search for typed digits (the first one on a new list reads its codes, later ones do not).
+import { performance } from 'node:perf_hooks';
+import { loadAppSources } from './support/load-app-sources.mjs';
+
+const RUNS = 25;
+const count = Number(process.argv[2] ?? 100_000);
+
+const modules = await loadAppSources([
+  'catalogue/catalogue-list',
+  'catalogue/catalogue-records',
+  'catalogue/gtin',
+  'catalogue/barcode-index',
+  'tab3/product-search',
+  'tab3/barcode-search',
+  'tab3/catalogue-search',
+]);
+const { CatalogueList } = modules['catalogue/catalogue-list'];
+const { BarcodeIndex } = modules['catalogue/barcode-index'];
+const { searchCatalogue, prepareCatalogueSearch } = modules['tab3/catalogue-search'];
+const { withBarcodeMatches } = modules['tab3/barcode-search'];
+
+/** The GS1 check digit: weights 3, 1, 3, … from the right. */
+function withCheckDigit(body) {
+  let sum = 0;
+  for (let i = body.length - 1, weight = 3; i >= 0; i--, weight = 4 - weight) {
+    sum += Number(body[i]) * weight;
+  }
+  return `${body}${(10 - (sum % 10)) % 10}`;
+}
+
+/** Products with one in-store EAN-13 each, every tenth a second code, every twentieth none. */
+function makeProducts(n) {
+  return Array.from({ length: n }, (_, i) => {
+    const record = { ProductName: `Product ${i}`, BrandName: 'Brand' };
+    if (i % 20 === 19) return record;
+    const codes = [withCheckDigit(`2${String(i).padStart(11, '0')}`)];
+    if (i % 10 === 3) codes.push(withCheckDigit(`29${String(i).padStart(5, '0')}`));
+    return { ...record, Barcode: codes.join(',') };
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(run) {
+  const start = performance.now();
+  const result = run();
+  return [performance.now() - start, result];
+}
+
+const ms = (value) => `${value.toFixed(2)} ms`;
+const report = (label, value) => console.log(`  ${label}: ${value}`);
+
+// Through JSON, as a delivery of the database arrives: its texts are flat, not built piecewise.
+const list = CatalogueList.of(JSON.parse(JSON.stringify(makeProducts(count))));
+const wanted = withCheckDigit(`2${String(Math.floor(count * 0.7)).padStart(11, '0')}`);
+console.log(`Barcodes over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
+
+const indexTimes = [];
+let index;
+for (let run = 0; run < RUNS; run++) [indexTimes[run], index] = time(() => BarcodeIndex.of(list));
+report(
+  `building the code → position index (${index.size.toLocaleString('en')} codes)`,
+  ms(median(indexTimes)),
+);
+const lookups = Array.from({ length: RUNS }, () => time(() => index.positionOf(wanted))[0]);
+report('a scanner look-up', ms(median(lookups)));
+
+// The All Products tab prepares each new base for the name search while the device is idle.
+const base = CatalogueList.of(list.values());
+prepareCatalogueSearch(base);
+const barcodePasses = [];
+const searches = [];
+let found;
+for (let run = 0; run < RUNS; run++) {
+  barcodePasses.push(time(() => withBarcodeMatches(base.values(), [], wanted))[0]);
+  [searches[run], found] = time(() => searchCatalogue(base, wanted));
+}
+report('the barcode pass of a search for typed digits', ms(median(barcodePasses)));
+report('the whole search for typed digits, names, tags and brands included', ms(median(searches)));
+report(`products found for "${wanted}"`, found.size);

@@ -1,0 +1,109 @@
+// Times a scan in the browser: from the camera's first frame to the product's detail screen,
+// over five runs, in the system's Chromium with a fake camera filming a demo product's barcode.
+// Needs a production build in www (npx ng build); serves it on E2E_PORT (default 4300).
+//   node scripts/bench-scan.mjs
+/* global document, performance -- the page's own, in the functions run in the browser */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import ts from 'typescript';
+
+const RUNS = 5;
+const PRODUCT = { name: 'Wild Berry Crunchy Granola', code: '2913849264282' };
+const port = Number(process.env['E2E_PORT'] ?? 4300);
+const scratch = mkdtempSync(join(tmpdir(), 'bench-scan-'));
+
+/** The browser tests' own helpers (they import only node modules), compiled for plain node. */
+async function testSupport(name) {
+  const source = readFileSync(new URL(`../e2e/support/${name}.ts`, import.meta.url), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const file = join(scratch, `${name}.mjs`);
+  writeFileSync(file, outputText);
+  return import(pathToFileURL(file).href);
+}
+
+async function served(url) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await globalThis.fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`Nothing answers at ${url}`);
+}
+
+const { barcodeVideo } = await testSupport('fake-camera');
+const { findChromium } = await testSupport('find-chromium');
+const server = spawn(
+  'npx',
+  [
+    'http-server',
+    process.env['E2E_WWW'] ?? 'www',
+    '-p',
+    String(port),
+    '-a',
+    '127.0.0.1',
+    '-s',
+    '-c-1',
+  ],
+  { stdio: 'ignore', detached: true },
+);
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${barcodeVideo(PRODUCT.code, scratch)}`,
+  ],
+});
+try {
+  await served(`http://127.0.0.1:${port}/index.html`);
+  console.log(`Scanning "${PRODUCT.name}" (${PRODUCT.code}), ${RUNS} runs, from the first frame:`);
+  for (let run = 1; run <= RUNS; run++) {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+    // Polled on every animation frame, so the figures are exact to a frame.
+    const sinceFirstFrame = (condition) =>
+      page
+        .waitForFunction(
+          ([test, name]) => {
+            const [mark] = performance.getEntriesByName('scanner:first-frame');
+            const title = document.querySelector('app-feed ion-title')?.textContent?.trim();
+            const shown =
+              test === 'drawn'
+                ? title === name
+                : document.querySelector('app-scan')?.classList.contains('ion-page-hidden');
+            return mark && shown ? performance.now() - mark.startTime : false;
+          },
+          [condition, PRODUCT.name],
+          { polling: 'raf', timeout: 20_000 },
+        )
+        .then((handle) => handle.jsonValue());
+    const drawn = await sinceFirstFrame('drawn');
+    const settled = await sinceFirstFrame('settled');
+    console.log(
+      `  run ${run}: detail drawn after ${drawn.toFixed(0)} ms, ` +
+        `its opening transition over after ${settled.toFixed(0)} ms`,
+    );
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  process.kill(-server.pid);
+  rmSync(scratch, { recursive: true, force: true });
+}

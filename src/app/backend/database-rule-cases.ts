@@ -1,0 +1,379 @@
+import { PRODUCT_FIELDS, PRODUCT_FIELD_LIMITS, ProductField } from '../catalogue/product-policy';
+
+/**
+ * One table of what the database rules allow and refuse. The same cases run against the shipped
+ * rules file in an offline evaluator and against the local backend, so the two cannot drift.
+ */
+
+/** Who makes the request. */
+export type RuleCallerKind = 'nobody' | 'anonymous' | 'administrator' | 'account without the claim';
+
+/** The e-mail address of the administrator and of the account without the claim. */
+export const RULE_CASE_EMAIL = 'admin@example.com';
+
+export type RuleOperation =
+  | { readonly read: string }
+  /** A multi-location update below `update`, field paths relative to it. */
+  | { readonly update: string; readonly fields: Readonly<Record<string, unknown>> }
+  /** A create-only write: nothing is sent when something already stands at `create`. */
+  | { readonly create: string; readonly fields: Readonly<Record<string, unknown>> };
+
+/** `taken`: a create-only write found its place taken and sent nothing. */
+export type RuleOutcome = 'allowed' | 'denied' | 'taken';
+
+export interface DatabaseRuleCase {
+  readonly name: string;
+  readonly caller: RuleCallerKind;
+  readonly operation: RuleOperation;
+  readonly outcome: RuleOutcome;
+}
+
+/** What the database holds before each case. */
+export const RULE_CASE_DATA = {
+  Foods: {
+    0: { ProductName: 'Dates', BrandName: 'Oasis' },
+    1: { ProductName: 'Tea', BrandName: 'Leaf' },
+  },
+  categories: { 0: { name: 'Snacks' } },
+  sub_categories: { 0: { name: 'Dried', category: 'Snacks' } },
+  other: { 0: { name: 'x' } },
+} as const;
+
+/** A product the rules accept from the administrator. */
+export function validProduct(
+  changes: Readonly<Record<string, unknown>> = {},
+): Record<string, unknown> {
+  return {
+    ProductName: 'Date Syrup',
+    Notes: 'Pure dates',
+    Ingredients: 'Dates',
+    Date: 'Tue Mar 05 2024',
+    Picture: 'https://example.com/p.png',
+    Sender: 'Admin@Example.com',
+    Source: 'Label',
+    BrandName: 'Oasis',
+    Category: 'Snacks',
+    Tags: 'syrup',
+    Store: 'Corner',
+    IngredientsChecked: 'Y',
+    ...changes,
+  };
+}
+
+function without(field: ProductField): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(validProduct()).filter(([name]) => name !== field));
+}
+
+const create = (path: string, fields: Readonly<Record<string, unknown>>) => ({
+  create: path,
+  fields,
+});
+
+/** For each field: the longest text it takes, and one character more. */
+const boundCases: DatabaseRuleCase[] = PRODUCT_FIELDS.filter((field) => field !== 'Sender').flatMap(
+  (field) => [
+    {
+      name: `a ${field} of ${PRODUCT_FIELD_LIMITS[field]} characters`,
+      caller: 'administrator' as const,
+      operation: create(
+        'Foods/2',
+        validProduct({ [field]: 'x'.repeat(PRODUCT_FIELD_LIMITS[field]) }),
+      ),
+      outcome: 'allowed' as const,
+    },
+    {
+      name: `a ${field} of ${PRODUCT_FIELD_LIMITS[field] + 1} characters`,
+      caller: 'administrator' as const,
+      operation: create(
+        'Foods/2',
+        validProduct({ [field]: 'x'.repeat(PRODUCT_FIELD_LIMITS[field] + 1) }),
+      ),
+      outcome: 'denied' as const,
+    },
+  ],
+);
+
+const missingFieldCases: DatabaseRuleCase[] = PRODUCT_FIELDS.map((field) => ({
+  name: `a product without ${field}`,
+  caller: 'administrator',
+  operation: create('Foods/2', without(field)),
+  outcome: 'denied',
+}));
+
+export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
+  // Reading
+  {
+    name: 'reading Foods signed out',
+    caller: 'nobody',
+    operation: { read: 'Foods' },
+    outcome: 'denied',
+  },
+  {
+    name: 'reading Foods anonymously',
+    caller: 'anonymous',
+    operation: { read: 'Foods' },
+    outcome: 'allowed',
+  },
+  {
+    name: 'reading categories anonymously',
+    caller: 'anonymous',
+    operation: { read: 'categories' },
+    outcome: 'allowed',
+  },
+  {
+    name: 'reading sub_categories anonymously',
+    caller: 'anonymous',
+    operation: { read: 'sub_categories' },
+    outcome: 'allowed',
+  },
+  {
+    name: 'reading one product anonymously',
+    caller: 'anonymous',
+    operation: { read: 'Foods/1' },
+    outcome: 'allowed',
+  },
+  {
+    name: 'reading the root as administrator',
+    caller: 'administrator',
+    operation: { read: '' },
+    outcome: 'denied',
+  },
+  {
+    name: 'reading another node as administrator',
+    caller: 'administrator',
+    operation: { read: 'other' },
+    outcome: 'denied',
+  },
+  {
+    name: 'reading users as administrator',
+    caller: 'administrator',
+    operation: { read: 'users' },
+    outcome: 'denied',
+  },
+
+  // Creating a product
+  {
+    name: 'a new product by the administrator',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct()),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a new product with empty texts',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Notes: '', Tags: '' })),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a new product signed out',
+    caller: 'nobody',
+    operation: create('Foods/2', validProduct()),
+    outcome: 'denied',
+  },
+  {
+    name: 'a new product anonymously',
+    caller: 'anonymous',
+    operation: create('Foods/2', validProduct({ Sender: '' })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a new product by an account without the claim',
+    caller: 'account without the claim',
+    operation: create('Foods/2', validProduct()),
+    outcome: 'denied',
+  },
+  {
+    name: 'a create-only write on a taken key',
+    caller: 'administrator',
+    operation: create('Foods/1', validProduct()),
+    outcome: 'taken',
+  },
+  {
+    name: 'a new product as a multi-location update',
+    caller: 'administrator',
+    operation: { update: 'Foods/2', fields: validProduct() },
+    outcome: 'allowed',
+  },
+
+  // The optional barcode
+  {
+    name: 'a new product with two barcodes',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Barcode: '2001234567893,20012346' })),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a new product with a barcode holding a blank',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Barcode: '2001234567893 ' })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a new product with a barcode as a number',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Barcode: 2001234567893 })),
+    outcome: 'denied',
+  },
+
+  // Keys
+  {
+    name: 'a key of 15 digits',
+    caller: 'administrator',
+    operation: create('Foods/999999999999999', validProduct()),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a key of 16 digits',
+    caller: 'administrator',
+    operation: create('Foods/1000000000000000', validProduct()),
+    outcome: 'denied',
+  },
+  {
+    name: 'the key 2^53 - 1',
+    caller: 'administrator',
+    operation: create('Foods/9007199254740991', validProduct()),
+    outcome: 'denied',
+  },
+  {
+    name: 'a key with letters after its digits',
+    caller: 'administrator',
+    operation: create('Foods/0x', validProduct()),
+    outcome: 'denied',
+  },
+  {
+    name: 'a key with a leading zero',
+    caller: 'administrator',
+    operation: create('Foods/02', validProduct()),
+    outcome: 'denied',
+  },
+  {
+    name: 'a key that is no number',
+    caller: 'administrator',
+    operation: create('Foods/abc', validProduct()),
+    outcome: 'denied',
+  },
+  {
+    name: 'a negative key',
+    caller: 'administrator',
+    operation: create('Foods/-1', validProduct()),
+    outcome: 'denied',
+  },
+
+  // Overwriting and changing
+  {
+    name: 'replacing a field of a stored product',
+    caller: 'administrator',
+    operation: { update: 'Foods/1', fields: { ProductName: 'Changed' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'adding a field to a stored product',
+    caller: 'administrator',
+    operation: { update: 'Foods/1', fields: { Notes: 'More' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'overwriting a stored product whole',
+    caller: 'administrator',
+    operation: { update: 'Foods', fields: { 1: validProduct() } },
+    outcome: 'denied',
+  },
+  {
+    name: 'deleting a stored product',
+    caller: 'administrator',
+    operation: { update: 'Foods', fields: { 1: null } },
+    outcome: 'denied',
+  },
+  {
+    name: 'a new product beside a change of a stored one',
+    caller: 'administrator',
+    operation: { update: 'Foods', fields: { 2: validProduct(), '0/ProductName': 'Changed' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'part of a new product only',
+    caller: 'administrator',
+    operation: { update: 'Foods/2', fields: { ProductName: 'Rice' } },
+    outcome: 'denied',
+  },
+
+  // The record's shape
+  ...missingFieldCases,
+  {
+    name: 'a product with a thirteenth field',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ SubCategory: 'Dried' })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a product with a number field',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Date: 20240305 })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a product with a nested field',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Tags: { a: 'x' } })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a product that is one text',
+    caller: 'administrator',
+    operation: { update: 'Foods', fields: { 2: 'Rice' } },
+    outcome: 'denied',
+  },
+  ...boundCases,
+
+  // The sender
+  {
+    name: "a Sender of the caller's address in other letter case",
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Sender: 'ADMIN@EXAMPLE.COM' })),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a foreign Sender',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Sender: 'other@example.com' })),
+    outcome: 'denied',
+  },
+  {
+    name: 'an empty Sender',
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ Sender: '' })),
+    outcome: 'denied',
+  },
+
+  // The rest of the catalogue and the database
+  {
+    name: 'a category',
+    caller: 'administrator',
+    operation: { update: 'categories/1', fields: { name: 'New' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'a sub-category',
+    caller: 'administrator',
+    operation: { update: 'sub_categories/1', fields: { name: 'New' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'the whole product node',
+    caller: 'administrator',
+    operation: { update: '', fields: { Foods: { 2: validProduct() } } },
+    outcome: 'denied',
+  },
+  {
+    name: 'a node outside the catalogue',
+    caller: 'administrator',
+    operation: { update: 'other/1', fields: { name: 'x' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'a users entry in the database',
+    caller: 'administrator',
+    operation: { update: 'users/abc', fields: { username: 'x' } },
+    outcome: 'denied',
+  },
+];

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { NavController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DatashareService } from '../services/datashare.service';
+import { PagerouterService } from '../services/pagerouter.service';
+import { SearchRequestService } from '../tab3/search-request.service';
+import { ScannerViewComponent } from './scanner-view.component';
+
+/**
+ * The scanner: a code that the catalogue holds opens that product's detail screen; any other
+ * code says so and offers the All Products search. The camera runs only while the screen is
+ * shown and no answer is up.
+ */
+@Component({
+  selector: 'app-scan',
+  templateUrl: './scan.page.html',
+  styleUrl: './scan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    ScannerViewComponent,
+  ],
+})
+export class ScanPage implements ViewDidEnter, ViewWillLeave {
+  private readonly store = inject(DatashareService);
+  private readonly pagerouter = inject(PagerouterService);
+  private readonly searchRequests = inject(SearchRequestService);
+  private readonly nav = inject(NavController);
+
+  private readonly scanner = viewChild.required(ScannerViewComponent);
+  /** The code that the catalogue does not hold, while its answer is up. */
+  protected readonly notFound = signal<string | undefined>(undefined);
+
+  ionViewDidEnter(): void {
+    if (this.notFound() === undefined) this.scanner().resume();
+  }
+
+  ionViewWillLeave(): void {
+    this.scanner().pause();
+  }
+
+  protected onCode(code: string): void {
+    const position = this.store.barcodes().positionOf(code);
+    if (position !== undefined) {
+      this.pagerouter.scanned(position);
+      return;
+    }
+    this.scanner().pause();
+    this.notFound.set(code);
+  }
+
+  protected scanAgain(): void {
+    this.notFound.set(undefined);
+    this.scanner().resume();
+  }
+
+  /** All Products opens with the digits in its search bar, searched at once. */
+  protected searchAllProducts(code: string): void {
+    this.searchRequests.request(code);
+    this.nav
+      .navigateBack('/tabs/tab3')
+      .catch((error: unknown) => console.debug('Opening All Products failed', error));
+  }
+}

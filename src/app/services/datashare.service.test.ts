@@ -1,0 +1,40 @@
+import { TestBed } from '@angular/core/testing';
+import { CatalogueList } from '../catalogue/catalogue-list';
+import { Product } from '../catalogue/catalogue-records';
+import { DatashareService } from './datashare.service';
+
+const names = (list: CatalogueList<Product>) => list.values().map((p) => p.ProductName);
+
+const cheddar = { ProductName: 'Mature Cheddar', Store: 'A' };
+const milk = { ProductName: 'Milk', Store: 'A' };
+const mildCheddar = { ProductName: 'Mild Cheddar', Store: 'B' };
+
+describe('DatashareService list shown', () => {
+  it('is the filtered list narrowed by the search text, whichever of the two changes', () => {
+    const store = TestBed.inject(DatashareService);
+    const all = CatalogueList.of<Product>([cheddar, milk, mildCheddar]);
+    store.produ.set(all);
+    store.filteredItems.set(all);
+    expect(store.searchedItem()).toBe(all);
+
+    store.searchtext.set('cheddar');
+    expect(names(store.searchedItem())).toEqual(['Mature Cheddar', 'Mild Cheddar']);
+
+    store.filteredItems.set(all.filter((p) => p.Store === 'A'));
+    expect(names(store.searchedItem())).toEqual(['Mature Cheddar']);
+
+    // A rebuild of the catalogue puts a new product list in place of the filtered one.
+    const rebuilt = CatalogueList.of<Product>([
+      milk,
+      mildCheddar,
+      { ProductName: 'Cheddar Bites' },
+    ]);
+    store.produ.set(rebuilt);
+    store.filteredItems.set(rebuilt);
+    expect(names(store.searchedItem())).toEqual(['Mild Cheddar', 'Cheddar Bites']);
+    expect(store.searchdata()).toBe(store.searchedItem());
+
+    store.searchtext.set('  ');
+    expect(store.searchedItem()).toBe(rebuilt);
+  });
+});

@@ -1,0 +1,43 @@
+import type { Product } from '../catalogue/catalogue-records';
+import { barcodeCodes, normalGtin } from '../catalogue/gtin';
+
+/** A search text of this many digits may be a barcode typed from a package. */
+const DIGITS_QUERY = /^[0-9]{8,14}$/;
+/** The form the database rules store: digits and commas only. */
+const STORED_FORM = /^[0-9,]*$/;
+
+/**
+ * The barcode a search text stands for: 8 to 14 digits, blanks around them aside, that form a
+ * valid GTIN, in normal form. Any other text searches names, tags and brands only.
+ */
+export function digitsQuery(text: string | null | undefined): string | undefined {
+  const trimmed = (text ?? '').trim();
+  return DIGITS_QUERY.test(trimmed) ? normalGtin(trimmed) : undefined;
+}
+
+/**
+ * Whether the product's `Barcode` holds `code` (in normal form). A field in the stored form that
+ * lacks the code's digits cannot hold it in any form, so most products cost one substring test.
+ */
+function carries(product: Product, code: string, digits: string): boolean {
+  const field = product.Barcode;
+  if (field === undefined) return false;
+  if (STORED_FORM.test(field) && !field.includes(digits)) return false;
+  return barcodeCodes(field).includes(code);
+}
+
+/**
+ * `found` (a selection of `base` in base order) together with the products of `base` whose
+ * `Barcode` holds `code`, in base order: one linear pass, like the text search.
+ */
+export function withBarcodeMatches(
+  base: readonly Product[],
+  found: readonly Product[],
+  code: string,
+): readonly Product[] {
+  // A UPC-A is written without the leading 0 of its normal form.
+  const digits = code.length === 13 && code.startsWith('0') ? code.slice(1) : code;
+  const listed = new Set(found);
+  const result = base.filter((product) => listed.has(product) || carries(product, code, digits));
+  return result.length === found.length ? found : result;
+}
