@@ -107,6 +107,11 @@ test.describe('focus on entering a screen', () => {
     await openHome(page);
     const search = page.locator('app-tab1 ion-searchbar input');
     await tabTo(page, search);
+    // Beside the bar stands the scan button, then the newest card.
+    await page.keyboard.press('Tab');
+    await expect(
+      page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }),
+    ).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(newestCard(page)).toBeFocused();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
