@@ -158,7 +158,28 @@ async function tourInformationAndAdministration(page: Page, visit: ScreenVisit):
     await visit(screen === 'app-aboutus' ? 'about-us' : 'criteria');
     await back(page, screen);
   }
+  await tourScanner(page, visit);
   await tourAdministration(page, visit);
+}
+
+/**
+ * The scanner without a camera (this browser has none), where the digits are typed, and its
+ * answer for a code the catalogue lacks.
+ */
+async function tourScanner(page: Page, visit: ScreenVisit): Promise<void> {
+  await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+  const scanner = page.locator('app-scan');
+  await expect(scanner.getByLabel('Barcode digits')).toBeVisible();
+  await expect(scanner.getByRole('alert')).toBeVisible();
+  await settle(page);
+  await visit('scanner-typed-entry');
+
+  await scanner.getByLabel('Barcode digits').fill('2000000000008');
+  await scanner.getByRole('button', { name: 'Check the digits' }).click();
+  await expect(scanner.getByText('Not in the catalogue yet')).toBeVisible();
+  await settle(page);
+  await visit('scanner-not-found');
+  await back(page, 'app-scan');
 }
 
 async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void> {
