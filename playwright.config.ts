@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/support/find-chromium';
+import { OFFLINE_CHROMIUM_ARGS, findChromium } from './e2e/support/find-chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 /** The production build to serve; several checkouts or helpers can use separate folders. */
@@ -48,14 +48,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...OFFLINE_CHROMIUM_ARGS],
     },
   },
   webServer: [serve(www, port), serve(firebaseWww, firebasePort)],

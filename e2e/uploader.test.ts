@@ -356,6 +356,32 @@ test('a refused write shows the service message, not the success toast', async (
   await expect(entry(page, 'Product Name')).toHaveValue('Refused Halva');
 });
 
+for (const mode of ['md', 'ios'] as const) {
+  test(`scrolled to the bottom, "Create" stays clear of a toast (${mode} look)`, async ({
+    page,
+  }) => {
+    await openUploader(page, { mode });
+    const content = uploader(page).locator('ion-content');
+    const scrollToBottom = () =>
+      content.evaluate((element: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        element.scrollToBottom(0),
+      );
+    await scrollToBottom();
+    const create = uploader(page).locator('ion-button', { hasText: 'Create' });
+    await create.click();
+    const wrapper = toast(page, 'Please fill all informations').locator('.toast-wrapper');
+    await expect(wrapper).toBeVisible();
+    await scrollToBottom();
+
+    const toastTop = await wrapper.evaluate((element) => element.getBoundingClientRect().top);
+    const createBottom = await create.evaluate((element) => element.getBoundingClientRect().bottom);
+    expect(createBottom).toBeLessThanOrEqual(toastTop);
+    // The last entry above it stays in view as well.
+    const description = uploader(page).locator('ion-textarea[label="Description"]');
+    await expect(description).toBeInViewport();
+  });
+}
+
 test('a barcode is checked, can be read with the scan button, and finds the new product', async ({
   page,
 }) => {

@@ -11,6 +11,8 @@
 //
 // Credentials come from the standard GOOGLE_APPLICATION_CREDENTIALS variable: the path of a
 // service-account key file of the project, kept out of version control. Nothing secret is printed.
+// Against the Authentication emulator (FIREBASE_AUTH_EMULATOR_HOST set) no credentials are used:
+// the project comes from GCLOUD_PROJECT instead.
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { describeAccount, planClaimChange } from './support/admin-claim.mjs';
@@ -39,15 +41,25 @@ function readArguments(args) {
 
 async function main() {
   const { email, revoke, allowUnverified } = readArguments(process.argv.slice(2));
-  if (!process.env.GOOGLE_APPLICATION_CREDENTIALS) {
+  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (emulator) {
+    const projectId = process.env.GCLOUD_PROJECT ?? process.env.GOOGLE_CLOUD_PROJECT;
+    if (!projectId) {
+      fail('FIREBASE_AUTH_EMULATOR_HOST is set: set GCLOUD_PROJECT to the emulated project id.', 2);
+    }
+    // The emulator takes any caller as the project's owner; nothing looks for credentials.
+    initializeApp({ projectId });
+    console.log(`Using the Authentication emulator at ${emulator}.`);
+  } else if (!process.env.GOOGLE_APPLICATION_CREDENTIALS) {
     fail(
       'GOOGLE_APPLICATION_CREDENTIALS is not set. Set it to the path of a service-account key ' +
         'file of the Firebase project (Project settings > Service accounts), kept outside the ' +
         'repository or named service-account*.json so that git ignores it.',
       2,
     );
+  } else {
+    initializeApp({ credential: applicationDefault() });
   }
-  initializeApp({ credential: applicationDefault() });
   const auth = getAuth();
 
   let user;

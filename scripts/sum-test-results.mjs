@@ -1,8 +1,9 @@
-// Sums the unit-test runner's summary lines and the browser tests' JSON report into one line:
-// "N passed, N failed". A runner that did not report counts as one failure.
+// Sums the unit-test runner's summary lines and the browser test runs' JSON reports (the main
+// suite's, then the tier's on the real Firebase SDK) into one line: "N passed, N failed".
+// A runner that did not report counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
-const [logPath, e2eReportPath] = process.argv.slice(2);
+const [logPath, ...e2eReportPaths] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 
@@ -19,12 +20,15 @@ if (unitLines.length === 0) {
   }
 }
 
-if (e2eReportPath && existsSync(e2eReportPath)) {
-  const { stats } = JSON.parse(readFileSync(e2eReportPath, 'utf8'));
-  passed += stats.expected + stats.flaky;
-  failed += stats.unexpected;
-} else {
-  failed += 1;
+if (e2eReportPaths.length === 0) failed += 1;
+for (const reportPath of e2eReportPaths) {
+  if (existsSync(reportPath)) {
+    const { stats } = JSON.parse(readFileSync(reportPath, 'utf8'));
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+  } else {
+    failed += 1;
+  }
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -25,6 +25,8 @@ export interface OpenOptions {
   offline?: boolean;
   delayMs?: number;
   refuseWrites?: boolean;
+  /** The toolkit's look; the platform's own otherwise. */
+  mode?: 'md' | 'ios';
 }
 
 let served = 0;
@@ -44,6 +46,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   if (options.offline) params.set('offline', '1');
   if (options.delayMs !== undefined) params.set('delay', String(options.delayMs));
   if (options.refuseWrites) params.set('refuseWrites', '1');
+  if (options.mode) params.set('ionic:mode', options.mode);
   const query = params.toString();
   await page.goto(query ? `/?${query}` : '/');
 }

@@ -22,3 +22,21 @@ export function findChromium(): string {
     'No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_BIN',
   );
 }
+
+/**
+ * Chromium's switches for a machine without a way out: no background services, and every host
+ * name but the loopback address resolves to nothing, so even the browser's own services (account
+ * sign-in, form autofill) send no query off the machine.
+ */
+export const OFFLINE_CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-domain-reliability',
+  '--no-pings',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--disable-features=AutofillServerCommunication',
+];

@@ -1,10 +1,10 @@
-import type { FirebaseConfiguration } from '../app/firebase/firebase-configuration';
+import type { Environment } from '../app/firebase/firebase-configuration';
 
 /**
  * A complete but fictitious Firebase configuration, used only by the browser test that starts the
  * app on its Firebase adapter with every outside request blocked. It names no real project.
  */
-export const environment: { readonly firebase: FirebaseConfiguration } = {
+export const environment: Environment = {
   firebase: {
     apiKey: 'smoke-test-placeholder-key-000000000000',
     authDomain: 'smoke-test.invalid',

@@ -1,11 +1,11 @@
-import type { FirebaseConfiguration } from '../app/firebase/firebase-configuration';
+import type { Environment } from '../app/firebase/firebase-configuration';
 
 /**
  * Deployment settings. With every Firebase field empty the app runs on its embedded local
  * backend with the bundled demo catalogue; with all eight set it connects to that Firebase project.
  * See the README, "Pointing a build at a Firebase project".
  */
-export const environment: { readonly firebase: FirebaseConfiguration } = {
+export const environment: Environment = {
   firebase: {
     apiKey: '',
     authDomain: '',

@@ -27,7 +27,7 @@ export function provideCatalogueBackend(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(async () => {
       const connection = inject(BackendConnection);
-      connection.adapter ??= await loadBackend(environment.firebase);
+      connection.adapter ??= await loadBackend(environment);
     }),
     {
       provide: CATALOGUE_BACKEND,

@@ -1,14 +1,14 @@
-import { FirebaseConfiguration, chooseBackend } from '../firebase/firebase-configuration';
+import { Environment, chooseBackend } from '../firebase/firebase-configuration';
 import { CatalogueBackend } from './catalogue-backend';
 
 /**
  * Loads the one adapter the deployment asks for. Each adapter sits in its own chunk, so a build
  * that runs on the local backend never loads the Firebase SDK, and the other way round.
  */
-export async function loadBackend(config: FirebaseConfiguration): Promise<CatalogueBackend> {
-  if (chooseBackend(config) === 'firebase') {
+export async function loadBackend(settings: Environment): Promise<CatalogueBackend> {
+  if (chooseBackend(settings.firebase) === 'firebase') {
     const { FirebaseBackend } = await import('./firebase/firebase-backend');
-    return new FirebaseBackend(config);
+    return new FirebaseBackend(settings.firebase, settings.emulators);
   }
   const { createLocalBackendFromPage } = await import('./local/local-test-hooks');
   return createLocalBackendFromPage();

@@ -10,6 +10,32 @@ export interface FirebaseConfiguration {
   readonly measurementId: string;
 }
 
+/** Where a service's local stand-in listens. */
+export interface ServiceHost {
+  readonly host: string;
+  readonly port: number;
+}
+
+/**
+ * Local servers that take the place of the hosted services, for trying and testing the app on
+ * the real SDK. The realtime database needs no entry here: its address is `databaseURL`.
+ */
+export interface EmulatorSettings {
+  /** Address of the Authentication emulator, e.g. "http://127.0.0.1:9099". */
+  readonly authUrl: string;
+  readonly firestore: ServiceHost;
+  readonly storage: ServiceHost;
+  /** How long an upload keeps retrying an unreachable file store; the default applies without it. */
+  readonly maxUploadRetryMs?: number;
+}
+
+/** The build's deployment settings. */
+export interface Environment {
+  readonly firebase: FirebaseConfiguration;
+  /** Set only in the build made for local servers; a deployed build has none. */
+  readonly emulators?: EmulatorSettings;
+}
+
 export type BackendChoice = 'firebase' | 'local';
 
 const FIELDS: readonly (keyof FirebaseConfiguration)[] = [

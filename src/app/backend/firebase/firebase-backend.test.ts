@@ -1,13 +1,17 @@
-import type { FirebaseConfiguration } from '../../firebase/firebase-configuration';
+import type {
+  EmulatorSettings,
+  FirebaseConfiguration,
+} from '../../firebase/firebase-configuration';
+import { environment } from '../../../environments/environment';
 import type { BackendUser, CatalogueBackend } from '../catalogue-backend';
-import { FirebaseBackend } from './firebase-backend';
+import { FirebaseBackend, MAX_UPLOAD_RETRY_MS } from './firebase-backend';
 
 const sdk = vi.hoisted(() => {
   const app = { name: '[DEFAULT]' };
   const auth = { kind: 'auth' };
   const database = { kind: 'database' };
   const firestore = { kind: 'firestore' };
-  const storage = { kind: 'storage' };
+  const storage: { kind: string; maxUploadRetryTime?: number } = { kind: 'storage' };
   return {
     app,
     auth,
@@ -17,6 +21,9 @@ const sdk = vi.hoisted(() => {
     inMemoryPersistence: { type: 'NONE' },
     initializeApp: vi.fn(() => app),
     initializeAuth: vi.fn(() => auth),
+    connectAuthEmulator: vi.fn(),
+    connectFirestoreEmulator: vi.fn(),
+    connectStorageEmulator: vi.fn(),
     signInAnonymously: vi.fn(),
     signInWithEmailAndPassword: vi.fn(),
     createUserWithEmailAndPassword: vi.fn(),
@@ -40,6 +47,7 @@ vi.mock('firebase/app', () => ({ initializeApp: sdk.initializeApp }));
 vi.mock('firebase/auth', () => ({
   inMemoryPersistence: sdk.inMemoryPersistence,
   initializeAuth: sdk.initializeAuth,
+  connectAuthEmulator: sdk.connectAuthEmulator,
   signInAnonymously: sdk.signInAnonymously,
   signInWithEmailAndPassword: sdk.signInWithEmailAndPassword,
   createUserWithEmailAndPassword: sdk.createUserWithEmailAndPassword,
@@ -54,11 +62,13 @@ vi.mock('firebase/database', () => ({
 }));
 vi.mock('firebase/firestore', () => ({
   getFirestore: sdk.getFirestore,
+  connectFirestoreEmulator: sdk.connectFirestoreEmulator,
   doc: sdk.doc,
   setDoc: sdk.setDoc,
 }));
 vi.mock('firebase/storage', () => ({
   getStorage: sdk.getStorage,
+  connectStorageEmulator: sdk.connectStorageEmulator,
   ref: sdk.storageRef,
   getDownloadURL: sdk.getDownloadURL,
   uploadBytesResumable: sdk.uploadBytesResumable,
@@ -90,6 +100,7 @@ let backend: CatalogueBackend;
 
 beforeEach(() => {
   vi.resetAllMocks();
+  delete sdk.storage.maxUploadRetryTime;
   backend = new FirebaseBackend(CONFIG);
 });
 
@@ -273,6 +284,18 @@ describe('FirebaseBackend: realtime writes', () => {
   });
 });
 
+describe('FirebaseBackend: a transaction the database refuses', () => {
+  // As the SDK rejects it when the server answers a transaction with a status: no code at all.
+  it('createChild gives the refusal a code and a readable message', async () => {
+    sdk.runTransaction.mockRejectedValue(new Error('permission_denied'));
+
+    await expect(backend.createChild('Foods/42', FIELDS)).rejects.toStrictEqual({
+      code: 'PERMISSION_DENIED',
+      message: "PERMISSION_DENIED: Client doesn't have permission to access the desired data.",
+    });
+  });
+});
+
 describe('FirebaseBackend: writeDocument', () => {
   it('sets the whole document at the path in the document store', async () => {
     sdk.setDoc.mockResolvedValue(undefined);
@@ -389,5 +412,68 @@ describe('FirebaseBackend: refusals of the data services', () => {
     let pending: Promise<unknown> | undefined;
     expect(() => (pending = c.run(backend))).not.toThrow();
     await expect(pending).rejects.toStrictEqual(c.expected);
+  });
+});
+
+describe('FirebaseBackend: local servers', () => {
+  const EMULATORS: EmulatorSettings = {
+    authUrl: 'http://127.0.0.1:9401',
+    firestore: { host: '127.0.0.1', port: 9403 },
+    storage: { host: '127.0.0.1', port: 9404 },
+    maxUploadRetryMs: 2_000,
+  };
+
+  /** Uses the document store and the file store twice each. */
+  async function useEveryLazyService(b: CatalogueBackend): Promise<void> {
+    sdk.setDoc.mockResolvedValue(undefined);
+    sdk.getDownloadURL.mockResolvedValue('http://127.0.0.1:9404/picture');
+    await b.writeDocument('users/user-1', FIELDS);
+    await b.writeDocument('users/user-2', FIELDS);
+    await b.downloadUrl('Products/1.png');
+    await b.downloadUrl('Products/2.png');
+  }
+
+  it('a deployed build has no emulator settings, and without them nothing is redirected', async () => {
+    expect(environment.emulators).toBeUndefined();
+
+    await useEveryLazyService(backend);
+
+    expect(sdk.connectAuthEmulator).not.toHaveBeenCalled();
+    expect(sdk.connectFirestoreEmulator).not.toHaveBeenCalled();
+    expect(sdk.connectStorageEmulator).not.toHaveBeenCalled();
+    expect(sdk.storage.maxUploadRetryTime).toBe(MAX_UPLOAD_RETRY_MS);
+  });
+
+  it('connects authentication at once, and each lazy service once, before its first use', async () => {
+    vi.resetAllMocks();
+    const local = new FirebaseBackend(CONFIG, EMULATORS);
+
+    expect(sdk.connectAuthEmulator).toHaveBeenCalledExactlyOnceWith(
+      sdk.auth,
+      'http://127.0.0.1:9401',
+      { disableWarnings: true },
+    );
+    expect(sdk.connectFirestoreEmulator).not.toHaveBeenCalled();
+    expect(sdk.connectStorageEmulator).not.toHaveBeenCalled();
+
+    await useEveryLazyService(local);
+
+    expect(sdk.connectFirestoreEmulator).toHaveBeenCalledExactlyOnceWith(
+      sdk.firestore,
+      '127.0.0.1',
+      9403,
+    );
+    expect(sdk.connectStorageEmulator).toHaveBeenCalledExactlyOnceWith(
+      sdk.storage,
+      '127.0.0.1',
+      9404,
+    );
+    expect(sdk.connectFirestoreEmulator.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.setDoc.mock.invocationCallOrder[0],
+    );
+    expect(sdk.connectStorageEmulator.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.getDownloadURL.mock.invocationCallOrder[0],
+    );
+    expect(sdk.storage.maxUploadRetryTime).toBe(2_000);
   });
 });

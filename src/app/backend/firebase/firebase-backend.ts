@@ -2,6 +2,7 @@ import { FirebaseApp, initializeApp } from 'firebase/app';
 import {
   Auth,
   User,
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   inMemoryPersistence,
   initializeAuth,
@@ -10,7 +11,11 @@ import {
   signInWithEmailAndPassword,
 } from 'firebase/auth';
 import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
-import type { FirebaseConfiguration } from '../../firebase/firebase-configuration';
+import type { Firestore } from 'firebase/firestore';
+import type {
+  EmulatorSettings,
+  FirebaseConfiguration,
+} from '../../firebase/firebase-configuration';
 import {
   BackendError,
   BackendUser,
@@ -19,22 +24,42 @@ import {
   UploadTask,
   toBackendError,
 } from '../catalogue-backend';
-import { startFirebaseUpload } from './firebase-upload';
+import { StorageAccess, startFirebaseUpload } from './firebase-upload';
+import { transactionError } from './transaction-error';
+
+/**
+ * How long an upload keeps retrying while the file store cannot be reached. The SDK's own
+ * default is ten minutes, during which the uploader would show no progress and no message.
+ */
+export const MAX_UPLOAD_RETRY_MS = 60_000;
+
+interface FirestoreAccess {
+  readonly sdk: typeof import('firebase/firestore');
+  readonly firestore: Firestore;
+}
 
 /**
  * The hosted backend. Authentication and the realtime database connect at once; the document
  * store and the file store are loaded on first use, since only the administration screens use them.
+ * With emulator settings every service talks to its local server instead; the realtime database
+ * follows `databaseURL`, which such a build points at its local server.
  */
 export class FirebaseBackend implements CatalogueBackend {
   readonly kind = 'firebase' as const;
   private readonly app: FirebaseApp;
   private readonly auth: Auth;
   private readonly database: Database;
+  private firestore?: Promise<FirestoreAccess>;
+  private storage?: Promise<StorageAccess>;
 
-  constructor(config: FirebaseConfiguration) {
+  constructor(
+    config: FirebaseConfiguration,
+    private readonly emulators?: EmulatorSettings,
+  ) {
     this.app = initializeApp({ ...config });
     // The app keeps nothing on the device, the sign-in included: it lives in memory only.
     this.auth = initializeAuth(this.app, { persistence: inMemoryPersistence });
+    if (emulators) connectAuthEmulator(this.auth, emulators.authUrl, { disableWarnings: true });
     this.database = getDatabase(this.app);
   }
 
@@ -83,26 +108,57 @@ export class FirebaseBackend implements CatalogueBackend {
         ref(this.database, path),
         (current: unknown) => (current === null ? { ...fields } : undefined),
         { applyLocally: false },
-      ),
+      ).catch((error: unknown) => {
+        throw transactionError(error);
+      }),
     );
     return result.committed;
   }
 
   writeDocument(path: string, record: RecordFields): Promise<void> {
     return rejectAsBackendError(async () => {
-      const { doc, getFirestore, setDoc } = await import('firebase/firestore');
-      await setDoc(doc(getFirestore(this.app), path), { ...record });
+      const { sdk, firestore } = await this.loadFirestore();
+      await sdk.setDoc(sdk.doc(firestore, path), { ...record });
     });
   }
 
   startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask {
-    return startFirebaseUpload(this.app, path, file, customMetadata);
+    return startFirebaseUpload(() => this.loadStorage(), path, file, customMetadata);
   }
 
   downloadUrl(path: string): Promise<string> {
     return rejectAsBackendError(async () => {
-      const { getDownloadURL, getStorage, ref: storageRef } = await import('firebase/storage');
-      return getDownloadURL(storageRef(getStorage(this.app), path));
+      const { sdk, storage } = await this.loadStorage();
+      return sdk.getDownloadURL(sdk.ref(storage, path));
+    });
+  }
+
+  /** The document store, connected once; a module that failed to arrive is asked for again later. */
+  private loadFirestore(): Promise<FirestoreAccess> {
+    this.firestore ??= import('firebase/firestore').then((sdk) => {
+      const firestore = sdk.getFirestore(this.app);
+      const local = this.emulators?.firestore;
+      if (local) sdk.connectFirestoreEmulator(firestore, local.host, local.port);
+      return { sdk, firestore };
+    });
+    return this.firestore.catch((error: unknown) => {
+      this.firestore = undefined;
+      throw error;
+    });
+  }
+
+  /** The file store, connected once, with its upload retries bounded. */
+  private loadStorage(): Promise<StorageAccess> {
+    this.storage ??= import('firebase/storage').then((sdk) => {
+      const storage = sdk.getStorage(this.app);
+      storage.maxUploadRetryTime = this.emulators?.maxUploadRetryMs ?? MAX_UPLOAD_RETRY_MS;
+      const local = this.emulators?.storage;
+      if (local) sdk.connectStorageEmulator(storage, local.host, local.port);
+      return { sdk, storage };
+    });
+    return this.storage.catch((error: unknown) => {
+      this.storage = undefined;
+      throw error;
     });
   }
 }

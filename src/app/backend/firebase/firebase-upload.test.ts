@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { UploadSnapshot } from '../catalogue-backend';
-import { startFirebaseUpload } from './firebase-upload';
+import { StorageAccess, startFirebaseUpload } from './firebase-upload';
 
 /** What the storage module's task hands to its 'state_changed' observer. */
 interface StorageSnapshot {
@@ -49,6 +49,12 @@ vi.mock('firebase/storage', () => ({
 }));
 
 const APP = { name: '[DEFAULT]' } as FirebaseApp;
+
+/** Loads the (mocked) storage module and the app's file store, as the backend does. */
+async function loadStorage(): Promise<StorageAccess> {
+  const sdk = await import('firebase/storage');
+  return { sdk, storage: sdk.getStorage(APP) };
+}
 const PATH = 'Products/1700000000000_photo.png';
 const METADATA = { app: 'Product Image Upload' };
 const CANCELED = {
@@ -84,7 +90,7 @@ async function untilStarted(): Promise<void> {
 describe('startFirebaseUpload: starting', () => {
   it('uploads the file to the path with its type and custom metadata', async () => {
     const file = picture('image/jpeg');
-    startFirebaseUpload(APP, PATH, file, METADATA);
+    startFirebaseUpload(loadStorage, PATH, file, METADATA);
     await untilStarted();
 
     expect(storage.getStorage).toHaveBeenCalledWith(APP);
@@ -103,7 +109,7 @@ describe('startFirebaseUpload: starting', () => {
   });
 
   it('leaves the content type to the file store when the file has none', async () => {
-    startFirebaseUpload(APP, PATH, picture(''), METADATA);
+    startFirebaseUpload(loadStorage, PATH, picture(''), METADATA);
     await untilStarted();
 
     expect(storage.uploadBytesResumable.mock.calls[0][2]).toEqual({
@@ -119,7 +125,7 @@ describe('startFirebaseUpload: progress', () => {
     ['paused', 'paused'],
     ['success', 'running'],
   ])('reports a %s snapshot to every listener as %s', async (sdkState, state) => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
     const first: UploadSnapshot[] = [];
     const second: UploadSnapshot[] = [];
     task.onProgress((report) => first.push(report));
@@ -134,7 +140,7 @@ describe('startFirebaseUpload: progress', () => {
   });
 
   it('stops the reports of a listener that unsubscribed, keeping the others', async () => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
     const stopped: number[] = [];
     const kept: number[] = [];
     const unsubscribe = task.onProgress((report) => stopped.push(report.bytesTransferred));
@@ -152,7 +158,7 @@ describe('startFirebaseUpload: progress', () => {
 
 describe('startFirebaseUpload: outcome', () => {
   it('fulfils done when the upload completes', async () => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
     await untilStarted();
 
     storageTask.complete();
@@ -169,7 +175,7 @@ describe('startFirebaseUpload: outcome', () => {
         `'${PATH}'. (storage/unauthorized)`,
     ],
   ])('rejects done with the code and message of a %s upload', async (_, code, message) => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
     await untilStarted();
 
     storageTask.fail(storageError(code, message));
@@ -183,7 +189,7 @@ describe('startFirebaseUpload: outcome', () => {
       throw storageError('storage/invalid-url', message);
     });
 
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
 
     await expect(task.done).rejects.toStrictEqual({ code: 'storage/invalid-url', message });
     expect([task.pause(), task.resume(), task.cancel()]).toEqual([false, false, false]);
@@ -199,7 +205,7 @@ describe('startFirebaseUpload: pause, resume and cancel once the task exists', (
     ['cancel', true],
     ['cancel', false],
   ] as const)('%s goes to the storage task and returns its answer %s', async (method, answer) => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
     await untilStarted();
     storageTask[method].mockReturnValue(answer);
 
@@ -210,7 +216,7 @@ describe('startFirebaseUpload: pause, resume and cancel once the task exists', (
 
 describe('startFirebaseUpload: requests made before the storage module has loaded', () => {
   it('pauses the task right after creating it', async () => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
 
     expect(task.pause()).toBe(true);
     await untilStarted();
@@ -220,7 +226,7 @@ describe('startFirebaseUpload: requests made before the storage module has loade
   });
 
   it('runs the task unpaused when a resume followed the pause', async () => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
 
     expect(task.pause()).toBe(true);
     expect(task.resume()).toBe(true);
@@ -230,7 +236,7 @@ describe('startFirebaseUpload: requests made before the storage module has loade
   });
 
   it('starts no upload after a cancel and rejects done as cancelled', async () => {
-    const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+    const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
 
     expect(task.cancel()).toBe(true);
 
@@ -241,7 +247,7 @@ describe('startFirebaseUpload: requests made before the storage module has loade
   it.each(['pause', 'resume', 'cancel'] as const)(
     'refuses a %s after the cancel, before and after the module has loaded',
     async (method) => {
-      const task = startFirebaseUpload(APP, PATH, picture(), METADATA);
+      const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
       task.cancel();
 
       expect(task[method]()).toBe(false);

@@ -1,5 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
-import type { UploadTask as StorageUploadTask } from 'firebase/storage';
+import type { FirebaseStorage, UploadTask as StorageUploadTask } from 'firebase/storage';
 import {
   RecordFields,
   UploadSnapshot,
@@ -8,12 +7,18 @@ import {
   toBackendError,
 } from '../catalogue-backend';
 
+/** The storage module and the app's connected file store, loaded on first use. */
+export interface StorageAccess {
+  readonly sdk: typeof import('firebase/storage');
+  readonly storage: FirebaseStorage;
+}
+
 /**
  * A resumable upload to Cloud Storage. The storage module is loaded on first use, so the task
  * buffers pause/resume/cancel requests made before the module has arrived.
  */
 export function startFirebaseUpload(
-  app: FirebaseApp,
+  loadStorage: () => Promise<StorageAccess>,
   path: string,
   file: Blob,
   customMetadata: RecordFields,
@@ -26,14 +31,14 @@ export function startFirebaseUpload(
   // Everything that goes wrong, a module that failed to load or a refused start included,
   // settles `done` as a BackendError.
   const done = (async () => {
-    const { getStorage, ref, uploadBytesResumable } = await import('firebase/storage');
+    const { sdk, storage } = await loadStorage();
     if (pending.state === 'canceled') {
       throw {
         code: 'storage/canceled',
         message: 'Firebase Storage: User canceled the upload/download. (storage/canceled)',
       };
     }
-    task = uploadBytesResumable(ref(getStorage(app), path), file, {
+    task = sdk.uploadBytesResumable(sdk.ref(storage, path), file, {
       contentType: file.type || undefined,
       customMetadata: { ...customMetadata },
     });

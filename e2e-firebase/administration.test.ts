@@ -1,0 +1,158 @@
+import { spawnSync } from 'node:child_process';
+import { ROOT } from './local-servers.cjs';
+import {
+  button,
+  choosePicture,
+  fillProduct,
+  logInToUploader,
+  openAdmin,
+  signUp,
+  toastMessage,
+} from './support/app';
+import { createAdministrator, listAccounts, verifyEmail } from './support/accounts';
+import { seededCatalogue, storedValue } from './support/database';
+import { expect, test } from './support/fixtures';
+
+const uploadCard = (page: import('@playwright/test').Page) =>
+  page.locator('app-uploader .upload-card ion-card-title');
+
+/** The first key from the product list's length on where nothing stands: where "Create" writes. */
+async function nextFreeKey(servers: Parameters<typeof seededCatalogue>[0]): Promise<number> {
+  const { Foods } = await seededCatalogue(servers);
+  const present = Object.entries(Foods).filter(([, record]) => record !== null);
+  let key = present.length;
+  while (present.some(([taken]) => Number(taken) === key)) key++;
+  return key;
+}
+
+test('without the admin claim, an upload and "Create" are refused with readable messages', async ({
+  page,
+  servers,
+}) => {
+  const key = await nextFreeKey(servers);
+  await openAdmin(page);
+  await signUp(page, 'no.claim@example.com', 'secret-42');
+  await expect(page).toHaveURL(/\/admin$/);
+  await logInToUploader(page, 'no.claim@example.com', 'secret-42');
+
+  await choosePicture(page);
+  // The login's toast may still be up beside it.
+  const refusal = toastMessage(page).filter({ hasText: 'storage/unauthorized' });
+  await expect(refusal).toHaveText(
+    /^Firebase Storage: User does not have permission to access 'Products\/\d+_pixel\.png'\. \(storage\/unauthorized\)$/,
+  );
+  await expect(uploadCard(page)).toHaveText('Choose Images to Upload');
+  expect(servers.storedPictures.size).toBe(0);
+
+  await fillProduct(page, {
+    name: 'Refused Halva',
+    photoUrl: 'assets/pictures/list-placeholder.svg',
+  });
+  await button(page, 'app-uploader', 'Create').click();
+  await expect(toastMessage(page).filter({ hasText: 'PERMISSION_DENIED' })).toHaveText(
+    "PERMISSION_DENIED: Client doesn't have permission to access the desired data.",
+  );
+  await expect(page).toHaveURL(/\/uploader$/);
+  expect(await storedValue(servers, `Foods/${key}`)).toBeNull();
+});
+
+test('after grant-admin and a new login, an upload completes and "Create" adds the product', async ({
+  page,
+  servers,
+}) => {
+  const typed = 'Product.Admin@Example.com';
+  const key = await nextFreeKey(servers);
+  const taken = await storedValue(servers, `Foods/${key - 1}`);
+  await openAdmin(page);
+  await signUp(page, typed, 'secret-42');
+  await expect(page).toHaveURL(/\/admin$/);
+
+  // The command a project owner runs, here against the emulator and with no credentials file.
+  const account = (await listAccounts(servers)).find((user) => user.email !== undefined);
+  if (!account) throw new Error('sign-up created no e-mail account');
+  await verifyEmail(servers, account.localId);
+  const granted = spawnSync('npm', ['run', '--silent', 'grant-admin', '--', typed], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      FIREBASE_AUTH_EMULATOR_HOST: servers.urls.auth.replace('http://', ''),
+      GCLOUD_PROJECT: servers.projectId,
+      GOOGLE_APPLICATION_CREDENTIALS: '',
+      METADATA_SERVER_DETECTION: 'none',
+    },
+  });
+  expect(granted.stderr).toBe('');
+  expect(granted.stdout).toContain(
+    `Granted the admin claim to ${typed.toLowerCase()} (${account.localId})`,
+  );
+  expect(granted.status).toBe(0);
+
+  await logInToUploader(page, typed, 'secret-42');
+  await choosePicture(page, 'date syrup.v2.png');
+  await expect(uploadCard(page)).toHaveText('date syrup.v2.png Uploaded!');
+  const [picture] = servers.storedPictures.values();
+  expect(picture.name).toMatch(/^Products\/\d+_date syrup\.v2\.png$/);
+  expect(picture.customMetadata).toStrictEqual({ app: 'Product Image Upload' });
+  expect(picture.contentType).toBe('image/png');
+  const address =
+    `${servers.urls.storage}/v0/b/${servers.bucket}/o/${encodeURIComponent(picture.name)}` +
+    `?alt=media&token=${picture.token}`;
+
+  await fillProduct(page, { name: 'Date Syrup' });
+  await button(page, 'app-uploader', 'Create').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(toastMessage(page).filter({ hasText: 'created' })).toHaveText(
+    'Product has been created',
+  );
+  await expect(page.locator('app-tab1 .latest-card ion-card-title').first()).toHaveText(
+    'Date Syrup',
+  );
+
+  const stored = (await storedValue(servers, `Foods/${key}`)) as Record<string, string>;
+  expect(Object.keys(stored).sort()).toStrictEqual(
+    [
+      'ProductName',
+      'Notes',
+      'Ingredients',
+      'Date',
+      'Picture',
+      'Sender',
+      'Source',
+      'BrandName',
+      'Category',
+      'Tags',
+      'Store',
+      'IngredientsChecked',
+    ].sort(),
+  );
+  expect(stored).toMatchObject({
+    ProductName: 'Date Syrup',
+    Sender: typed,
+    Picture: address,
+    Store: 'A101,BIM',
+  });
+  // The record under the key before it stands as it was.
+  expect(await storedValue(servers, `Foods/${key - 1}`)).toStrictEqual(taken);
+  const served = await fetch(address);
+  expect(Buffer.from(await served.arrayBuffer())).toStrictEqual(picture.bytes);
+});
+
+test('an upload while the file store cannot be reached ends with a message', async ({
+  page,
+  servers,
+}) => {
+  const administrator = await createAdministrator(servers, 'offline.admin@example.com');
+  await openAdmin(page);
+  await logInToUploader(page, administrator.email, administrator.password);
+  await servers.takeStorageOffline();
+
+  await choosePicture(page);
+  await expect(uploadCard(page)).toHaveText('Selected File:pixel.png');
+  // The build for local servers bounds the retries to a few seconds; a deployed build to a minute.
+  await expect(toastMessage(page).filter({ hasText: 'storage/' })).toHaveText(
+    'Firebase Storage: Max retry time for operation exceeded, please try again. (storage/retry-limit-exceeded)',
+    { timeout: 30_000 },
+  );
+  await expect(uploadCard(page)).toHaveText('Choose Images to Upload');
+});
