@@ -56,7 +56,7 @@ test('no screen of the local build breaks the policy', async ({ page }) => {
   await expectNoViolation(page, refusals, 'detail and information screens');
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
-  await page.locator('app-tab2').getByRole('img', { name: 'Dairy' }).click();
+  await page.locator('app-tab2').getByRole('button', { name: 'Dairy' }).click();
   await expect(page.locator('app-subcategory')).toBeVisible();
   await page.locator('app-subcategory ion-item', { hasText: 'Milk' }).click();
   await expect(page.locator('app-categorylist')).toBeVisible();

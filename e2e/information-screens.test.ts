@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
 
 const catalogue = {
@@ -14,6 +14,13 @@ const CRITERIA_HEADINGS = [
   'HALAL IF NO ALCOHOL IS USED IN FLAVORS (MUSHBOOH):',
 ];
 
+/** Readable body text: left-aligned, at least 16 px. */
+async function expectBodyText(text: Locator): Promise<void> {
+  await expect(text).toHaveCSS('text-align', 'start');
+  const size = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(size).toBeGreaterThanOrEqual(16);
+}
+
 const screens = [
   {
     title: 'About Us',
@@ -28,7 +35,9 @@ const screens = [
       const [logoBox, cardBox] = [await logo.boundingBox(), await card.boundingBox()];
       const centre = (b: typeof logoBox) => (b?.x ?? 0) + (b?.width ?? 0) / 2;
       expect(centre(logoBox)).toBeCloseTo(centre(cardBox), 0);
-      await expect(card.locator('ion-card-subtitle')).toContainText('volunteers');
+      const text = card.locator('.about-text');
+      await expect(text).toContainText('volunteers');
+      await expectBodyText(text);
     },
   },
   {
@@ -42,15 +51,23 @@ const screens = [
         'Qarvelo Criteria for Halal Category',
       );
       await expect(card.locator('.criteria-heading')).toHaveText(CRITERIA_HEADINGS);
-      const notHalal = card.locator('.criteria-section').nth(1).locator('.criteria-item');
-      const groups = await notHalal.allTextContents();
-      expect(groups.filter((line) => /^\d\./.test(line)).map((line) => line[0])).toEqual([
-        '1',
-        '2',
-        '3',
-        '4',
-      ]);
-      expect(groups.filter((line) => line.startsWith('*')).length).toBeGreaterThan(4);
+      // The numbered groups and their points are real lists, with no typed markers.
+      const notHalal = card.locator('.criteria-section').nth(1);
+      const groups = notHalal.locator('ol > li');
+      await expect(groups).toHaveCount(4);
+      await expect(groups.first().locator('.criteria-group')).toHaveText(/^Ingredients that come/);
+      const points = await notHalal.locator('ol > li > ul > li').allTextContents();
+      expect(points.length).toBeGreaterThan(4);
+      expect(points.filter((point) => /^\s*[*\d]/.test(point))).toEqual([]);
+      await expectBodyText(card.locator('.criteria-item').first());
+      await expectBodyText(notHalal.locator('ul > li').first());
+      // One heading style for every section.
+      const headingStyles = await card
+        .locator('.criteria-heading')
+        .evaluateAll((headings) =>
+          headings.map((h) => `${getComputedStyle(h).fontSize} ${getComputedStyle(h).fontWeight}`),
+        );
+      expect(new Set(headingStyles).size).toBe(1);
     },
   },
 ];

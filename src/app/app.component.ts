@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Platform } from '@ionic/angular/platform';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeviceServices } from './device/device-services';
+import { ScreenFocus } from './shared/screen-focus';
 
 /** Paths on which the hardware back button quits the app. */
 export const QUIT_PATHS: readonly string[] = ['/tabs/tab1', '/tabs/tab2', '/tabs/tab3'];
@@ -23,6 +24,7 @@ export class AppComponent {
   private readonly device = inject(DeviceServices);
 
   constructor() {
+    inject(ScreenFocus).follow(inject(DOCUMENT));
     void this.initializeApp();
     this.setAndroidBackButtonBehavior();
     this.screenOrientationLock();

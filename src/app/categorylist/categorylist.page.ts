@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -15,12 +22,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product, fieldText } from '../catalogue/catalogue-records';
 import { PagerouterService } from '../services/pagerouter.service';
+import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { PICTURES } from '../shared/picture-roles';
 
 /** How long the overlay shows when the list opens. */
 const OVERLAY_MS = 800;
+/** The counted row height at the base text size. */
+const ROW_PX = 56;
 
 /**
  * The products of the chosen category or sub-category. The rows are taken once, when the list
@@ -49,6 +59,8 @@ const OVERLAY_MS = 800;
 export class CategorylistPage {
   protected readonly pagerouter = inject(PagerouterService);
   protected readonly emptyCategoryPicture = PICTURES.emptyCategory;
+  /** Rows grow with the phone's text size; the list counts them at their grown height. */
+  protected readonly rowHeight = countedRowHeight(ROW_PX, rootFontPx(inject(DOCUMENT)));
 
   private readonly rowList = this.pagerouter.categor() ?? CatalogueList.empty<Product>();
   protected readonly rows: readonly Product[] = this.rowList.values();

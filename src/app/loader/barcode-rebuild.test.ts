@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FakeBackend } from '../../testing/fake-backend';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { DatashareService } from '../services/datashare.service';

@@ -26,7 +26,7 @@ import { ScannerViewComponent } from './scanner-view.component';
         <ion-title>Scan a Barcode</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

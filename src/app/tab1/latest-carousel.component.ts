@@ -16,6 +16,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import EmblaCarousel, { EmblaCarouselType } from 'embla-carousel';
 import { Product } from '../catalogue/catalogue-records';
+import { productControlLabel } from '../shared/control-name';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { CarouselRefresher } from './carousel-refresher';
 import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
@@ -43,6 +44,8 @@ export class LatestCarouselComponent implements OnDestroy {
   readonly products = input.required<readonly Product[]>();
   /** The position in `products` of a card that was tapped (a swipe is not a tap). */
   readonly chosen = output<number>();
+
+  protected readonly controlLabel = productControlLabel;
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -62,6 +62,17 @@ export class Tab1Page {
     afterNextRender(() => preloading.homeShown());
   }
 
+  /**
+   * A key that would type into the search bar, or Enter, hands over to the All Products tab, so a
+   * keyboard user can move past the bar with Tab without leaving Home.
+   */
+  protected onSearchKey(event: KeyboardEvent): void {
+    const types = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+    if (!types && event.key !== 'Enter') return;
+    event.preventDefault();
+    this.openSearch();
+  }
+
   /** The search bar takes no text here: it hands over to the All Products tab. */
   protected openSearch(): void {
     this.searchbar()

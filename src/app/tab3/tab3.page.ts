@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   computed,
   effect,
@@ -32,6 +33,7 @@ import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { FilterService } from '../services/filter.service';
 import { PagerouterService } from '../services/pagerouter.service';
+import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { prepareCatalogueSearch } from './catalogue-search';
@@ -91,6 +93,9 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   private readonly search = viewChild.required(IonSearchbar);
   /** The tab is selected and shown. */
   private entered = false;
+
+  /** Rows grow with the phone's text size; the list counts them at their grown height. */
+  protected readonly rowHeight = countedRowHeight(75, rootFontPx(inject(DOCUMENT)));
 
   /** The list shown, one row per present entry, in the text order of the positions. */
   protected readonly positions = computed(() => listingPositions(this.store.searchedItem()));
@@ -204,6 +209,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
       .create({
         component: FilterSheetComponent,
         componentProps: { modalCloser: () => this.modalCloser() },
+        htmlAttributes: { 'aria-label': 'Filters' },
         presentingElement: this.host.nativeElement.closest('ion-tabs') ?? undefined,
       })
       .then((sheet) => sheet.present())

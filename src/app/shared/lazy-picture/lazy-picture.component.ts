@@ -19,11 +19,13 @@ const NEAR_VIEWPORT = '200px';
  * A catalogue picture that loads only once it comes near the viewport. Its role's placeholder
  * stands in until the picture has loaded, and for good when it fails or its address is refused.
  * The host keeps whatever size the screen gives it; the picture fills it the way `fit` says.
+ * Only the picture itself carries `alt`: the placeholder shows nothing of the product and is
+ * passed over by screen readers.
  */
 @Component({
   selector: 'app-lazy-picture',
   template: `
-    <img class="placeholder" [src]="placeholderPicture()" [alt]="alt()" [hidden]="loaded()" />
+    <img class="placeholder" [src]="placeholderPicture()" alt="" [hidden]="loaded()" />
     @if (wanted()) {
       <img
         class="picture"
@@ -46,6 +48,7 @@ export class LazyPictureComponent implements OnDestroy {
   readonly src = input<string | undefined>();
   /** Which of the app's placeholder pictures stands in for this picture. */
   readonly placeholder = input<PlaceholderRole>('list');
+  /** The text alternative of the loaded picture: the product's or the category's name. */
   readonly alt = input('');
 
   private readonly near = signal(false);

@@ -1,0 +1,232 @@
+import { Page, expect, test } from '@playwright/test';
+import { openApp } from './app';
+
+/** A user agent of an iPhone, which gives the app its iOS look. */
+export const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+/** The two looks and the two colour schemes every screen is shown in. */
+export const LOOKS = [
+  { look: 'md', scheme: 'light' },
+  { look: 'md', scheme: 'dark' },
+  { look: 'ios', scheme: 'light' },
+  { look: 'ios', scheme: 'dark' },
+] as const;
+
+export type Look = (typeof LOOKS)[number];
+
+/** Sets the test's browser up for one look and colour scheme. */
+export function useLook({ look, scheme }: Look): void {
+  test.use({ colorScheme: scheme, ...(look === 'ios' ? { userAgent: IPHONE } : {}) });
+}
+
+/** Called on every screen of the tour once it has come to rest. */
+export type ScreenVisit = (screen: string) => Promise<void>;
+
+/**
+ * Waits until nothing on the page is moving: page transitions, overlays and sheets have finished
+ * their animations (endless ones, such as a progress bar's, do not count).
+ */
+export async function settle(page: Page): Promise<void> {
+  // Overlays animate inside their own shadow roots, which the document's list leaves out.
+  await page.waitForFunction(() =>
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal, ion-loading, ion-toast, ion-backdrop')].flatMap(
+        (overlay) => overlay.shadowRoot?.getAnimations() ?? [],
+      ),
+    ].every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().endTime === Infinity,
+    ),
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-router-outlet > .ion-page')].every(
+      (screen) => !screen.classList.contains('ion-page-invisible'),
+    ),
+  );
+}
+
+const tabButton = (page: Page, label: string) =>
+  page.locator('ion-tab-bar ion-tab-button', { hasText: label });
+
+async function back(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} ion-back-button`).click();
+  await expect(page.locator(screen)).toHaveCount(0);
+}
+
+/**
+ * Walks the whole app on the demo catalogue the way a user does, and calls `visit` on each screen
+ * and dialog, in two parts that each start the app afresh (see `TOURS`).
+ */
+export async function tourScreens(page: Page, visit: ScreenVisit): Promise<void> {
+  for (const tour of Object.values(TOURS)) await tour(page, visit);
+}
+
+/**
+ * Browsing: start, Home, Categories, the sub-category and product lists, the empty category, the
+ * detail, All Products with and without results, the filter sheet and both pickers.
+ */
+async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
+  await openApp(page, { delayMs: 1500 });
+  await expect(page.locator('app-loader .loading-block')).toBeVisible();
+  await settle(page);
+  await visit('start');
+
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page.locator('app-tab1 .latest-card').first()).toBeVisible();
+  await settle(page);
+  await visit('home');
+
+  await tabButton(page, 'Categories').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settle(page);
+  await visit('categories');
+
+  const category = (name: string) =>
+    page.locator('app-tab2 ion-col', { hasText: name }).locator('app-lazy-picture');
+  await category('Dairy').click();
+  await expect(page.locator('app-subcategory ion-item').first()).toBeVisible();
+  await settle(page);
+  await visit('sub-category-list');
+
+  await page.locator('app-subcategory ion-item', { hasText: 'Cheese' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-categorylist .product-row').first()).toBeVisible();
+  await settle(page);
+  await visit('category-list');
+
+  await page.locator('app-categorylist .product-row').first().click();
+  await expect(page.locator('app-feed .field-value').first()).toBeAttached();
+  await settle(page);
+  await visit('detail');
+
+  await back(page, 'app-feed');
+  await back(page, 'app-categorylist');
+  await back(page, 'app-subcategory');
+  await category('Ready Meals').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByText('There is no product in this category.')).toBeVisible();
+  await settle(page);
+  await visit('empty-category');
+  await back(page, 'app-categorylist');
+
+  await tabButton(page, 'All Products').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-tab3 .product-row').first()).toBeVisible();
+  await settle(page);
+  await visit('all-products');
+
+  const search = page.locator('app-tab3 ion-searchbar input');
+  await search.fill('no such product anywhere');
+  await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
+  await settle(page);
+  await visit('all-products-none');
+  await search.fill('');
+  await expect(page.locator('app-tab3 .product-row').first()).toBeVisible();
+
+  await page.locator('app-tab3 ion-button.filter').click();
+  const sheet = page.locator('app-filter-sheet');
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await visit('filter-sheet');
+  for (const type of ['Store', 'Category']) {
+    await sheet.locator(`ion-select[data-type="${type}"]`).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    await visit(`${type.toLowerCase()}-picker`);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await sheet.locator('ion-button.back').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The two information screens and the administration area up to the uploader. */
+async function tourInformationAndAdministration(page: Page, visit: ScreenVisit): Promise<void> {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  for (const [card, screen] of [
+    ['About Us', 'app-aboutus'],
+    ['Criteria', 'app-criteria'],
+  ] as const) {
+    await page.locator('app-tab1 .info-card', { hasText: card }).click();
+    await expect(page.locator(screen)).toBeVisible();
+    await settle(page);
+    await visit(screen === 'app-aboutus' ? 'about-us' : 'criteria');
+    await back(page, screen);
+  }
+  await tourScanner(page, visit);
+  await tourAdministration(page, visit);
+}
+
+/**
+ * The scanner without a camera (this browser has none), where the digits are typed, and its
+ * answer for a code the catalogue lacks.
+ */
+async function tourScanner(page: Page, visit: ScreenVisit): Promise<void> {
+  await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+  const scanner = page.locator('app-scan');
+  await expect(scanner.getByLabel('Barcode digits')).toBeVisible();
+  await expect(scanner.getByRole('alert')).toBeVisible();
+  await settle(page);
+  await visit('scanner-typed-entry');
+
+  await scanner.getByLabel('Barcode digits').fill('2000000000008');
+  await scanner.getByRole('button', { name: 'Check the digits' }).click();
+  await expect(scanner.getByText('Not in the catalogue yet')).toBeVisible();
+  await settle(page);
+  await visit('scanner-not-found');
+  await back(page, 'app-scan');
+}
+
+async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void> {
+  await tabButton(page, 'All Products').click();
+  const title = page.locator('app-tab3 ion-title');
+  for (let tap = 0; tap < 11; tap++) await title.click();
+  await page.locator('app-tab3 ion-button', { hasText: 'Admin' }).click();
+  await expect(page).toHaveURL(/\/admin$/);
+  await settle(page);
+  await visit('admin');
+
+  const email = 'tour@example.com';
+  const password = 'secret-42';
+  const fill = (screen: string, label: string, text: string) =>
+    page.locator(`${screen} ion-input[label="${label}"] input`).fill(text);
+  const press = (screen: string, text: string) =>
+    page.locator(`${screen} ion-button`, { hasText: text }).click();
+
+  await press('app-admin', 'Signup');
+  await expect(page).toHaveURL(/\/register$/);
+  await settle(page);
+  await visit('register');
+  await fill('app-register', 'Email:', email);
+  await fill('app-register', 'Parola:', password);
+  await fill('app-register', 'Parola Tekrarı:', password);
+  await press('app-register', 'Üye Ol');
+  await expect(page).toHaveURL(/\/admin$/);
+
+  await press('app-admin', 'Login');
+  await expect(page).toHaveURL(/\/login$/);
+  await settle(page);
+  await visit('login');
+  await fill('app-login', 'Email:', email);
+  await fill('app-login', 'Parola:', password);
+  await press('app-login', 'Giriş');
+  await expect(page).toHaveURL(/\/adminpanel$/);
+  await settle(page);
+  await visit('admin-panel');
+
+  await press('app-adminpanel', 'uploader');
+  await expect(page).toHaveURL(/\/uploader$/);
+  await settle(page);
+  await visit('uploader');
+}
+
+/** The parts of the tour, each on a freshly started app, so they can run side by side. */
+export const TOURS = {
+  browsing: tourBrowsing,
+  'information and administration': tourInformationAndAdministration,
+} as const;
