@@ -58,6 +58,15 @@ describe('ScreenFocus', () => {
     expect(focused()).toBe(document.body);
   });
 
+  it('leaves the focus in a field of the new screen that the user has already reached', () => {
+    document.body.innerHTML =
+      '<app-uploader class="ion-page"><ion-content><ion-card-title>Choose</ion-card-title><input id="typing"></ion-content></app-uploader>';
+    document.querySelector<HTMLInputElement>('#typing')?.focus();
+    new ScreenFocus().follow(document);
+    document.querySelector('app-uploader')?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(focused()).toBe(document.querySelector('#typing'));
+  });
+
   it('waits for a loading overlay to go before it moves the focus', async () => {
     let dismiss: () => void = () => undefined;
     const dismissed = new Promise<void>((resolve) => (dismiss = resolve));

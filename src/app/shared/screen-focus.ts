@@ -54,17 +54,21 @@ export class ScreenFocus {
     if (!(target instanceof Element)) return;
     const title = screenTitle(target);
     if (!title) return;
+    const shown = shownPage(target);
+    // Someone who has already reached into the new screen (typing in a field while it slid in)
+    // keeps their place: the focus is only moved to a screen that does not hold it yet.
+    const moveFocus = () => {
+      if (title.isConnected && !shown.contains(root.activeElement)) focusTitle(title);
+    };
     const overlay = root.querySelector<DismissibleOverlay>('ion-loading:not(.overlay-hidden)');
     if (overlay?.onDidDismiss) {
       overlay
         .onDidDismiss()
-        .then(() => {
-          if (title.isConnected) focusTitle(title);
-        })
+        .then(moveFocus)
         .catch((error: unknown) => console.debug('Waiting for the loading overlay failed', error));
       return;
     }
-    focusTitle(title);
+    moveFocus();
   }
 }
 
