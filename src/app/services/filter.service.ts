@@ -89,8 +89,18 @@ export class FilterService {
     if (chosen.length === 0) return;
     const options = new Set(chosen);
     const matches = type === 'Store' ? matchesStore : matchesCategory;
+    // Many products share one text, so each distinct text is judged once.
+    const judged = new Map<string, boolean>();
     this.store.filteredItems.update((filtered) =>
-      filtered.filter((product) => matches(product, options)),
+      filtered.filter((product) => {
+        const text = fieldText(product[type]);
+        let kept = judged.get(text);
+        if (kept === undefined) {
+          kept = matches(text, options);
+          judged.set(text, kept);
+        }
+        return kept;
+      }),
     );
   }
 
@@ -128,12 +138,12 @@ function storeNames(store: string | undefined): string[] {
   return fieldText(store).replace(WHITE_SPACE, '').split(',');
 }
 
-/** One of the product's store names is a chosen option; the empty name included. */
-function matchesStore(product: Product, options: ReadonlySet<string>): boolean {
-  return storeNames(product.Store).some((name) => options.has(name));
+/** One of the store names of a `Store` text is a chosen option; the empty name included. */
+function matchesStore(store: string, options: ReadonlySet<string>): boolean {
+  return storeNames(store).some((name) => options.has(name));
 }
 
-/** The product's category is a chosen option, exactly; a missing one is the empty option. */
-function matchesCategory(product: Product, options: ReadonlySet<string>): boolean {
-  return options.has(fieldText(product.Category));
+/** A `Category` text is a chosen option, exactly; a missing one is the empty option. */
+function matchesCategory(category: string, options: ReadonlySet<string>): boolean {
+  return options.has(category);
 }
