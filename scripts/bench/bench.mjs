@@ -114,25 +114,25 @@ const rowsReady = (names) =>
     ? `(scope) => scope.querySelector('.product-row') === null && scope.querySelector('cdk-virtual-scroll-viewport') !== null`
     : `(scope) => [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
 
-function timeUntil(page, measure) {
-  return page.evaluate(probe.timeUntil, { timeoutMs: 60_000, ...measure });
+/** A measurement that the page loses (it happens rarely, under heavy load) is taken again. */
+async function timeUntil(page, measure, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await page.evaluate(probe.timeUntil, { timeoutMs: 60_000, ...measure });
+    } catch (error) {
+      if (attempt >= attempts || !/garbage collected/.test(String(error))) throw error;
+      console.error(`… a measurement is taken again: ${error.message}`);
+    }
+  }
 }
 
-/**
- * Types `text` into the All Products search bar and times the debounced input to its rows. A
- * measurement that the page loses (it happens rarely, under heavy load) is taken once more.
- */
+/** Types `text` into the All Products search bar and times the debounced input to its rows. */
 async function searchFor(page, text, names) {
   const action = `const input = document.querySelector('app-tab3 ion-searchbar input');
     input.value = ${JSON.stringify(text)};
     input.dispatchEvent(new Event('input', { bubbles: true }));`;
   const measure = { action, ready: rowsReady(names), scope: 'app-tab3', start: 'input' };
-  try {
-    return await timeUntil(page, measure);
-  } catch (error) {
-    console.error(`… "${text}" measured again: ${error.message}`);
-    return timeUntil(page, measure);
-  }
+  return timeUntil(page, measure);
 }
 
 async function appSession(browser, origin, size, rate) {

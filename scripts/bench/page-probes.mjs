@@ -55,7 +55,8 @@ export function timeUntil({ action, ready, scope, start, timeoutMs }) {
   const readyNow = new Function('scope', `return (${ready})(scope);`);
   const root = () => document.querySelector(scope) ?? document.body;
   window.__bench.lastInput = undefined;
-  return new Promise((resolve, reject) => {
+  // Held by the page, so that the measurement cannot be collected while the browser awaits it.
+  return (window.__bench.pending = new Promise((resolve, reject) => {
     let done = false;
     const startedAt = performance.now();
     const finish = () => {
@@ -83,7 +84,7 @@ export function timeUntil({ action, ready, scope, start, timeoutMs }) {
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
-  });
+  }));
 }
 
 /** Scrolls `selector` by `step` px a frame for `frames` frames; the frame times in ms. */
