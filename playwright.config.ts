@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { OFFLINE_CHROMIUM_ARGS, findChromium } from './e2e/support/find-chromium';
+import { phoneBrowser } from './e2e/support/find-chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 /** The production build to serve; several checkouts or helpers can use separate folders. */
@@ -41,15 +41,7 @@ export default defineConfig({
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [...OFFLINE_CHROMIUM_ARGS],
-    },
+    ...phoneBrowser(),
   },
   webServer: [serve(www, port), serve(firebaseWww, firebasePort)],
 });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { OFFLINE_CHROMIUM_ARGS, findChromium } from '../e2e/support/find-chromium';
+import { phoneBrowser } from '../e2e/support/find-chromium';
 import { DEFAULT_BASE_PORT, localPorts } from './ports.cjs';
 
 const ports = localPorts();
@@ -40,15 +40,7 @@ export default defineConfig({
   ],
   use: {
     baseURL: `http://127.0.0.1:${ports.app}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [...OFFLINE_CHROMIUM_ARGS],
-    },
+    ...phoneBrowser(),
   },
   webServer: {
     // Started directly: a wrapper that is stopped can leave the server behind.

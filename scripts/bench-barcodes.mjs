@@ -3,7 +3,7 @@
 //   node scripts/bench-barcodes.mjs [product count]
 // Prints the cost of the code → position index that every rebuild makes, a scanner look-up, and
 // a search for typed digits (the first one on a new list reads its codes, later ones do not).
-import { performance } from 'node:perf_hooks';
+import { median, ms, report, time } from './support/bench-timing.mjs';
 import { loadAppSources } from './support/load-app-sources.mjs';
 
 const RUNS = 25;
@@ -42,20 +42,6 @@ function makeProducts(n) {
     return { ...record, Barcode: codes.join(',') };
   });
 }
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run) {
-  const start = performance.now();
-  const result = run();
-  return [performance.now() - start, result];
-}
-
-const ms = (value) => `${value.toFixed(2)} ms`;
-const report = (label, value) => console.log(`  ${label}: ${value}`);
 
 // Through JSON, as a delivery of the database arrives: its texts are flat, not built piecewise.
 const list = CatalogueList.of(JSON.parse(JSON.stringify(makeProducts(count))));

@@ -5,6 +5,7 @@
 // median time per keystroke after the first, and the time to order the rows of a result.
 import { performance } from 'node:perf_hooks';
 import { loadAppSources } from './support/load-app-sources.mjs';
+import { median, ms, report, time } from './support/bench-timing.mjs';
 
 const RUNS = 9;
 const count = Number(process.argv[2] ?? 100_000);
@@ -66,25 +67,11 @@ function makeProducts(n) {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run) {
-  const start = performance.now();
-  const result = run();
-  return [performance.now() - start, result];
-}
-
-const ms = (value) => `${value.toFixed(2)} ms`;
-
 const { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions } =
   await loadSources();
 const records = makeProducts(count);
 console.log(`Search over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 
-const report = (label, value) => console.log(`  ${label}: ${value}`);
 const typed = ['chocolate', 'pistachio', 'zzz-nothing'];
 const firstTimes = [];
 const keystrokeTimes = [];

@@ -40,3 +40,18 @@ export const OFFLINE_CHROMIUM_ARGS: readonly string[] = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   '--disable-features=AutofillServerCommunication',
 ];
+
+/**
+ * The phone every browser test plays: its screen and touch, and the system's Chromium kept off
+ * the network beyond the machine.
+ */
+export function phoneBrowser() {
+  return {
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    trace: 'retain-on-failure' as const,
+    launchOptions: { executablePath: findChromium(), args: [...OFFLINE_CHROMIUM_ARGS] },
+  };
+}

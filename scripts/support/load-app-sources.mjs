@@ -1,27 +1,35 @@
-// Compiles some of the app's own TypeScript modules (ones that import nothing but each other)
-// into a scratch folder as ES modules and imports them, so a benchmark can run the real code
-// with plain node and no build.
+// Compiles some of the app's own TypeScript modules (ones that import nothing but each other),
+// with every module of the app they import, into a scratch folder as ES modules and imports
+// them, so a benchmark can run the real code with plain node and no build.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const appFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'app');
 
 /**
- * `sources`: paths below src/app without ending, every module the wanted ones import included.
- * Resolves to an object of each source path and its module.
+ * `sources`: paths below src/app without ending; the modules they import come along by
+ * themselves. Resolves to an object of each source path and its module.
  */
 export async function loadAppSources(sources) {
   const out = mkdtempSync(join(tmpdir(), 'app-sources-'));
   try {
-    for (const source of sources) {
+    const compiled = new Set();
+    const pending = [...sources];
+    while (pending.length > 0) {
+      const source = pending.pop();
+      if (compiled.has(source)) continue;
+      compiled.add(source);
       const text = readFileSync(join(appFolder, `${source}.ts`), 'utf8');
       const { outputText } = ts.transpileModule(text, {
         compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
       });
-      const linked = outputText.replace(/from '(\.{1,2}\/[^']+)'/g, "from '$1.mjs'");
+      const linked = outputText.replace(/from '(\.{1,2}\/[^']+)'/g, (_, imported) => {
+        pending.push(posix.join(posix.dirname(source), imported));
+        return `from '${imported}.mjs'`;
+      });
       mkdirSync(join(out, dirname(source)), { recursive: true });
       writeFileSync(join(out, `${source}.mjs`), linked);
     }

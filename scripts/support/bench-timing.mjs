@@ -1,0 +1,18 @@
+// What the Node benchmarks share: timing a run, the median of the times, and printing a figure.
+import { performance } from 'node:perf_hooks';
+
+/** The middle of `values` once ordered (the upper one of two middles). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Runs `run` once: its time in ms and its result. */
+export function time(run) {
+  const start = performance.now();
+  const result = run();
+  return [performance.now() - start, result];
+}
+
+export const ms = (value) => `${value.toFixed(2)} ms`;
+export const report = (label, value) => console.log(`  ${label}: ${value}`);
