@@ -60,7 +60,7 @@ const homeScreens = [
   outputOf('src/app/tab1/tab1.page.ts'),
 ];
 const adapters = {
-  local: outputOf('src/app/backend/local/local-test-hooks.ts'),
+  local: outputOf('src/app/backend/local/local-backend-from-page.ts'),
   firebase: outputOf('src/app/backend/firebase/firebase-backend.ts'),
 };
 const forbidden = {

@@ -1,4 +1,4 @@
-import type { Environment } from '../app/firebase/firebase-configuration';
+import type { Environment } from '../app/backend/deployment-settings';
 
 /**
  * Port of the first local server; the others follow it (see e2e-firebase/ports.mjs). The build

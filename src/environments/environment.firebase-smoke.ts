@@ -1,4 +1,4 @@
-import type { Environment } from '../app/firebase/firebase-configuration';
+import type { Environment } from '../app/backend/deployment-settings';
 
 /**
  * A complete but fictitious Firebase configuration, used only by the browser test that starts the

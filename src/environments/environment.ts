@@ -1,4 +1,4 @@
-import type { Environment } from '../app/firebase/firebase-configuration';
+import type { Environment } from '../app/backend/deployment-settings';
 
 /**
  * Deployment settings. With every Firebase field empty the app runs on its embedded local

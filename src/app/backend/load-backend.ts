@@ -1,4 +1,5 @@
-import { Environment, chooseBackend } from '../firebase/firebase-configuration';
+import { chooseBackend } from './choose-backend';
+import type { Environment } from './deployment-settings';
 import { CatalogueBackend } from './catalogue-backend';
 
 /**
@@ -10,6 +11,6 @@ export async function loadBackend(settings: Environment): Promise<CatalogueBacke
     const { FirebaseBackend } = await import('./firebase/firebase-backend');
     return new FirebaseBackend(settings.firebase, settings.emulators);
   }
-  const { createLocalBackendFromPage } = await import('./local/local-test-hooks');
+  const { createLocalBackendFromPage } = await import('./local/local-backend-from-page');
   return createLocalBackendFromPage();
 }

@@ -1,7 +1,4 @@
-import type {
-  EmulatorSettings,
-  FirebaseConfiguration,
-} from '../../firebase/firebase-configuration';
+import type { EmulatorSettings, FirebaseConfiguration } from '../deployment-settings';
 import { environment } from '../../../environments/environment';
 import type { BackendUser, CatalogueBackend } from '../catalogue-backend';
 import { FirebaseBackend, MAX_UPLOAD_RETRY_MS } from './firebase-backend';

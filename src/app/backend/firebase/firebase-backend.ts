@@ -12,10 +12,7 @@ import {
 } from 'firebase/auth';
 import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
-import type {
-  EmulatorSettings,
-  FirebaseConfiguration,
-} from '../../firebase/firebase-configuration';
+import type { EmulatorSettings, FirebaseConfiguration } from '../deployment-settings';
 import {
   BackendError,
   BackendUser,

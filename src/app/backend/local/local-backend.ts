@@ -6,10 +6,10 @@ import type {
   UploadTask,
   Unsubscribe,
 } from '../catalogue-backend';
-import { loadCatalogueSeed } from './catalogue-seed';
+import { loadCatalogueSeed } from './database/catalogue-seed';
 import { later } from './later';
-import { LocalAccounts } from './local-accounts';
-import { LocalDocuments } from './local-documents';
+import { LocalAccounts } from './accounts/local-accounts';
+import { LocalDocuments } from './documents/local-documents';
 import {
   documentDenied,
   permissionDenied,
@@ -17,24 +17,24 @@ import {
   storageUnauthorized,
   tooDeep,
 } from './local-errors';
-import { LocalFileStore, storagePath } from './local-file-store';
+import { LocalFileStore, storagePath } from './storage/local-file-store';
 import {
   mayReadDatabase,
   mayReadStorage,
   mayWriteDatabase,
   mayWriteDocument,
   mayWriteStorage,
-} from './local-security-rules';
-import { startLocalUpload } from './local-upload-task';
-import { TreePath, parseFieldPath, parsePath } from './realtime-path';
-import { RealtimeDatabase, TreeWrite } from './realtime-database';
+} from './database/local-security-rules';
+import { startLocalUpload } from './storage/local-upload-task';
+import { TreePath, parseFieldPath, parsePath } from './database/realtime-path';
+import { RealtimeDatabase, TreeWrite } from './database/realtime-database';
 import {
   MAX_TREE_DEPTH,
   TreeNode,
   exceedsTreeDepth,
   treeFromJson,
   withValueAt,
-} from './realtime-tree';
+} from './database/realtime-tree';
 
 export const DEFAULT_CATALOGUE_URL = 'assets/demo/catalogue.json';
 export const DEFAULT_DELIVERY_DELAY_MS = 10;

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackendError, RecordFields } from '../catalogue-backend';
-import { validProduct } from '../database-rule-cases';
-import { createLocalBackend } from './local-backend';
+import { BackendError, RecordFields } from '../../catalogue-backend';
+import { validProduct } from '../../database-rule-cases';
+import { createLocalBackend } from '../local-backend';
 import { mayWriteBarcode } from './local-security-rules';
 
 const denied: BackendError = {

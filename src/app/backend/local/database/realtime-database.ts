@@ -1,7 +1,7 @@
-import type { BackendError, Unsubscribe } from '../catalogue-backend';
+import type { BackendError, Unsubscribe } from '../../catalogue-backend';
 import { toDeliveredInSlices } from './delivery-shape';
-import { later } from './later';
-import { MainThreadSlices } from '../../shared/main-thread-slices';
+import { later } from '../later';
+import { MainThreadSlices } from '../../../shared/main-thread-slices';
 import { TreePath, parsePath } from './realtime-path';
 import { TreeNode, sameTree, valueAt, withValueAt } from './realtime-tree';
 

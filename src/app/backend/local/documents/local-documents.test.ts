@@ -1,4 +1,4 @@
-import { LocalCatalogueBackend, createLocalBackend } from './local-backend';
+import { LocalCatalogueBackend, createLocalBackend } from '../local-backend';
 
 /** A backend with an administrator signed in, and that account's user id. */
 async function signedUp(): Promise<{ backend: LocalCatalogueBackend; uid: string }> {

@@ -1,4 +1,4 @@
-import { invalidDatabasePath } from './local-errors';
+import { invalidDatabasePath } from '../local-errors';
 
 /** A realtime-database location as its keys from the root; the root itself is the empty list. */
 export type TreePath = readonly string[];

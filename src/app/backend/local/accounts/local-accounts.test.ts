@@ -1,5 +1,5 @@
-import { BackendUser } from '../catalogue-backend';
-import { createLocalBackend } from './local-backend';
+import { BackendUser } from '../../catalogue-backend';
+import { createLocalBackend } from '../local-backend';
 
 const error = (code: string, text = `Error (${code})`) => ({ code, message: `Firebase: ${text}.` });
 

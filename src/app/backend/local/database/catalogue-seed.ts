@@ -1,4 +1,4 @@
-import { MainThreadSlices } from '../../shared/main-thread-slices';
+import { MainThreadSlices } from '../../../shared/main-thread-slices';
 import { MAX_TREE_DEPTH, TreeNode, exceedsTreeDepth, treeFromJsonInSlices } from './realtime-tree';
 
 /**

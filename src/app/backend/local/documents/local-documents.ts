@@ -1,5 +1,5 @@
-import type { RecordFields } from '../catalogue-backend';
-import { invalidDocumentPath } from './local-errors';
+import type { RecordFields } from '../../catalogue-backend';
+import { invalidDocumentPath } from '../local-errors';
 
 /** The document store, in memory: whole documents under "collection/id". */
 export class LocalDocuments {

@@ -1,8 +1,8 @@
-import type { BackendUser, Unsubscribe } from '../catalogue-backend';
+import type { BackendUser, Unsubscribe } from '../../catalogue-backend';
 import { credentialRefusal, normaliseEmail } from './credential-checks';
-import { later } from './later';
-import { authError } from './local-errors';
-import type { RuleCaller } from './local-security-rules';
+import { later } from '../later';
+import { authError } from '../local-errors';
+import type { RuleCaller } from '../database/local-security-rules';
 import { PasswordHash, hashPassword, passwordMatches } from './password-hash';
 
 /** A signed-in account with the claim the security rules look at. */

@@ -1,6 +1,6 @@
-import { UploadSnapshot, UploadTask } from '../catalogue-backend';
-import { LocalCatalogueBackend, createLocalBackend } from './local-backend';
-import { MAX_PICTURE_BYTES } from '../../catalogue/product-policy';
+import { UploadSnapshot, UploadTask } from '../../catalogue-backend';
+import { LocalCatalogueBackend, createLocalBackend } from '../local-backend';
+import { MAX_PICTURE_BYTES } from '../../../catalogue/product-policy';
 import { readFileBytes } from './read-file-bytes';
 
 const PATH = 'Products/1700000000000_my photo.png';

@@ -4,8 +4,8 @@ import {
   PRODUCT_FIELDS,
   PRODUCT_FIELD_LIMITS,
   isProductKey,
-} from '../../catalogue/product-policy';
-import type { RecordFields } from '../catalogue-backend';
+} from '../../../catalogue/product-policy';
+import type { RecordFields } from '../../catalogue-backend';
 import type { TreeWrite } from './realtime-database';
 import type { TreePath } from './realtime-path';
 import { TreeNode, isBranch, valueAt, withValueAt } from './realtime-tree';

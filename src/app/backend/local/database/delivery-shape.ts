@@ -1,4 +1,4 @@
-import { MainThreadSlices, SLICED_CHILDREN } from '../../shared/main-thread-slices';
+import { MainThreadSlices, SLICED_CHILDREN } from '../../../shared/main-thread-slices';
 import { TreeBranch, TreeNode, isBranch } from './realtime-tree';
 
 /** Keys that the realtime database counts as array positions. */

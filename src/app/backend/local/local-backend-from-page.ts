@@ -1,6 +1,6 @@
 import type { CatalogueBackend } from '../catalogue-backend';
 import { LocalBackendOptions, createLocalBackend } from './local-backend';
-import { LocalBackendHookHost, installLocalBackendHooks } from './local-backend-hooks';
+import { LocalBackendHookHost, installLocalBackendHooks } from './window-local-backend';
 
 /** What the local backend needs of the page: its address, and a place for the test hooks. */
 export interface LocalBackendPage extends LocalBackendHookHost {

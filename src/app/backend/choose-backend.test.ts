@@ -1,4 +1,5 @@
-import { FirebaseConfiguration, chooseBackend } from './firebase-configuration';
+import type { FirebaseConfiguration } from './deployment-settings';
+import { chooseBackend } from './choose-backend';
 
 const complete: FirebaseConfiguration = {
   apiKey: 'AIzaSyA-0123456789abcdefghijklmnopqrstu',

@@ -4,9 +4,9 @@ import type {
   UploadSnapshot,
   UploadTask,
   Unsubscribe,
-} from '../catalogue-backend';
-import { later } from './later';
-import { storageCanceled, storageUnauthorized, storageUnknown } from './local-errors';
+} from '../../catalogue-backend';
+import { later } from '../later';
+import { storageCanceled, storageUnauthorized, storageUnknown } from '../local-errors';
 import type { StoredFile } from './local-file-store';
 import { readFileBytes } from './read-file-bytes';
 

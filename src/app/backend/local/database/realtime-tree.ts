@@ -1,4 +1,4 @@
-import { MainThreadSlices, SLICED_CHILDREN } from '../../shared/main-thread-slices';
+import { MainThreadSlices, SLICED_CHILDREN } from '../../../shared/main-thread-slices';
 import type { TreePath } from './realtime-path';
 
 /**

@@ -1,5 +1,5 @@
-import type { BackendError } from '../catalogue-backend';
-import { authError } from './local-errors';
+import type { BackendError } from '../../catalogue-backend';
+import { authError } from '../local-errors';
 
 /** Shortest password the sign-in service accepts for a new account. */
 export const MIN_PASSWORD_LENGTH = 6;

@@ -1,6 +1,6 @@
-import { BackendError, RecordFields } from '../catalogue-backend';
-import { validProduct } from '../database-rule-cases';
-import { LocalBackendOptions, LocalCatalogueBackend, createLocalBackend } from './local-backend';
+import { BackendError, RecordFields } from '../../catalogue-backend';
+import { validProduct } from '../../database-rule-cases';
+import { LocalBackendOptions, LocalCatalogueBackend, createLocalBackend } from '../local-backend';
 
 const EXPORT = {
   Foods: {

@@ -1,5 +1,5 @@
-import type { RecordFields } from '../catalogue-backend';
-import { storageObjectNotFound } from './local-errors';
+import type { RecordFields } from '../../catalogue-backend';
+import { storageObjectNotFound } from '../local-errors';
 
 /** A file as the file store keeps it. */
 export interface StoredFile {

@@ -1,4 +1,4 @@
-import { MainThreadSlices } from '../../shared/main-thread-slices';
+import { MainThreadSlices } from '../../../shared/main-thread-slices';
 import { toDelivered, toDeliveredInSlices } from './delivery-shape';
 import { sameTree, treeFromJson, treeFromJsonInSlices } from './realtime-tree';
 

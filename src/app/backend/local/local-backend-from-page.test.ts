@@ -5,7 +5,7 @@ import {
   LocalBackendPage,
   createLocalBackendFromPage,
   readLocalBackendOptions,
-} from './local-test-hooks';
+} from './local-backend-from-page';
 
 const PAGE = 'http://localhost:4200/';
 
