@@ -12,7 +12,6 @@ import {
  * when the test says so, so the tests control the order of events exactly.
  */
 export class FakeBackend implements CatalogueBackend {
-  readonly kind = 'local' as const;
   readonly anonymousSignIns: {
     resolve: (user: BackendUser) => void;
     reject: (error: unknown) => void;
@@ -51,11 +50,6 @@ export class FakeBackend implements CatalogueBackend {
     const subscription = { path, listener, onError, active: true };
     this.subscriptions.push(subscription);
     return () => (subscription.active = false);
-  }
-
-  updateChild(path: string, fields: RecordFields): Promise<void> {
-    this.updates.push({ path, fields });
-    return Promise.resolve();
   }
 
   createChild(path: string, fields: RecordFields): Promise<boolean> {

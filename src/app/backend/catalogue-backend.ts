@@ -43,9 +43,6 @@ export interface UploadTask {
 export type RecordFields = Readonly<Record<string, string>>;
 
 export interface CatalogueBackend {
-  /** Which adapter this is, for diagnostics and the local test hooks. */
-  readonly kind: 'firebase' | 'local';
-
   // Authentication
   signInAnonymously(): Promise<BackendUser>;
   /** Reports the current sign-in state at once (asynchronously) and again after every change. */
@@ -66,8 +63,6 @@ export interface CatalogueBackend {
     listener: (value: unknown) => void,
     onError?: (error: BackendError) => void,
   ): Unsubscribe;
-  /** Writes the given fields under the child at `path`, keeping its other fields. */
-  updateChild(path: string, fields: RecordFields): Promise<void>;
   /**
    * Writes `fields` as the whole record at `path` only if nothing stands there yet, atomically.
    * Resolves true when the record was created, false when the path was already taken.

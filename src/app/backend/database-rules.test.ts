@@ -9,6 +9,9 @@ import {
   RuleCallerKind,
   RuleOutcome,
 } from './database-rule-cases';
+import { RuleCaller, mayWriteDatabase } from './local/database/local-security-rules';
+import { parseFieldPath, parsePath } from './local/database/realtime-path';
+import { treeFromJson } from './local/database/realtime-tree';
 import { createLocalBackend } from './local/local-backend';
 
 /** The caller as the rules see it in the offline evaluator: `auth` with its token's claims. */
@@ -29,6 +32,14 @@ const EVALUATOR_AUTH: Record<RuleCallerKind, unknown> = {
     provider: 'password',
     token: { email: RULE_CASE_EMAIL, email_verified: true },
   },
+};
+
+/** The caller as the local backend's rules see it once signed in that way. */
+const LOCAL_CALLER: Record<RuleCallerKind, RuleCaller | null> = {
+  nobody: null,
+  anonymous: { uid: 'anonymous-uid', email: null, admin: false },
+  administrator: { uid: 'admin-uid', email: RULE_CASE_EMAIL, admin: true },
+  'account without the claim': { uid: 'plain-uid', email: RULE_CASE_EMAIL, admin: false },
 };
 
 function storedAt(path: string): unknown {
@@ -59,8 +70,21 @@ function evaluateShippedRules({ caller, operation }: DatabaseRuleCase): RuleOutc
   return result.allowed ? 'allowed' : 'denied';
 }
 
-/** The case's outcome on the local backend, signed in as the case's caller. */
+/**
+ * The case's outcome on the local backend, signed in as the case's caller. The app only ever
+ * creates records, so a multi-location update, which another client could still send, is put
+ * to the local rules evaluator directly.
+ */
 async function runOnLocalBackend({ caller, operation }: DatabaseRuleCase): Promise<RuleOutcome> {
+  if ('update' in operation) {
+    const base = parsePath(operation.update);
+    const writes = Object.entries(operation.fields).map(([field, value]) => ({
+      path: [...base, ...parseFieldPath(field)],
+      value: treeFromJson(value),
+    }));
+    const root = treeFromJson(RULE_CASE_DATA);
+    return mayWriteDatabase(root, writes, LOCAL_CALLER[caller]) ? 'allowed' : 'denied';
+  }
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => ({ ok: true, json: async () => structuredClone(RULE_CASE_DATA) })),
@@ -86,11 +110,6 @@ async function runOnLocalBackend({ caller, operation }: DatabaseRuleCase): Promi
     expect(error).toMatchObject({ code: 'PERMISSION_DENIED' });
     return 'denied';
   };
-  if ('update' in operation) {
-    return backend
-      .updateChild(operation.update, operation.fields as RecordFields)
-      .then(() => 'allowed', denied);
-  }
   return backend
     .createChild(operation.create, operation.fields as RecordFields)
     .then((created) => (created ? 'allowed' : 'taken'), denied);

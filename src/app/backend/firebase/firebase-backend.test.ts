@@ -28,7 +28,6 @@ const sdk = vi.hoisted(() => {
     getDatabase: vi.fn(() => database),
     databaseRef: vi.fn((root: object, path: string) => ({ root, path })),
     onValue: vi.fn(),
-    update: vi.fn(),
     runTransaction: vi.fn(),
     getFirestore: vi.fn(() => firestore),
     doc: vi.fn((root: object, path: string) => ({ root, path })),
@@ -54,7 +53,6 @@ vi.mock('firebase/database', () => ({
   getDatabase: sdk.getDatabase,
   ref: sdk.databaseRef,
   onValue: sdk.onValue,
-  update: sdk.update,
   runTransaction: sdk.runTransaction,
 }));
 vi.mock('firebase/firestore', () => ({
@@ -104,7 +102,6 @@ beforeEach(() => {
 describe('FirebaseBackend: construction', () => {
   it('starts the app from the configuration record', () => {
     expect(sdk.initializeApp).toHaveBeenCalledExactlyOnceWith(CONFIG);
-    expect(backend.kind).toBe('firebase');
   });
 
   it('keeps the sign-in in memory only', () => {
@@ -245,17 +242,6 @@ describe('FirebaseBackend: watchValue', () => {
 });
 
 describe('FirebaseBackend: realtime writes', () => {
-  it('updateChild updates the fields under the child at the path', async () => {
-    sdk.update.mockResolvedValue(undefined);
-
-    await expect(backend.updateChild('Foods/42', FIELDS)).resolves.toBeUndefined();
-
-    expect(sdk.update).toHaveBeenCalledExactlyOnceWith(
-      { root: sdk.database, path: 'Foods/42' },
-      FIELDS,
-    );
-  });
-
   it.each([true, false])('createChild resolves the transaction outcome %s', async (committed) => {
     sdk.runTransaction.mockResolvedValue({ committed, snapshot: { val: () => null } });
 
@@ -327,11 +313,6 @@ describe('FirebaseBackend: downloadUrl', () => {
 describe('FirebaseBackend: refusals of the data services', () => {
   const operations = [
     {
-      name: 'updateChild',
-      sdkCall: sdk.update,
-      run: (b: CatalogueBackend) => b.updateChild('Foods/42', FIELDS),
-    },
-    {
       name: 'createChild',
       sdkCall: sdk.runTransaction,
       run: (b: CatalogueBackend) => b.createChild('Foods/42', FIELDS),
@@ -358,16 +339,6 @@ describe('FirebaseBackend: refusals of the data services', () => {
 
   // The SDK checks paths, keys and its set-up before it sends anything, and throws at once.
   it.each([
-    {
-      name: 'updateChild',
-      sdkCall: sdk.update,
-      error: new Error("update failed: values argument contains an invalid key (a.b) in 'Foods'"),
-      expected: {
-        code: 'unknown',
-        message: "update failed: values argument contains an invalid key (a.b) in 'Foods'",
-      },
-      run: (b: CatalogueBackend) => b.updateChild('Foods', { 'a.b': 'x' }),
-    },
     {
       name: 'createChild',
       sdkCall: sdk.databaseRef,

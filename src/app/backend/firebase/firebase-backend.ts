@@ -10,7 +10,7 @@ import {
   signInAnonymously,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
-import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
+import { Database, getDatabase, onValue, ref, runTransaction } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
 import type { EmulatorSettings, FirebaseConfiguration } from '../deployment-settings';
 import {
@@ -42,7 +42,6 @@ interface FirestoreAccess {
  * follows `databaseURL`, which such a build points at its local server.
  */
 export class FirebaseBackend implements CatalogueBackend {
-  readonly kind = 'firebase' as const;
   private readonly app: FirebaseApp;
   private readonly auth: Auth;
   private readonly database: Database;
@@ -93,10 +92,6 @@ export class FirebaseBackend implements CatalogueBackend {
       // The SDK has already dropped the listener when it reports a refusal.
       (error) => onError?.(toBackendError(error)),
     );
-  }
-
-  updateChild(path: string, fields: RecordFields): Promise<void> {
-    return rejectAsBackendError(() => update(ref(this.database, path), { ...fields }));
   }
 
   async createChild(path: string, fields: RecordFields): Promise<boolean> {

@@ -79,12 +79,12 @@ describe('readLocalBackendOptions', () => {
 
 describe('createLocalBackendFromPage', () => {
   it('creates the local backend and installs the hooks on the window', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => ({ ok: true, json: async () => ({ categories: [{ name: 'Snacks' }] }) })),
-    );
+    const fetch = vi.fn(async () => ({
+      ok: true,
+      json: async () => ({ categories: [{ name: 'Snacks' }] }),
+    }));
+    vi.stubGlobal('fetch', fetch);
     const backend = createLocalBackendFromPage(window);
-    expect(backend.kind).toBe('local');
 
     const hooks = window.localBackend;
     expect(hooks).toBeDefined();
@@ -93,6 +93,8 @@ describe('createLocalBackendFromPage', () => {
     backend.watchValue('categories', (value) => values.push(value));
     await hooks?.push('categories/1', { name: 'Drinks' });
     await vi.waitFor(() => expect(values.at(-1)).toEqual([{ name: 'Snacks' }, { name: 'Drinks' }]));
+    // The window's address asks for no test catalogue: the bundled one is the seed.
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('assets/demo/catalogue.json');
 
     await backend.createAccount('admin@example.com', 'secret1');
     const record = validProduct() as RecordFields;

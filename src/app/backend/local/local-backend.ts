@@ -55,11 +55,12 @@ export interface LocalBackendOptions {
   readonly grantAdmin?: boolean;
   /** Time between two progress steps of an upload. */
   readonly uploadStepMs?: number;
+  /** Where written documents are kept; a new, empty store by default. */
+  readonly documents?: LocalDocuments;
 }
 
 /** The local adapter, with the operations that tests use to act as another client. */
 export interface LocalCatalogueBackend extends CatalogueBackend {
-  readonly kind: 'local';
   /** Sets the value at `path` (null removes it) as another client would, and redelivers. */
   push(path: string, value: unknown): Promise<void>;
   /** Turns the refusal of every write on or off. */
@@ -71,8 +72,6 @@ export interface LocalCatalogueBackend extends CatalogueBackend {
   setRefuseReads(on: boolean): void;
   /** Takes the sign-in service off the network or puts it back. */
   setOffline(on: boolean): void;
-  /** A copy of a stored document, for checking what was written. */
-  readDocument(path: string): RecordFields | undefined;
 }
 
 /**
@@ -85,7 +84,6 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalCata
 }
 
 class LocalBackend implements LocalCatalogueBackend {
-  readonly kind = 'local' as const;
   private readonly delayMs: number;
   private readonly uploadStepMs: number;
   private refuseWrites: boolean;
@@ -93,7 +91,7 @@ class LocalBackend implements LocalCatalogueBackend {
   private offline: boolean;
   private readonly accounts: LocalAccounts;
   private readonly database: RealtimeDatabase;
-  private readonly documents = new LocalDocuments();
+  private readonly documents: LocalDocuments;
   private readonly files = new LocalFileStore();
 
   constructor(options: LocalBackendOptions) {
@@ -102,6 +100,7 @@ class LocalBackend implements LocalCatalogueBackend {
     this.uploadStepMs = options.uploadStepMs ?? DEFAULT_UPLOAD_STEP_MS;
     this.refuseWrites = options.refuseWrites ?? false;
     this.offline = options.offline ?? false;
+    this.documents = options.documents ?? new LocalDocuments();
     const failSignIn = options.failSignIn ?? false;
     this.accounts = new LocalAccounts(() => failSignIn || this.offline, options.grantAdmin ?? true);
     this.database = new RealtimeDatabase(() => loadCatalogueSeed(catalogueUrl), this.delayMs);
@@ -129,19 +128,6 @@ class LocalBackend implements LocalCatalogueBackend {
     onError?: (error: BackendError) => void,
   ): Unsubscribe {
     return this.database.watch(path, listener, onError, (target) => this.readRefusal(target));
-  }
-
-  updateChild(path: string, fields: RecordFields): Promise<void> {
-    return this.answerLater(async () => {
-      const base = parsePath(path);
-      const writes: TreeWrite[] = Object.entries(fields).map(([field, value]) => ({
-        path: [...base, ...parseFieldPath(field)],
-        value: treeFromJson(value),
-      }));
-      await this.database.ready();
-      this.checkDatabaseWrite(writes);
-      this.database.apply(writes);
-    });
   }
 
   createChild(path: string, fields: RecordFields): Promise<boolean> {
@@ -177,10 +163,6 @@ class LocalBackend implements LocalCatalogueBackend {
       if (!mayWriteDocument(path, record, this.accounts.currentAccount)) throw documentDenied();
       this.documents.write(path, record);
     });
-  }
-
-  readDocument(path: string): RecordFields | undefined {
-    return this.documents.read(path);
   }
 
   startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask {

@@ -179,15 +179,6 @@ describe('local realtime database: writes', () => {
     expect(categories.values).toHaveLength(1);
   });
 
-  it('updateChild creates a whole new product under the next key', async () => {
-    stubExport();
-    const backend = await adminBackend();
-    const foods = collect(backend, 'Foods');
-    await backend.updateChild('Foods/2', newProduct('Rice'));
-    await vi.waitFor(() => expect(foods.values).toHaveLength(2));
-    expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], newProduct('Rice')]);
-  });
-
   it('delivers nothing more after a change that alters nothing, or after the watch stops', async () => {
     stubExport();
     const backend = await reader();
@@ -286,7 +277,7 @@ describe('local realtime database: who may write', () => {
   it('refuses a path with a character the database does not allow', async () => {
     stubExport();
     const backend = await adminBackend();
-    await expect(backend.updateChild('Foods/1.5', { ProductName: 'X' })).rejects.toMatchObject({
+    await expect(backend.createChild('Foods/1.5', newProduct('X'))).rejects.toMatchObject({
       code: 'invalid-argument',
     });
   });
@@ -295,11 +286,10 @@ describe('local realtime database: who may write', () => {
     stubExport();
     const backend = await adminBackend({ refuseWrites: true });
     const foods = collect(backend, 'Foods');
-    await expect(backend.updateChild('Foods/2', newProduct('X'))).rejects.toEqual(denied);
-    await expect(backend.createChild('Foods/3', newProduct('X'))).rejects.toEqual(denied);
+    await expect(backend.createChild('Foods/2', newProduct('X'))).rejects.toEqual(denied);
 
     backend.setRefuseWrites(false);
-    await backend.updateChild('Foods/2', newProduct('Y'));
+    await expect(backend.createChild('Foods/2', newProduct('Y'))).resolves.toBe(true);
     await vi.waitFor(() => expect(foods.values).toHaveLength(2));
     expect(foods.values[1]).toEqual([EXPORT.Foods[0], EXPORT.Foods[1], newProduct('Y')]);
   });

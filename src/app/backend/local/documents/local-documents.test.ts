@@ -1,18 +1,24 @@
 import { LocalCatalogueBackend, createLocalBackend } from '../local-backend';
+import { LocalDocuments } from './local-documents';
 
-/** A backend with an administrator signed in, and that account's user id. */
-async function signedUp(): Promise<{ backend: LocalCatalogueBackend; uid: string }> {
-  const backend = createLocalBackend({ deliveryDelayMs: 0 });
+/** A backend with an administrator signed in, its document store, and that account's user id. */
+async function signedUp(): Promise<{
+  backend: LocalCatalogueBackend;
+  documents: LocalDocuments;
+  uid: string;
+}> {
+  const documents = new LocalDocuments();
+  const backend = createLocalBackend({ deliveryDelayMs: 0, documents });
   const { uid } = await backend.createAccount('admin@example.com', 'secret1');
-  return { backend, uid };
+  return { backend, documents, uid };
 }
 
 describe('local document store', () => {
   it("writes the account's own document whole, replacing an earlier one", async () => {
-    const { backend, uid } = await signedUp();
+    const { backend, documents, uid } = await signedUp();
     await backend.writeDocument(`users/${uid}`, { username: 'Admin@Example.com' });
     await backend.writeDocument(`users/${uid}`, { username: 'admin@example.com' });
-    expect(backend.readDocument(`users/${uid}`)).toEqual({ username: 'admin@example.com' });
+    expect(documents.read(`users/${uid}`)).toEqual({ username: 'admin@example.com' });
   });
 
   it.each([
@@ -23,12 +29,12 @@ describe('local document store', () => {
     ['a doubled slash', 'users//abc'],
     ['an empty path', ''],
   ])('refuses %s and stores nothing', async (_, path) => {
-    const { backend } = await signedUp();
+    const { backend, documents } = await signedUp();
     await expect(backend.writeDocument(path, { username: 'a' })).rejects.toMatchObject({
       code: 'invalid-argument',
       message: expect.stringContaining(path),
     });
-    expect(backend.readDocument(path)).toBeUndefined();
+    expect(documents.read(path)).toBeUndefined();
   });
 
   it.each<[string, (uid: string) => string, Record<string, string>]>([
@@ -38,13 +44,13 @@ describe('local document store', () => {
     ['a document without username', (uid) => `users/${uid}`, { name: 'a' }],
     ['a username over 320 characters', (uid) => `users/${uid}`, { username: 'a'.repeat(321) }],
   ])('refuses %s as the rules do', async (_, pathOf, record) => {
-    const { backend, uid } = await signedUp();
+    const { backend, documents, uid } = await signedUp();
     const path = pathOf(uid);
     await expect(backend.writeDocument(path, record)).rejects.toEqual({
       code: 'permission-denied',
       message: 'Missing or insufficient permissions.',
     });
-    expect(backend.readDocument(path)).toBeUndefined();
+    expect(documents.read(path)).toBeUndefined();
   });
 
   it('refuses a write signed out', async () => {
@@ -55,12 +61,13 @@ describe('local document store', () => {
   });
 
   it('refuses every write while writes are refused', async () => {
-    const backend = createLocalBackend({ deliveryDelayMs: 0, refuseWrites: true });
+    const documents = new LocalDocuments();
+    const backend = createLocalBackend({ deliveryDelayMs: 0, refuseWrites: true, documents });
     const { uid } = await backend.createAccount('admin@example.com', 'secret1');
     await expect(backend.writeDocument(`users/${uid}`, { username: 'a' })).rejects.toEqual({
       code: 'PERMISSION_DENIED',
       message: 'PERMISSION_DENIED: Permission denied',
     });
-    expect(backend.readDocument(`users/${uid}`)).toBeUndefined();
+    expect(documents.read(`users/${uid}`)).toBeUndefined();
   });
 });
