@@ -81,12 +81,12 @@ export class FakeBackend implements CatalogueBackend {
       .forEach((entry) => entry.listener(value));
   }
 
-  /** Ends every open subscription of `path` with `error`, as a refusal by the service does. */
-  refuse(path: string, error: BackendError): void {
+  /** Ends every open subscription of `path` with `refusal`, as a refusal by the service does. */
+  refuse(path: string, refusal: Pick<BackendError, 'code' | 'message'>): void {
     for (const entry of this.subscriptions) {
       if (entry.path !== path || !entry.active) continue;
       entry.active = false;
-      entry.onError?.(error);
+      entry.onError?.(new BackendError(refusal.code, refusal.message));
     }
   }
 

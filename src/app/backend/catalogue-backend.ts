@@ -12,9 +12,15 @@ export interface BackendUser {
 }
 
 /** A refusal from a hosted service: its machine code and the message text shown to the user. */
-export interface BackendError {
-  readonly code: string;
-  readonly message: string;
+export class BackendError extends Error {
+  override readonly name = 'BackendError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 /** Stops a watch or a live subscription. */
@@ -37,6 +43,14 @@ export interface UploadTask {
   cancel(): boolean;
   /** Settles once: fulfils when the upload completed; rejects with a BackendError when it failed or was cancelled. */
   readonly done: Promise<void>;
+}
+
+/** What a cancelled upload's `done` rejects with, in the file store's own words. */
+export function uploadCanceled(): BackendError {
+  return new BackendError(
+    'storage/canceled',
+    'Firebase Storage: User canceled the upload/download. (storage/canceled)',
+  );
 }
 
 /** Plain record fields written to the realtime database or the document store. */
@@ -82,12 +96,13 @@ export interface CatalogueBackend {
 
 /** Turns any thrown value into a BackendError, keeping a service's own code and message. */
 export function toBackendError(error: unknown): BackendError {
+  if (error instanceof BackendError) return error;
   if (typeof error === 'object' && error !== null) {
     const { code, message } = error as { code?: unknown; message?: unknown };
-    return {
-      code: typeof code === 'string' ? code : 'unknown',
-      message: typeof message === 'string' ? message : String(error),
-    };
+    return new BackendError(
+      typeof code === 'string' ? code : 'unknown',
+      typeof message === 'string' ? message : String(error),
+    );
   }
-  return { code: 'unknown', message: String(error) };
+  return new BackendError('unknown', String(error));
 }

@@ -1,4 +1,4 @@
-import type { RecordFields } from '../backend/catalogue-backend';
+import { BackendError, type RecordFields } from '../backend/catalogue-backend';
 import { NO_FREE_KEY_MESSAGE, createProductRecord } from './product-key';
 
 const record: RecordFields = { ProductName: 'Date Syrup' };
@@ -42,10 +42,9 @@ describe('createProductRecord', () => {
 
   it('gives up after the allowed number of taken keys', async () => {
     const database = databaseWith([0, 1, 2]);
-    await expect(createProductRecord(database, 0, record, 3)).rejects.toEqual({
-      code: 'foods/no-free-key',
-      message: NO_FREE_KEY_MESSAGE,
-    });
+    await expect(createProductRecord(database, 0, record, 3)).rejects.toEqual(
+      new BackendError('foods/no-free-key', NO_FREE_KEY_MESSAGE),
+    );
     expect(database.attempts).toEqual(['Foods/0', 'Foods/1', 'Foods/2']);
   });
 

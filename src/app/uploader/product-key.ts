@@ -1,4 +1,8 @@
-import type { BackendError, CatalogueBackend, RecordFields } from '../backend/catalogue-backend';
+import {
+  BackendError,
+  type CatalogueBackend,
+  type RecordFields,
+} from '../backend/catalogue-backend';
 import { MAX_PRODUCT_KEY } from '../catalogue/product-policy';
 
 /** How many keys from the first one are tried before creation gives up. */
@@ -22,6 +26,5 @@ export async function createProductRecord(
   for (let key = firstKey; key < firstKey + attempts && key <= MAX_PRODUCT_KEY; key++) {
     if (await backend.createChild(`Foods/${key}`, record)) return key;
   }
-  const error: BackendError = { code: 'foods/no-free-key', message: NO_FREE_KEY_MESSAGE };
-  throw error;
+  throw new BackendError('foods/no-free-key', NO_FREE_KEY_MESSAGE);
 }

@@ -184,7 +184,7 @@ describe('UploaderPage creating a product', () => {
 
   it('shows a refusal as a danger toast, never the success toast, and keeps the form', async () => {
     const { backend, page, toasts, showHome } = setUp();
-    backend.refusal = { code: 'PERMISSION_DENIED', message: 'Permission denied' };
+    backend.refusal = new BackendError('PERMISSION_DENIED', 'Permission denied');
     fillForm(page);
     page.photourl.set('typed.png');
     await page.createProduct();
@@ -285,8 +285,8 @@ describe('UploaderPage uploading a picture', () => {
   });
 
   it.each([
-    ['a cancelled upload', { code: 'storage/canceled', message: 'User canceled the upload.' }],
-    ['a failed upload', { code: 'storage/unauthorized', message: 'Not allowed.' }],
+    ['a cancelled upload', new BackendError('storage/canceled', 'User canceled the upload.')],
+    ['a failed upload', new BackendError('storage/unauthorized', 'Not allowed.')],
   ])('returns %s to the choose form with its message', async (_, error) => {
     const { backend, page, toasts } = setUp();
     page.photopath.set('blob:earlier');

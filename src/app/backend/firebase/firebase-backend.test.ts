@@ -1,6 +1,6 @@
 import type { EmulatorSettings, FirebaseConfiguration } from '../deployment-settings';
 import { environment } from '../../../environments/environment';
-import type { BackendUser, CatalogueBackend } from '../catalogue-backend';
+import { BackendError, type BackendUser, type CatalogueBackend } from '../catalogue-backend';
 import { FirebaseBackend, MAX_UPLOAD_RETRY_MS } from './firebase-backend';
 
 const sdk = vi.hoisted(() => {
@@ -176,7 +176,7 @@ describe('FirebaseBackend: sign-in', () => {
   ])('$name rejects a $code refusal with its code and message', async (c) => {
     c.sdkCall.mockRejectedValue(sdkError(c.code, c.message));
 
-    await expect(c.run(backend)).rejects.toStrictEqual({ code: c.code, message: c.message });
+    await expect(c.run(backend)).rejects.toStrictEqual(new BackendError(c.code, c.message));
   });
 });
 
@@ -234,10 +234,9 @@ describe('FirebaseBackend: watchValue', () => {
     cancel(refusal);
 
     expect(listener).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledExactlyOnceWith({
-      code: 'PERMISSION_DENIED',
-      message: 'permission_denied at /Foods',
-    });
+    expect(onError).toHaveBeenCalledExactlyOnceWith(
+      new BackendError('PERMISSION_DENIED', 'permission_denied at /Foods'),
+    );
   });
 });
 
@@ -272,10 +271,12 @@ describe('FirebaseBackend: a transaction the database refuses', () => {
   it('createChild gives the refusal a code and a readable message', async () => {
     sdk.runTransaction.mockRejectedValue(new Error('permission_denied'));
 
-    await expect(backend.createChild('Foods/42', FIELDS)).rejects.toStrictEqual({
-      code: 'PERMISSION_DENIED',
-      message: "PERMISSION_DENIED: Client doesn't have permission to access the desired data.",
-    });
+    await expect(backend.createChild('Foods/42', FIELDS)).rejects.toStrictEqual(
+      new BackendError(
+        'PERMISSION_DENIED',
+        "PERMISSION_DENIED: Client doesn't have permission to access the desired data.",
+      ),
+    );
   });
 });
 
@@ -334,7 +335,7 @@ describe('FirebaseBackend: refusals of the data services', () => {
   it.each(operations)('$name rejects a refusal with its code and message', async (c) => {
     c.sdkCall.mockRejectedValue(sdkError(code, message));
 
-    await expect(c.run(backend)).rejects.toStrictEqual({ code, message });
+    await expect(c.run(backend)).rejects.toStrictEqual(new BackendError(code, message));
   });
 
   // The SDK checks paths, keys and its set-up before it sends anything, and throws at once.
@@ -343,20 +344,20 @@ describe('FirebaseBackend: refusals of the data services', () => {
       name: 'createChild',
       sdkCall: sdk.databaseRef,
       error: new Error('Reference.child failed: First argument was an invalid path = "Foods/a#b"'),
-      expected: {
-        code: 'unknown',
-        message: 'Reference.child failed: First argument was an invalid path = "Foods/a#b"',
-      },
+      expected: new BackendError(
+        'unknown',
+        'Reference.child failed: First argument was an invalid path = "Foods/a#b"',
+      ),
       run: (b: CatalogueBackend) => b.createChild('Foods/a#b', FIELDS),
     },
     {
       name: 'writeDocument',
       sdkCall: sdk.doc,
       error: sdkError('invalid-argument', 'Invalid document reference. (odd number of segments)'),
-      expected: {
-        code: 'invalid-argument',
-        message: 'Invalid document reference. (odd number of segments)',
-      },
+      expected: new BackendError(
+        'invalid-argument',
+        'Invalid document reference. (odd number of segments)',
+      ),
       run: (b: CatalogueBackend) => b.writeDocument('users', FIELDS),
     },
     {
@@ -366,10 +367,10 @@ describe('FirebaseBackend: refusals of the data services', () => {
         'storage/no-default-bucket',
         'Firebase Storage: No default bucket found. (storage/no-default-bucket)',
       ),
-      expected: {
-        code: 'storage/no-default-bucket',
-        message: 'Firebase Storage: No default bucket found. (storage/no-default-bucket)',
-      },
+      expected: new BackendError(
+        'storage/no-default-bucket',
+        'Firebase Storage: No default bucket found. (storage/no-default-bucket)',
+      ),
       run: (b: CatalogueBackend) => b.downloadUrl('Products/1.png'),
     },
   ])('$name rejects, never throws, when the SDK refuses the call at once', async (c) => {

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { UploadSnapshot } from '../catalogue-backend';
+import { BackendError, type UploadSnapshot } from '../catalogue-backend';
 import { StorageAccess, startFirebaseUpload } from './firebase-upload';
 
 /** What the storage module's task hands to its 'state_changed' observer. */
@@ -57,10 +57,10 @@ async function loadStorage(): Promise<StorageAccess> {
 }
 const PATH = 'Products/1700000000000_photo.png';
 const METADATA = { app: 'Product Image Upload' };
-const CANCELED = {
-  code: 'storage/canceled',
-  message: 'Firebase Storage: User canceled the upload/download. (storage/canceled)',
-};
+const CANCELED = new BackendError(
+  'storage/canceled',
+  'Firebase Storage: User canceled the upload/download. (storage/canceled)',
+);
 
 function picture(type = 'image/png'): File {
   return new File([new Uint8Array(64)], 'photo.png', { type });
@@ -180,7 +180,7 @@ describe('startFirebaseUpload: outcome', () => {
 
     storageTask.fail(storageError(code, message));
 
-    await expect(task.done).rejects.toStrictEqual({ code, message });
+    await expect(task.done).rejects.toStrictEqual(new BackendError(code, message));
   });
 
   it('rejects done with a BackendError when the storage module refuses to start the upload', async () => {
@@ -191,7 +191,7 @@ describe('startFirebaseUpload: outcome', () => {
 
     const task = startFirebaseUpload(loadStorage, PATH, picture(), METADATA);
 
-    await expect(task.done).rejects.toStrictEqual({ code: 'storage/invalid-url', message });
+    await expect(task.done).rejects.toStrictEqual(new BackendError('storage/invalid-url', message));
     expect([task.pause(), task.resume(), task.cancel()]).toEqual([false, false, false]);
   });
 });

@@ -5,6 +5,7 @@ import {
   UploadTask,
   Unsubscribe,
   toBackendError,
+  uploadCanceled,
 } from '../catalogue-backend';
 
 /** The storage module and the app's connected file store, loaded on first use. */
@@ -32,12 +33,7 @@ export function startFirebaseUpload(
   // settles `done` as a BackendError.
   const done = (async () => {
     const { sdk, storage } = await loadStorage();
-    if (pending.state === 'canceled') {
-      throw {
-        code: 'storage/canceled',
-        message: 'Firebase Storage: User canceled the upload/download. (storage/canceled)',
-      };
-    }
+    if (pending.state === 'canceled') throw uploadCanceled();
     task = sdk.uploadBytesResumable(sdk.ref(storage, path), file, {
       contentType: file.type || undefined,
       customMetadata: { ...customMetadata },

@@ -1,3 +1,4 @@
+import { BackendError } from '../catalogue-backend';
 import { transactionError } from './transaction-error';
 
 describe('transactionError', () => {
@@ -9,7 +10,7 @@ describe('transactionError', () => {
     ],
     ['unavailable', 'UNAVAILABLE', 'UNAVAILABLE: The service is unavailable'],
   ])('a bare "%s" from the server gets code %s and a readable message', (status, code, message) => {
-    expect(transactionError(new Error(status))).toStrictEqual({ code, message });
+    expect(transactionError(new Error(status))).toStrictEqual(new BackendError(code, message));
   });
 
   it.each([

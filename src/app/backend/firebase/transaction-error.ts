@@ -1,3 +1,5 @@
+import { BackendError } from '../catalogue-backend';
+
 /** The texts the database SDK gives its server refusals elsewhere (`update`, `set`). */
 const REASONS: Readonly<Record<string, string>> = {
   permission_denied: "Client doesn't have permission to access the desired data.",
@@ -16,5 +18,5 @@ export function transactionError(error: unknown): unknown {
   const reason = REASONS[error.message];
   if (!reason) return error;
   const code = error.message.toUpperCase();
-  return { code, message: `${code}: ${reason}` };
+  return new BackendError(code, `${code}: ${reason}`);
 }

@@ -1,7 +1,8 @@
-import { BackendUser } from '../../catalogue-backend';
+import { BackendError, BackendUser } from '../../catalogue-backend';
 import { createLocalBackend } from '../local-backend';
 
-const error = (code: string, text = `Error (${code})`) => ({ code, message: `Firebase: ${text}.` });
+const error = (code: string, text = `Error (${code})`) =>
+  new BackendError(code, `Firebase: ${text}.`);
 
 const invalidEmail = error('auth/invalid-email');
 const missingPassword = error('auth/missing-password');

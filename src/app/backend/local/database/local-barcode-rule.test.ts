@@ -5,10 +5,7 @@ import { validProduct } from '../../database-rule-cases';
 import { createLocalBackend } from '../local-backend';
 import { mayWriteBarcode } from './local-security-rules';
 
-const denied: BackendError = {
-  code: 'PERMISSION_DENIED',
-  message: 'PERMISSION_DENIED: Permission denied',
-};
+const denied = new BackendError('PERMISSION_DENIED', 'PERMISSION_DENIED: Permission denied');
 
 /** Barcode fields and whether the rules take them. */
 const CASES: [string, string, boolean][] = [

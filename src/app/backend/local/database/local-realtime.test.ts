@@ -43,10 +43,7 @@ async function adminBackend(options = {}) {
 
 const newProduct = (name: string) => validProduct({ ProductName: name }) as RecordFields;
 
-const denied: BackendError = {
-  code: 'PERMISSION_DENIED',
-  message: 'PERMISSION_DENIED: Permission denied',
-};
+const denied = new BackendError('PERMISSION_DENIED', 'PERMISSION_DENIED: Permission denied');
 
 afterEach(() => {
   vi.unstubAllGlobals();

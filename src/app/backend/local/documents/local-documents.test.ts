@@ -1,3 +1,4 @@
+import { BackendError } from '../../catalogue-backend';
 import { LocalCatalogueBackend, createLocalBackend } from '../local-backend';
 import { LocalDocuments } from './local-documents';
 
@@ -46,10 +47,9 @@ describe('local document store', () => {
   ])('refuses %s as the rules do', async (_, pathOf, record) => {
     const { backend, documents, uid } = await signedUp();
     const path = pathOf(uid);
-    await expect(backend.writeDocument(path, record)).rejects.toEqual({
-      code: 'permission-denied',
-      message: 'Missing or insufficient permissions.',
-    });
+    await expect(backend.writeDocument(path, record)).rejects.toEqual(
+      new BackendError('permission-denied', 'Missing or insufficient permissions.'),
+    );
     expect(documents.read(path)).toBeUndefined();
   });
 
@@ -64,10 +64,9 @@ describe('local document store', () => {
     const documents = new LocalDocuments();
     const backend = createLocalBackend({ deliveryDelayMs: 0, refuseWrites: true, documents });
     const { uid } = await backend.createAccount('admin@example.com', 'secret1');
-    await expect(backend.writeDocument(`users/${uid}`, { username: 'a' })).rejects.toEqual({
-      code: 'PERMISSION_DENIED',
-      message: 'PERMISSION_DENIED: Permission denied',
-    });
+    await expect(backend.writeDocument(`users/${uid}`, { username: 'a' })).rejects.toEqual(
+      new BackendError('PERMISSION_DENIED', 'PERMISSION_DENIED: Permission denied'),
+    );
     expect(documents.read(`users/${uid}`)).toBeUndefined();
   });
 });

@@ -1,12 +1,13 @@
-import type {
-  BackendError,
-  RecordFields,
-  UploadSnapshot,
-  UploadTask,
-  Unsubscribe,
+import {
+  type BackendError,
+  type RecordFields,
+  type UploadSnapshot,
+  type UploadTask,
+  type Unsubscribe,
+  uploadCanceled,
 } from '../../catalogue-backend';
 import { later } from '../later';
-import { storageCanceled, storageUnauthorized, storageUnknown } from '../local-errors';
+import { storageUnauthorized, storageUnknown } from '../local-errors';
 import type { StoredFile } from './local-file-store';
 import { readFileBytes } from './read-file-bytes';
 
@@ -76,7 +77,7 @@ class LocalUploadTask implements UploadTask {
 
   cancel(): boolean {
     if (this.state !== 'running' && this.state !== 'paused') return false;
-    this.end('canceled', storageCanceled());
+    this.end('canceled', uploadCanceled());
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { UploadSnapshot, UploadTask } from '../../catalogue-backend';
+import { BackendError, UploadSnapshot, UploadTask } from '../../catalogue-backend';
 import { LocalCatalogueBackend, createLocalBackend } from '../local-backend';
 import { MAX_PICTURE_BYTES } from '../../../catalogue/product-policy';
 import { readFileBytes } from './read-file-bytes';
@@ -66,10 +66,12 @@ describe('local uploads: transfer', () => {
 
   it('refuses the address of a path where nothing is stored', async () => {
     const backend = await adminBackend();
-    await expect(backend.downloadUrl('Products/x')).rejects.toEqual({
-      code: 'storage/object-not-found',
-      message: "Firebase Storage: Object 'Products/x' does not exist. (storage/object-not-found)",
-    });
+    await expect(backend.downloadUrl('Products/x')).rejects.toEqual(
+      new BackendError(
+        'storage/object-not-found',
+        "Firebase Storage: Object 'Products/x' does not exist. (storage/object-not-found)",
+      ),
+    );
   });
 
   it('holds the transfer while paused and finishes it after resuming', async () => {
@@ -96,10 +98,12 @@ describe('local uploads: transfer', () => {
     await vi.waitFor(() => expect(snapshots.length).toBeGreaterThanOrEqual(2), { interval: 2 });
     expect(task.cancel()).toBe(true);
 
-    await expect(task.done).rejects.toEqual({
-      code: 'storage/canceled',
-      message: 'Firebase Storage: User canceled the upload/download. (storage/canceled)',
-    });
+    await expect(task.done).rejects.toEqual(
+      new BackendError(
+        'storage/canceled',
+        'Firebase Storage: User canceled the upload/download. (storage/canceled)',
+      ),
+    );
     const reported = snapshots.length;
     await wait(100);
     expect(snapshots).toHaveLength(reported);
@@ -141,10 +145,10 @@ describe('local uploads: control rules', () => {
 });
 
 describe('local uploads: storage rules', () => {
-  const unauthorized = {
-    code: 'storage/unauthorized',
-    message: `Firebase Storage: User does not have permission to access '${PATH}'. (storage/unauthorized)`,
-  };
+  const unauthorized = new BackendError(
+    'storage/unauthorized',
+    `Firebase Storage: User does not have permission to access '${PATH}'. (storage/unauthorized)`,
+  );
 
   it.each<[string, () => Promise<LocalCatalogueBackend>, Blob]>([
     ['nobody signed in', async () => newBackend(), picture()],
