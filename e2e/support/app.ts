@@ -1,12 +1,11 @@
 import { Page } from '@playwright/test';
+// Type only: no app code is loaded into the test process.
+import type { LocalBackendHooks } from '../../src/app/backend/local/window-local-backend';
 
 declare global {
   interface Window {
     /** The local backend's test hooks, present only while it runs. */
-    localBackend?: {
-      push(path: string, value: unknown): Promise<void>;
-      refuseReads(on: boolean): void;
-    };
+    localBackend?: LocalBackendHooks;
   }
 }
 

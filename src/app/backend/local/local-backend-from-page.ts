@@ -1,6 +1,6 @@
 import type { CatalogueBackend } from '../catalogue-backend';
-import { LocalBackendOptions, createLocalBackend } from './local-backend';
-import { LocalBackendHookHost, installLocalBackendHooks } from './window-local-backend';
+import { LocalBackendOptions, LocalCatalogueBackend, createLocalBackend } from './local-backend';
+import type { LocalBackendHookHost } from './window-local-backend';
 
 /** What the local backend needs of the page: its address, and a place for the test hooks. */
 export interface LocalBackendPage extends LocalBackendHookHost {
@@ -41,6 +41,19 @@ export function createLocalBackendFromPage(page: LocalBackendPage = window): Cat
   page.addEventListener?.('offline', () => backend.setOffline(true));
   page.addEventListener?.('online', () => backend.setOffline(false));
   return backend;
+}
+
+/** Puts the backend's test hooks on `target`, the page's `window.localBackend`. */
+function installLocalBackendHooks(
+  target: LocalBackendHookHost,
+  backend: LocalCatalogueBackend,
+): void {
+  target.localBackend = {
+    push: (path, value) => backend.push(path, value),
+    refuseWrites: (on) => backend.setRefuseWrites(on),
+    refuseReads: (on) => backend.setRefuseReads(on),
+    setOffline: (on) => backend.setOffline(on),
+  };
 }
 
 function readCatalogue(text: string | null, page: URL): string | undefined {

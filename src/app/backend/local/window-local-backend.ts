@@ -1,5 +1,3 @@
-import type { LocalCatalogueBackend } from './local-backend';
-
 /**
  * What browser tests reach on `window.localBackend` while the app runs on the local backend:
  * changing the catalogue as another client would, refusing writes or reads from then on, and
@@ -24,16 +22,4 @@ declare global {
 /** The part of the window that carries the hooks. */
 export interface LocalBackendHookHost {
   localBackend?: LocalBackendHooks;
-}
-
-export function installLocalBackendHooks(
-  target: LocalBackendHookHost,
-  backend: LocalCatalogueBackend,
-): void {
-  target.localBackend = {
-    push: (path, value) => backend.push(path, value),
-    refuseWrites: (on) => backend.setRefuseWrites(on),
-    refuseReads: (on) => backend.setRefuseReads(on),
-    setOffline: (on) => backend.setOffline(on),
-  };
 }
