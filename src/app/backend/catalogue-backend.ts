@@ -11,7 +11,10 @@ export interface BackendUser {
   readonly email: string | null;
 }
 
-/** A refusal from a hosted service: its machine code and the message text shown to the user. */
+/**
+ * A refusal from a hosted service: its machine code and the message text shown to the user.
+ * Both adapters throw and reject with it, so it carries the stack of where it was raised.
+ */
 export class BackendError extends Error {
   override readonly name = 'BackendError';
 
