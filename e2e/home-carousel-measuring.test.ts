@@ -10,6 +10,7 @@ const catalogueOf = (Foods: unknown): CatalogueExport => ({
 const cardTitles = (page: Page) => page.locator('app-tab1 .latest-card ion-card-title');
 const allProductsRows = (page: Page) => page.locator('app-tab3 .product-row');
 const allProductsList = (page: Page) => page.locator('app-tab3 cdk-virtual-scroll-viewport');
+const searchBar = (page: Page) => page.getByRole('searchbox');
 
 /** Resolves once the page has drawn two more frames, so that work queued for a frame has run. */
 const twoFrames = (page: Page) =>
@@ -65,11 +66,11 @@ test('opening All Products, typing in its search bar and scrolling its list neve
   await expect(allProductsRows(page).first()).toBeVisible();
   const opening = await reMeasures();
 
-  await page.locator('app-tab3 ion-searchbar input').pressSequentially('chocolate');
+  await searchBar(page).pressSequentially('chocolate');
   await expect(allProductsRows(page)).toHaveCount(3);
   const typing = (await reMeasures()) - opening;
 
-  await page.locator('app-tab3 ion-searchbar input').fill('');
+  await searchBar(page).fill('');
   await expect(allProductsRows(page).first()).toContainText('Product 0');
   await expect(allProductsRows(page).nth(4)).toBeVisible();
   const beforeScrolling = await reMeasures();
