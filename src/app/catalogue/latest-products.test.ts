@@ -27,8 +27,13 @@ describe('latestProducts', () => {
     expect(products.length).toBe(nextKey);
   });
 
-  it('gives the same cards in the same order from an unchanged list', () => {
+  it('leaves the list it reads as it was, so a second reading gives the same cards', () => {
     const products = nodeToList(foods(range(12)), readProduct);
-    expect(latestProducts(products)).toEqual(latestProducts(products));
+    const names = () => latestProducts(products).map((product) => product.ProductName);
+    expect(names()).toEqual(['p11', 'p10', 'p9', 'p8', 'p7']);
+    expect(names()).toEqual(['p11', 'p10', 'p9', 'p8', 'p7']);
+    expect(products.values().map((product) => product.ProductName)).toEqual(
+      range(12).map((key) => `p${key}`),
+    );
   });
 });

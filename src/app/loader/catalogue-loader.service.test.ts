@@ -17,10 +17,17 @@ const refusal = {
     "permission_denied at /Foods: Client doesn't have permission to access the desired data.",
 };
 
-/** Lets promise callbacks run. */
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await Promise.resolve();
-};
+/**
+ * Waits until `check` passes, however many promise steps the service takes to get there. The
+ * clock stands still meanwhile (a zero interval), so the retry tests' timings stay exact.
+ */
+const until = (check: () => void) => vi.waitFor(check, { interval: 0 });
+
+/** Resolves the anonymous sign-in and waits until the service watches the sign-in state. */
+async function grantSignIn(backend: FakeBackend, attempt = 0): Promise<void> {
+  backend.anonymousSignIns[attempt].resolve(anonymous);
+  await until(() => expect(backend.signInWatchers).toHaveLength(1));
+}
 
 async function setUp() {
   const backend = new FakeBackend();
@@ -40,11 +47,10 @@ async function setUp() {
   const store = TestBed.inject(DatashareService);
   const toasts = () =>
     show.mock.calls.map(([message, color, duration]) => [message, color, duration]);
-  /** Signs in and lets the sign-in promise settle, so the watch starts. */
+  /** Signs in: the sign-in succeeds and then reports the anonymous user. */
   const signIn = async () => {
     loader.login();
-    backend.anonymousSignIns[0].resolve(anonymous);
-    await settle();
+    await grantSignIn(backend);
     backend.reportSignIn(anonymous);
   };
   /** Signs in and delivers all three nodes, which opens Home. */
@@ -165,8 +171,7 @@ describe('CatalogueLoaderService', () => {
   ])('reports "Database acces denied!" for a sign-in report with %s', async (_, user) => {
     const { backend, loader, toasts } = await setUp();
     loader.login();
-    backend.anonymousSignIns[0].resolve(anonymous);
-    await settle();
+    await grantSignIn(backend);
     backend.reportSignIn(user);
     expect(toasts()).toEqual([['Database acces denied!', 'danger', 6000]]);
     expect(backend.subscribedPaths()).toEqual([]);
@@ -204,7 +209,8 @@ describe('CatalogueLoaderService retrying', () => {
     const waits: number[] = [];
     for (let failure = 0; failure < 7; failure++) {
       backend.anonymousSignIns[failure].reject({ code: 'auth/network-request-failed' });
-      await settle();
+      // The next attempt is due once the service has set its wait.
+      await until(() => expect(vi.getTimerCount()).toBe(1));
       let waited = 0;
       while (backend.anonymousSignIns.length === failure + 1) {
         await vi.advanceTimersByTimeAsync(500);
@@ -216,8 +222,7 @@ describe('CatalogueLoaderService retrying', () => {
     expect(backend.signInWatchers).toHaveLength(0);
     expect(toasts()).toEqual([]);
 
-    backend.anonymousSignIns[7].resolve(anonymous);
-    await settle();
+    await grantSignIn(backend, 7);
     backend.reportSignIn(anonymous);
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);

@@ -37,8 +37,17 @@ describe('UserService', () => {
     ]);
   });
 
-  it('is one instance for the whole app', () => {
-    users.setUser(second);
-    expect(TestBed.inject(UserService).getUID()).toBe('uid-second');
+  it('holds a copy: changing the record it was given afterwards changes nothing', () => {
+    const typed = { kullanici: 'typed@example.com', id: 'uid-typed' };
+    users.setUser(typed);
+    Object.assign(typed, second);
+    expect([users.getUsername(), users.getUID()]).toEqual(['typed@example.com', 'uid-typed']);
+  });
+
+  it('keeps the session in memory only: nothing is stored, and a new start holds none', () => {
+    users.setUser(first);
+    expect([localStorage.length, sessionStorage.length, document.cookie]).toEqual([0, 0, '']);
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(UserService).hasUser()).toBe(false);
   });
 });

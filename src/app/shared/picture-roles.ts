@@ -1,8 +1,6 @@
 /** The pictures supplied with the app, by role. */
 export const PICTURES = {
-  loadingLogo: 'assets/pictures/loading-logo.svg',
   headerLogo: 'assets/pictures/header-logo.svg',
-  homeBackground: 'assets/pictures/home-background.svg',
   listPlaceholder: 'assets/pictures/list-placeholder.svg',
   detailPlaceholder: 'assets/pictures/detail-placeholder.svg',
   searchPlaceholder: 'assets/pictures/search-placeholder.svg',

@@ -2,9 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
-  afterEveryRender,
   afterNextRender,
+  effect,
   inject,
   input,
   output,
@@ -21,17 +22,20 @@ import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.compon
 import { CarouselRefresher } from './carousel-refresher';
 import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
 
-/**
- * The latest products as a swipeable row of cards. After every update pass of the app while
- * Home is shown, the carousel measures its width and slides again (once at rest, see
- * `CarouselRefresher`), so a replaced product list or a picture that has just loaded is laid out
- * afresh. While Home is hidden behind another tab or screen it does not measure: that would force
- * a layout on every keystroke and scroll frame elsewhere, and the first pass after Home shows
- * again catches up.
- */
 /** The toolkit marks the screens that are kept but not shown with this class. */
 const HIDDEN_PAGE = '.ion-page-hidden';
 
+/** A width change smaller than this moves no slide by a visible amount. */
+const UNCHANGED_WIDTH_PX = 0.5;
+
+/**
+ * The latest products as a swipeable row of cards. The carousel measures its width and slides
+ * again (once at rest, see `CarouselRefresher`) only when something it shows changes: its cards,
+ * a picture that has loaded in one of them, or its own width. While Home is hidden behind another
+ * tab or screen nothing is measured, so typing and scrolling elsewhere never cost a layout here;
+ * a change made in that time is measured when Home shows again, which its width coming back
+ * reports.
+ */
 @Component({
   selector: 'app-latest-carousel',
   templateUrl: './latest-carousel.component.html',
@@ -49,20 +53,74 @@ export class LatestCarouselComponent implements OnDestroy {
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private carousel?: EmblaCarouselType;
   private refresher?: CarouselRefresher;
+  private resizes?: ResizeObserver;
+  /** The viewport's width when the carousel was last measured; 0 while it had no box. */
+  private measuredWidth = 0;
+  /** A change came while Home was hidden and is measured once Home shows. */
+  private missed = false;
+  /** A re-measure waits for the next render; changes before it share one re-measure. */
+  private waiting = false;
 
   constructor() {
-    afterNextRender(() => {
-      this.carousel = EmblaCarousel(this.viewport().nativeElement, LATEST_CAROUSEL_OPTIONS);
-      this.refresher = new CarouselRefresher(this.carousel);
-    });
-    afterEveryRender(() => {
-      if (!this.host.nativeElement.closest(HIDDEN_PAGE)) this.refresher?.refresh();
+    afterNextRender(() => this.build());
+    effect(() => {
+      this.products();
+      // The first cards are measured when the carousel is built.
+      if (this.carousel) this.remeasureAfterRender();
     });
   }
 
+  protected pictureLoaded(): void {
+    this.remeasureAfterRender();
+  }
+
+  /** New cards or a loaded picture are laid out by the next render, and measured after it. */
+  private remeasureAfterRender(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    afterNextRender(
+      () => {
+        this.waiting = false;
+        this.remeasure();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private build(): void {
+    const viewport = this.viewport().nativeElement;
+    this.carousel = EmblaCarousel(viewport, LATEST_CAROUSEL_OPTIONS);
+    this.refresher = new CarouselRefresher(this.carousel);
+    this.measuredWidth = viewport.getBoundingClientRect().width;
+    this.resizes = new ResizeObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry) this.resized(entry.contentRect.width);
+    });
+    this.resizes.observe(viewport);
+  }
+
+  private resized(width: number): void {
+    // No width: Home has just been hidden, and there is nothing to measure.
+    if (width === 0) return;
+    if (Math.abs(width - this.measuredWidth) < UNCHANGED_WIDTH_PX && !this.missed) return;
+    this.measuredWidth = width;
+    this.remeasure();
+  }
+
+  private remeasure(): void {
+    if (this.host.nativeElement.closest(HIDDEN_PAGE)) {
+      this.missed = true;
+      return;
+    }
+    this.missed = false;
+    this.refresher?.refresh();
+  }
+
   ngOnDestroy(): void {
+    this.resizes?.disconnect();
     this.carousel?.destroy();
   }
 }

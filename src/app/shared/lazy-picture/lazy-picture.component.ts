@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { isLoadablePictureAddress } from '../picture-address';
@@ -50,6 +51,8 @@ export class LazyPictureComponent implements OnDestroy {
   readonly placeholder = input<PlaceholderRole>('list');
   /** The text alternative of the loaded picture: the product's or the category's name. */
   readonly alt = input('');
+  /** The picture has loaded and takes the placeholder's place. */
+  readonly pictureLoaded = output();
 
   private readonly near = signal(false);
   private readonly failedAddress = signal<string | undefined>(undefined);
@@ -73,6 +76,7 @@ export class LazyPictureComponent implements OnDestroy {
 
   protected onLoad(): void {
     this.loadedAddress.set(this.address());
+    this.pictureLoaded.emit();
   }
 
   protected onError(): void {

@@ -1,2 +1,0 @@
-// Shared set-up for unit tests running in jsdom.
-export {};
