@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,10 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { openScreen } from '../admin/open-screen';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser, toBackendError } from '../backend/catalogue-backend';
 import { UserService } from '../services/userservice.service';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 
 /** How long the login screen's toasts stay up. */
@@ -43,7 +42,7 @@ export const LOGIN_TOAST_MS = 5000;
 export class LoginPage {
   private readonly backend = inject(CATALOGUE_BACKEND);
   private readonly users = inject(UserService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
   private readonly toasts = inject(ToastService);
 
   /** The "Email:" entry, exactly as typed. */
@@ -67,7 +66,9 @@ export class LoginPage {
     }
     this.users.setUser({ kullanici: email, id: user.uid });
     await this.presentToast('Succesfully logged in', 'success');
-    await openScreen(this.nav, 'adminpanel', (message) => this.presentToast(message, 'danger'));
+    await this.screens.openReporting('/adminpanel', (message) =>
+      this.presentToast(message, 'danger'),
+    );
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {

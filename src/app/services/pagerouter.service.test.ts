@@ -292,9 +292,7 @@ describe('PagerouterService', () => {
     const failure = new Error('no route');
     navigateForward.mockRejectedValueOnce(failure);
     expect(() => router.gotoproduct(catalogue.indexOf(cola))).not.toThrow();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(debug).toHaveBeenCalledWith('Opening feed failed', failure);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Opening feed failed', failure));
     expect(router.item()).toBe(cola);
     debug.mockRestore();
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product, SubCategory, fieldText } from '../catalogue/catalogue-records';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { DatashareService } from './datashare.service';
 
 /** The placeholder entry standing for an empty result. */
@@ -18,7 +18,7 @@ const PLACEHOLDER: Product & SubCategory = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class PagerouterService {
   private readonly store = inject(DatashareService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
 
   /** The placeholder list: one entry whose `BrandName` and `ProductName` are "empty". */
   readonly emptyarray: CatalogueList<Product & SubCategory> = CatalogueList.of([PLACEHOLDER]);
@@ -85,8 +85,6 @@ export class PagerouterService {
   }
 
   private open(route: string): void {
-    this.nav.navigateForward(`/${route}`).catch((error: unknown) => {
-      console.debug(`Opening ${route} failed`, error);
-    });
+    this.screens.openQuietly(`/${route}`, route);
   }
 }
