@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser, toBackendError } from '../backend/catalogue-backend';
 import { UserService } from '../services/userservice.service';
+import { CredentialsComponent } from '../shared/credentials/credentials.component';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 
@@ -26,17 +23,14 @@ export const LOGIN_TOAST_MS = 5000;
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
     IonButton,
+    CredentialsComponent,
   ],
 })
 export class LoginPage {

@@ -7,12 +7,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser, toBackendError } from '../backend/catalogue-backend';
 import { UserService } from '../services/userservice.service';
+import { CredentialsComponent } from '../shared/credentials/credentials.component';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 
@@ -35,10 +35,10 @@ export const PASSWORD_MISMATCH = 'Account could not created. Passwords must be e
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonInput,
     IonButton,
+    CredentialsComponent,
   ],
 })
 export class RegisterPage {
