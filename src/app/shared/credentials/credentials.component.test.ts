@@ -1,13 +1,27 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CredentialsComponent } from './credentials.component';
 
-/** A sign-up form: the shared entries and one entry of its own. */
+/** The sign-in form's use of the entries. */
+@Component({
+  template: `<app-credentials [(email)]="email" [(password)]="password" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CredentialsComponent],
+})
+class SignInFormComponent {
+  readonly email = signal('');
+  readonly password = signal('');
+}
+
+/** The sign-up form's use of the entries. */
 @Component({
   template: `
-    <app-credentials [(email)]="email" [(password)]="password" passwordAutocomplete="new-password">
-      <p class="own-entry">Parola Tekrarı:</p>
-    </app-credentials>
+    <app-credentials
+      newAccount
+      [(email)]="email"
+      [(password)]="password"
+      [(passwordRepeat)]="passwordRepeat"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CredentialsComponent],
@@ -15,6 +29,7 @@ import { CredentialsComponent } from './credentials.component';
 class SignUpFormComponent {
   readonly email = signal('');
   readonly password = signal('');
+  readonly passwordRepeat = signal('');
 }
 
 type IonInputElement = HTMLElement & {
@@ -24,13 +39,13 @@ type IonInputElement = HTMLElement & {
   value: string;
 };
 
-async function setUp() {
-  const fixture = TestBed.createComponent(SignUpFormComponent);
+async function setUp(form: Type<SignInFormComponent | SignUpFormComponent>) {
+  const fixture = TestBed.createComponent(form);
   await fixture.whenStable();
   const host: HTMLElement = fixture.nativeElement;
+  const inputs = () => Array.from(host.querySelectorAll<IonInputElement>('ion-list ion-input'));
   const entry = (label: string): IonInputElement => {
-    const inputs = Array.from(host.querySelectorAll<IonInputElement>('ion-input'));
-    const found = inputs.find((input) => input.label === label);
+    const found = inputs().find((input) => input.label === label);
     if (!found) throw new Error(`No entry labelled ${label}`);
     return found;
   };
@@ -40,38 +55,57 @@ async function setUp() {
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     await fixture.whenStable();
   };
-  return { fixture, form: fixture.componentInstance, host, entry, type };
+  return { fixture, form: fixture.componentInstance, inputs, entry, type };
 }
 
 describe('CredentialsComponent', () => {
-  it('lists the e-mail and password entries, then the form’s own, in one list', async () => {
-    const { host, entry } = await setUp();
-    const list = host.querySelector('ion-list');
-    const labels = Array.from(
-      list?.querySelectorAll<IonInputElement>('ion-input') ?? [],
-      (input) => input.label,
+  it.each([
+    [
+      'a sign-in',
+      SignInFormComponent,
+      [
+        ['Email:', 'text', 'username'],
+        ['Parola:', 'password', 'current-password'],
+      ],
+    ],
+    [
+      'a sign-up',
+      SignUpFormComponent,
+      [
+        ['Email:', 'text', 'username'],
+        ['Parola:', 'password', 'new-password'],
+        ['Parola Tekrarı:', 'password', 'new-password'],
+      ],
+    ],
+  ])('lists the entries of %s in one list, in order', async (_, form, expected) => {
+    const { inputs } = await setUp(form);
+    expect(inputs().map(({ label, type, autocomplete }) => [label, type, autocomplete])).toEqual(
+      expected,
     );
-    expect(labels).toEqual(['Email:', 'Parola:']);
-    expect(list?.lastElementChild).toBe(host.querySelector('.own-entry'));
-    expect([entry('Email:').type, entry('Email:').autocomplete]).toEqual(['text', 'username']);
-    expect([entry('Parola:').type, entry('Parola:').autocomplete]).toEqual([
-      'password',
-      'new-password',
-    ]);
   });
 
   it('hands what is typed to the form exactly as typed, blanks and case included', async () => {
-    const { form, type } = await setUp();
+    const { form, type } = await setUp(SignUpFormComponent);
     await type('Email:', ' Admin@Example.com ');
     await type('Parola:', 'Secret 1 ');
-    expect([form.email(), form.password()]).toEqual([' Admin@Example.com ', 'Secret 1 ']);
+    await type('Parola Tekrarı:', 'secret 1');
+    expect([form.email(), form.password(), form.passwordRepeat()]).toEqual([
+      ' Admin@Example.com ',
+      'Secret 1 ',
+      'secret 1',
+    ]);
   });
 
   it('shows the form’s own values in the entries', async () => {
-    const { fixture, form, entry } = await setUp();
+    const { fixture, form, entry } = await setUp(SignUpFormComponent);
     form.email.set('kept@example.com');
     form.password.set('kept');
+    form.passwordRepeat.set('kept too');
     await fixture.whenStable();
-    expect([entry('Email:').value, entry('Parola:').value]).toEqual(['kept@example.com', 'kept']);
+    expect(['Email:', 'Parola:', 'Parola Tekrarı:'].map((label) => entry(label).value)).toEqual([
+      'kept@example.com',
+      'kept',
+      'kept too',
+    ]);
   });
 });

@@ -1,13 +1,20 @@
-import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+  model,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 /**
- * The e-mail and password entries of an administrator form, in a list that takes the form's own
- * further entries after them. The entries are bound both ways to the screen's state, which keeps
- * them exactly as typed. The host adds no box, so the list sits in the screen as if written there.
+ * The entries of an administrator form: e-mail and password, and for a new account the password
+ * once more. They are bound both ways to the screen's state, which keeps them exactly as typed.
+ * The host adds no box, so the list sits in the screen as if written there.
  */
 @Component({
   selector: 'app-credentials',
@@ -29,11 +36,21 @@ import { IonList } from '@ionic/angular/ion-list';
           label="Parola:"
           labelPlacement="stacked"
           type="password"
-          [autocomplete]="passwordAutocomplete()"
+          [attr.autocomplete]="passwordAutocomplete()"
           [(ngModel)]="password"
         ></ion-input>
       </ion-item>
-      <ng-content />
+      @if (newAccount()) {
+        <ion-item>
+          <ion-input
+            label="Parola Tekrarı:"
+            labelPlacement="stacked"
+            type="password"
+            autocomplete="new-password"
+            [(ngModel)]="passwordRepeat"
+          ></ion-input>
+        </ion-item>
+      }
     </ion-list>
   `,
   styles: ':host { display: contents; }',
@@ -43,6 +60,13 @@ import { IonList } from '@ionic/angular/ion-list';
 export class CredentialsComponent {
   readonly email = model.required<string>();
   readonly password = model.required<string>();
-  /** Lets password managers tell a sign-in from a new account. */
-  readonly passwordAutocomplete = input.required<'current-password' | 'new-password'>();
+  /** A sign-up: the password is asked twice, and password managers offer to save a new one. */
+  readonly newAccount = input(false, { transform: booleanAttribute });
+  /** The "Parola Tekrarı:" entry of a sign-up. */
+  readonly passwordRepeat = model('');
+
+  /** Set as the entry's attribute, where the other entries carry theirs. */
+  protected readonly passwordAutocomplete = computed(() =>
+    this.newAccount() ? 'new-password' : 'current-password',
+  );
 }
