@@ -39,7 +39,7 @@ type IonInputElement = HTMLElement & {
   value: string;
 };
 
-async function setUp(form: Type<SignInFormComponent | SignUpFormComponent>) {
+async function setUp<Form>(form: Type<Form>) {
   const fixture = TestBed.createComponent(form);
   await fixture.whenStable();
   const host: HTMLElement = fixture.nativeElement;
