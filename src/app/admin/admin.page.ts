@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,8 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
-import { openScreen } from './open-screen';
 
 /** How long the administrator entry screen's toasts stay up. */
 export const ADMIN_TOAST_MS = 5000;
@@ -22,15 +21,17 @@ export const ADMIN_TOAST_MS = 5000;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class AdminPage {
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
   private readonly toasts = inject(ToastService);
 
   loginpage(): Promise<void> {
-    return openScreen(this.nav, 'login', (message) => this.presentToast(message, 'danger'));
+    return this.screens.openReporting('/login', (message) => this.presentToast(message, 'danger'));
   }
 
   signinpage(): Promise<void> {
-    return openScreen(this.nav, 'register', (message) => this.presentToast(message, 'danger'));
+    return this.screens.openReporting('/register', (message) =>
+      this.presentToast(message, 'danger'),
+    );
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {

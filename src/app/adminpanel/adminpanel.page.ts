@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { openScreen } from '../admin/open-screen';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 
 /** How long the administrator panel's toasts stay up. */
@@ -22,11 +21,13 @@ export const ADMINPANEL_TOAST_MS = 2000;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class AdminpanelPage {
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
   private readonly toasts = inject(ToastService);
 
   uploaderPage(): Promise<void> {
-    return openScreen(this.nav, 'uploader', (message) => this.presentToast(message, 'danger'));
+    return this.screens.openReporting('/uploader', (message) =>
+      this.presentToast(message, 'danger'),
+    );
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {

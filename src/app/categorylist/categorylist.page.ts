@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  computed,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, viewChild } from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -20,8 +13,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueList } from '../catalogue/catalogue-list';
-import { Product, fieldText } from '../catalogue/catalogue-records';
-import { PagerouterService } from '../services/pagerouter.service';
+import { Product } from '../catalogue/catalogue-records';
+import { PLACEHOLDER_NAME, PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
@@ -67,10 +60,8 @@ export class CategorylistPage {
   /** Each row's position in the catalogue, parallel to `rows`: what a tap opens. */
   protected readonly positions: readonly number[] = this.rowList.keys();
   /** The placeholder list, or a list that begins with a product named "empty", reads as empty. */
-  protected readonly empty = this.rows[0]?.ProductName === 'empty';
-  protected readonly title = computed(() =>
-    fieldText(this.pagerouter.categor()?.values()[0]?.Category),
-  );
+  protected readonly empty = this.rows[0]?.ProductName === PLACEHOLDER_NAME;
+  protected readonly title = this.pagerouter.categoryTitle;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 

@@ -1,6 +1,5 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser } from '../backend/catalogue-backend';
 import type { CatalogueList } from '../catalogue/catalogue-list';
@@ -10,6 +9,7 @@ import { nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { retryDelay } from './retry-delay';
 
 /** How long the start screen's messages stay up. */
@@ -35,7 +35,7 @@ export class CatalogueLoaderService {
   private readonly backend = inject(CATALOGUE_BACKEND);
   private readonly store = inject(DatashareService);
   private readonly toasts = inject(ToastService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
   private readonly router = inject(Router);
 
   private signInRequested = false;
@@ -195,10 +195,14 @@ export class CatalogueLoaderService {
     // Set first: the tab shell's route lets nobody in before the catalogue has loaded.
     const first = !this.tabsOpened;
     this.tabsOpened = true;
-    const opening = first
-      ? this.nav.navigateRoot('tabs', { replaceUrl: true })
-      : this.nav.navigateBack('/tabs/tab1');
-    opening.catch((error: unknown) => console.debug('Opening the tab shell failed', error));
+    if (first) {
+      this.screens.openQuietly('tabs', 'the tab shell', {
+        direction: 'root',
+        options: { replaceUrl: true },
+      });
+    } else {
+      this.screens.openQuietly('/tabs/tab1', 'the tab shell', { direction: 'back' });
+    }
   }
 
   private onTypingScreen(): boolean {

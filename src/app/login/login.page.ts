@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { openScreen } from '../admin/open-screen';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendUser, toBackendError } from '../backend/catalogue-backend';
 import { UserService } from '../services/userservice.service';
+import { CredentialsComponent } from '../shared/credentials/credentials.component';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 
 /** How long the login screen's toasts stay up. */
@@ -27,23 +23,20 @@ export const LOGIN_TOAST_MS = 5000;
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
     IonButton,
+    CredentialsComponent,
   ],
 })
 export class LoginPage {
   private readonly backend = inject(CATALOGUE_BACKEND);
   private readonly users = inject(UserService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
   private readonly toasts = inject(ToastService);
 
   /** The "Email:" entry, exactly as typed. */
@@ -67,7 +60,9 @@ export class LoginPage {
     }
     this.users.setUser({ kullanici: email, id: user.uid });
     await this.presentToast('Succesfully logged in', 'success');
-    await openScreen(this.nav, 'adminpanel', (message) => this.presentToast(message, 'danger'));
+    await this.screens.openReporting('/adminpanel', (message) =>
+      this.presentToast(message, 'danger'),
+    );
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {

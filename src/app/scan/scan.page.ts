@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { SearchRequestService } from '../tab3/search-request.service';
 import { ScannerViewComponent } from './scanner-view.component';
 
@@ -38,7 +38,7 @@ export class ScanPage implements ViewDidEnter, ViewWillLeave {
   private readonly store = inject(DatashareService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly searchRequests = inject(SearchRequestService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
 
   private readonly scanner = viewChild.required(ScannerViewComponent);
   /** The code that the catalogue does not hold, while its answer is up. */
@@ -70,8 +70,6 @@ export class ScanPage implements ViewDidEnter, ViewWillLeave {
   /** All Products opens with the digits in its search bar, searched at once. */
   protected searchAllProducts(code: string): void {
     this.searchRequests.request(code);
-    this.nav
-      .navigateBack('/tabs/tab3')
-      .catch((error: unknown) => console.debug('Opening All Products failed', error));
+    this.screens.openQuietly('/tabs/tab3', 'All Products', { direction: 'back' });
   }
 }

@@ -286,15 +286,24 @@ describe('PagerouterService', () => {
     expect(router.subcategor().values()).toEqual([subCategories[1], subCategories[2]]);
   });
 
+  it('titles the list with the category of the products chosen last', () => {
+    const { router } = setUp(full);
+    expect(router.categoryTitle()).toBe('');
+    router.tab2card('Dairy', true);
+    expect(router.categoryTitle()).toBe('Dairy');
+    router.gotosubcat('Fizzy');
+    expect(router.categoryTitle()).toBe('Drinks');
+    router.gotosubcat('Nothing here');
+    expect(router.categoryTitle()).toBe('');
+  });
+
   it('leaves a failed navigation to the debug console', async () => {
     const { router, navigateForward } = setUp(full);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const failure = new Error('no route');
     navigateForward.mockRejectedValueOnce(failure);
     expect(() => router.gotoproduct(catalogue.indexOf(cola))).not.toThrow();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(debug).toHaveBeenCalledWith('Opening feed failed', failure);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Opening feed failed', failure));
     expect(router.item()).toBe(cola);
     debug.mockRestore();
   });

@@ -1,13 +1,16 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product, SubCategory, fieldText } from '../catalogue/catalogue-records';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { DatashareService } from './datashare.service';
+
+/** The name the placeholder entry carries; a product list that begins with it reads as empty. */
+export const PLACEHOLDER_NAME = 'empty';
 
 /** The placeholder entry standing for an empty result. */
 const PLACEHOLDER: Product & SubCategory = Object.freeze({
-  BrandName: 'empty',
-  ProductName: 'empty',
+  BrandName: PLACEHOLDER_NAME,
+  ProductName: PLACEHOLDER_NAME,
 });
 
 /**
@@ -18,7 +21,7 @@ const PLACEHOLDER: Product & SubCategory = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class PagerouterService {
   private readonly store = inject(DatashareService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
 
   /** The placeholder list: one entry whose `BrandName` and `ProductName` are "empty". */
   readonly emptyarray: CatalogueList<Product & SubCategory> = CatalogueList.of([PLACEHOLDER]);
@@ -29,6 +32,8 @@ export class PagerouterService {
   readonly categor = signal<CatalogueList<Product> | undefined>(undefined);
   /** The sub-categories of the chosen category. */
   readonly subcategor = signal<CatalogueList<SubCategory>>(CatalogueList.empty());
+  /** The chosen category's name, as the first product listed for it carries it. */
+  readonly categoryTitle = computed(() => fieldText(this.categor()?.values()[0]?.Category));
 
   /** A Home card: the product at the card's own position in the latest five. */
   tab1card(position: number): void {
@@ -85,8 +90,6 @@ export class PagerouterService {
   }
 
   private open(route: string): void {
-    this.nav.navigateForward(`/${route}`).catch((error: unknown) => {
-      console.debug(`Opening ${route} failed`, error);
-    });
+    this.screens.openQuietly(`/${route}`, route);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { fieldText } from '../catalogue/catalogue-records';
 import { PagerouterService } from '../services/pagerouter.service';
 import { PICTURES } from '../shared/picture-roles';
 
@@ -40,7 +39,5 @@ export class SubcategoryPage {
   /** Sub-category records carry no picture: every row shows the list placeholder. */
   protected readonly placeholder = PICTURES.listPlaceholder;
 
-  protected readonly title = computed(() =>
-    fieldText(this.pagerouter.categor()?.values()[0]?.Category),
-  );
+  protected readonly title = this.pagerouter.categoryTitle;
 }

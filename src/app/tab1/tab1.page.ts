@@ -5,7 +5,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -24,6 +23,7 @@ import { HomeFirstPreloading } from '../home-first-preloading';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { PICTURES } from '../shared/picture-roles';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { LatestCarouselComponent } from './latest-carousel.component';
 
 /** Home: the latest products, a way into the search tab and the two information screens. */
@@ -51,7 +51,7 @@ import { LatestCarouselComponent } from './latest-carousel.component';
 export class Tab1Page {
   protected readonly store = inject(DatashareService);
   private readonly pagerouter = inject(PagerouterService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
   private readonly searchbar = viewChild.required(IonSearchbar);
 
   protected readonly headerLogo = PICTURES.headerLogo;
@@ -79,7 +79,7 @@ export class Tab1Page {
       .getInputElement()
       .then((input) => input.blur())
       .catch((error: unknown) => console.debug('The Home search bar could not be blurred', error));
-    this.open(this.nav.navigateRoot('/tabs/tab3'), 'the All Products tab');
+    this.screens.openQuietly('/tabs/tab3', 'the All Products tab', { direction: 'root' });
   }
 
   protected openProduct(position: number): void {
@@ -87,10 +87,6 @@ export class Tab1Page {
   }
 
   protected openScreen(route: 'aboutus' | 'criteria' | 'scan'): void {
-    this.open(this.nav.navigateForward(`/${route}`), route);
-  }
-
-  private open(navigation: Promise<boolean>, what: string): void {
-    navigation.catch((error: unknown) => console.debug(`Opening ${what} failed`, error));
+    this.screens.openQuietly(`/${route}`, route);
   }
 }

@@ -4,6 +4,13 @@ import { MainThreadSlices } from '../shared/main-thread-slices';
 /** Ends each searched field in the prepared text, so no match can run into the next field. */
 const END = '\u0000';
 
+/** The fields a search looks in; an absent field holds nothing. */
+const SEARCHED_FIELDS = [
+  'ProductName',
+  'Tags',
+  'BrandName',
+] as const satisfies readonly (keyof Product)[];
+
 /**
  * One product list prepared for searching: the lower-cased `ProductName`, `Tags` and `BrandName` of
  * every product, each followed by `END`, all in one text, and where each product's part starts.
@@ -19,7 +26,14 @@ interface PreparedList {
 const prepared = new WeakMap<readonly Product[], PreparedList>();
 
 function searchedFields(product: Product): string[] {
-  return [product.ProductName ?? '', product.Tags ?? '', product.BrandName ?? ''];
+  return SEARCHED_FIELDS.map((field) => product[field] ?? '');
+}
+
+/** The product's searched fields, each followed by `END`, lower-cased in one go. */
+function preparedPart(product: Product): string {
+  let part = '';
+  for (const field of SEARCHED_FIELDS) part += (product[field] ?? '') + END;
+  return part.toLowerCase();
 }
 
 /**
@@ -52,8 +66,7 @@ class PreparedListBuilder {
   step(count: number): boolean {
     const end = Math.min(this.products.length, this.next + count);
     for (let index = this.next; index < end; index++) {
-      const { ProductName = '', Tags = '', BrandName = '' } = this.products[index];
-      const part = (ProductName + END + Tags + END + BrandName + END).toLowerCase();
+      const part = preparedPart(this.products[index]);
       this.starts[index] = this.length;
       this.parts[index] = part;
       this.length += part.length;

@@ -15,7 +15,6 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,6 +35,7 @@ import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
 import { listingPositions } from './listing-order';
@@ -77,7 +77,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   private readonly store = inject(DatashareService);
   protected readonly filters = inject(FilterService);
   private readonly pagerouter = inject(PagerouterService);
-  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlayService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -147,9 +147,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   }
 
   openScanner(): void {
-    this.nav
-      .navigateForward('/scan')
-      .catch((error: unknown) => console.debug('Opening the scanner failed', error));
+    this.screens.openQuietly('/scan', 'the scanner');
   }
 
   ionViewWillLeave(): void {
@@ -187,9 +185,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   }
 
   adminbtn(): void {
-    this.nav
-      .navigateForward('/admin')
-      .catch((error: unknown) => console.debug('Opening admin failed', error));
+    this.screens.openQuietly('/admin', 'admin');
   }
 
   donebutton(): void {

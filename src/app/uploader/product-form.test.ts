@@ -1,11 +1,14 @@
 import {
-  EMPTY_PRODUCT_FORM,
-  ProductFormEntries,
+  PRODUCT_FORM_FIELDS,
+  ProductFormValues,
+  clearProductForm,
   isProductFormComplete,
+  productFormEntries,
   productRecord,
+  readProductForm,
 } from './product-form';
 
-const filled: ProductFormEntries = {
+const filled: ProductFormValues = {
   productname: 'Date Syrup',
   brandname: 'Oasis',
   photourl: '',
@@ -16,6 +19,7 @@ const filled: ProductFormEntries = {
   category: 'Sweets',
   ingredients: 'Dates, water',
   description: 'No additives',
+  barcode: '',
 };
 const uploaded = 'blob:http://127.0.0.1/picture-1';
 
@@ -46,7 +50,7 @@ describe('isProductFormComplete', () => {
   });
 
   it('counts entries of blanks as filled', () => {
-    const blanks: ProductFormEntries = {
+    const blanks: ProductFormValues = {
       productname: ' ',
       brandname: ' ',
       photourl: ' ',
@@ -57,12 +61,17 @@ describe('isProductFormComplete', () => {
       category: ' ',
       ingredients: ' ',
       description: '  ',
+      barcode: '',
     };
     expect(isProductFormComplete(blanks, undefined)).toBe(true);
   });
 
   it('refuses a fresh form', () => {
-    expect(isProductFormComplete(EMPTY_PRODUCT_FORM, undefined)).toBe(false);
+    expect(isProductFormComplete(readProductForm(productFormEntries()), undefined)).toBe(false);
+  });
+
+  it('takes a form without a barcode', () => {
+    expect(isProductFormComplete({ ...filled, barcode: '' }, uploaded)).toBe(true);
   });
 });
 
@@ -90,5 +99,60 @@ describe('productRecord', () => {
     expect(productRecord({ ...filled, photourl: 'typed.png' }, uploaded, stamp)['Picture']).toBe(
       uploaded,
     );
+  });
+});
+
+describe('the product card entries', () => {
+  /** Every entry holding a text of its own: its name in capitals. */
+  function filledEntries() {
+    const entries = productFormEntries();
+    for (const { name } of PRODUCT_FORM_FIELDS) entries[name].set(name.toUpperCase());
+    return entries;
+  }
+
+  it('reads each entry under its own name', () => {
+    expect(readProductForm(filledEntries())).toEqual({
+      productname: 'PRODUCTNAME',
+      brandname: 'BRANDNAME',
+      photourl: 'PHOTOURL',
+      tag: 'TAG',
+      store: 'STORE',
+      ingredientsChecked: 'INGREDIENTSCHECKED',
+      informationsource: 'INFORMATIONSOURCE',
+      category: 'CATEGORY',
+      ingredients: 'INGREDIENTS',
+      description: 'DESCRIPTION',
+      barcode: 'BARCODE',
+    });
+  });
+
+  it('clears every entry, the barcode too, but "Photo URL"', () => {
+    const entries = filledEntries();
+    clearProductForm(entries);
+    const left = Object.entries(readProductForm(entries)).filter(([, text]) => text !== '');
+    expect(left).toEqual([['photourl', 'PHOTOURL']]);
+  });
+
+  it('gives each card entries of its own', () => {
+    const first = productFormEntries();
+    const second = productFormEntries();
+    first.productname.set('Date Syrup');
+    expect(second.productname()).toBe('');
+  });
+
+  it('shows the entries in the card order with their labels', () => {
+    expect(PRODUCT_FORM_FIELDS.map(({ label, placeholder }) => [label, placeholder])).toEqual([
+      ['Product Name', undefined],
+      ['Brand Name', undefined],
+      ['Photo URL', 'URL'],
+      ['Tag', undefined],
+      ['Store', undefined],
+      ['Ingredients Checked', 'Type Y or N'],
+      ['Source', undefined],
+      ['Category', 'Select One'],
+      ['Ingredients', 'Ingredients'],
+      ['Description', 'Description'],
+      ['Barcode', undefined],
+    ]);
   });
 });
