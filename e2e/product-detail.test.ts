@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import type { Components } from '@ionic/core';
 import { CatalogueExport, openApp, product } from './support/app';
 
 const catalogueOf = (Foods: unknown): CatalogueExport => ({
@@ -108,7 +109,7 @@ test('a long ingredients text wraps within the screen and the content scrolls', 
   await expect(date).not.toBeInViewport();
   await detail(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content: HTMLElement & Components.IonContent) => content.scrollToBottom(0));
   await expect(date).toBeInViewport();
   expect(await headerTop()).toBeCloseTo(0, 1);
 });
