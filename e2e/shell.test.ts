@@ -14,6 +14,17 @@ async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Resolves once the page has logged a message after the last press: a request to quit, which the
+ * app makes while the press is dispatched, would have reached the console before it.
+ */
+async function pressHandled(page: Page): Promise<void> {
+  const marker = 'The back press has been handled';
+  const logged = page.waitForEvent('console', (message) => message.text() === marker);
+  await page.evaluate((text) => setTimeout(() => console.debug(text)), marker);
+  await logged;
+}
+
 /** Collects the app's requests to quit, which reach the debug console in a browser. */
 function quitRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -70,7 +81,7 @@ test('the back button is not taken over outside Android', async ({ page }) => {
   await openApp(page, { catalogue });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await pressBack(page);
-  await page.waitForTimeout(300);
+  await pressHandled(page);
   expect(quits).toEqual([]);
 });
 

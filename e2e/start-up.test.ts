@@ -33,11 +33,26 @@ test('never shows the loading block when the logo fails, and still opens Home', 
   page,
 }) => {
   await page.route('**/loading-logo.svg', (route) => route.abort());
+  // Notes the block's heading should it ever be drawn, however briefly.
+  await page.addInitScript(() => {
+    const seen = window as Window & { loadingBlockShown?: boolean };
+    new MutationObserver(() => {
+      if (document.getElementById('loading-heading')) seen.loadingBlockShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openApp(page, { delayMs: 1500 });
-  await expect(page.locator('app-loader')).toBeVisible();
-  await page.waitForTimeout(500);
+  const logo = page.locator('app-loader').getByRole('img', { name: 'Halal Catalogue' });
+  await expect(logo).toBeVisible();
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && !image.naturalWidth))
+    .toBe(true);
   await expect(page.getByText('Loading Products...')).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  expect(
+    await page.evaluate(
+      () => (window as Window & { loadingBlockShown?: boolean }).loadingBlockShown,
+    ),
+  ).toBeUndefined();
 });
 
 test('reports "Could not load products!" at 8 s when the sign-in fails', async ({ page }) => {
