@@ -20,16 +20,25 @@ async function box(locator: Locator) {
 
 /** Waits until the carousel has settled with the slide at `index` in its middle. */
 async function expectCentred(page: Page, index: number): Promise<void> {
+  let previous = Number.NaN;
   await expect
     .poll(async () => {
-      // While a rebuild swaps the cards an element can be briefly without a box; the poll must
-      // then try again rather than fail, so a missing box counts as "not centred yet".
+      // The poll must try again rather than fail while the carousel is not yet at rest, so each
+      // such moment counts as "not centred yet": an element briefly without a box while a
+      // rebuild swaps the cards, or a slide that has moved since the last look (a glide, or a
+      // re-measure after the cards or the carousel's size changed). A throw here would end the
+      // poll at once.
       const [slide, viewport] = [
         await slides(page).nth(index).boundingBox(),
         await carouselViewport(page).boundingBox(),
       ];
-      if (!slide || !viewport) return Number.NaN;
-      return Math.abs(slide.x + slide.width / 2 - (viewport.x + viewport.width / 2));
+      const offset =
+        slide && viewport
+          ? slide.x + slide.width / 2 - (viewport.x + viewport.width / 2)
+          : Number.NaN;
+      const atRest = Math.abs(offset - previous) < 0.5;
+      previous = offset;
+      return atRest ? Math.abs(offset) : Number.NaN;
     })
     .toBeLessThan(1);
 }
