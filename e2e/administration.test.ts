@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { backButton, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -13,7 +14,7 @@ const MISMATCH = 'Account could not created. Passwords must be exactly same';
 async function openAdmin(page: Page): Promise<void> {
   await openApp(page, { catalogue });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await tab(page, 'All Products').click();
   const title = page.locator('app-tab3 ion-title', { hasText: 'All Products' });
   for (let tap = 0; tap < 11; tap++) await title.click();
   await page.locator('app-tab3 ion-button.admin', { hasText: 'Admin' }).click();
@@ -71,7 +72,7 @@ test('the login and sign-up screens hide what is typed in their password fields'
   await expect(field(page, 'app-login', 'Email:')).toHaveAttribute('type', 'text');
   await expect(field(page, 'app-login', 'Parola:')).toHaveAttribute('type', 'password');
 
-  await page.locator('app-login ion-back-button').click();
+  await backButton(page.locator('app-login')).click();
   await button(page, 'app-admin', 'Signup').click();
   await expect(screenTitle(page, 'app-register')).toHaveText('Register');
   await expect(field(page, 'app-register', 'Email:')).toHaveAttribute('type', 'text');
@@ -90,7 +91,7 @@ test('sign-up with passwords that differ only in case shows the mismatch and sen
   await expect(field(page, 'app-register', 'Parola Tekrarı:')).toHaveValue('secret1');
 
   // No account was created: logging in with either password finds no such user.
-  await page.locator('app-register ion-back-button').click();
+  await backButton(page.locator('app-register')).click();
   await logIn(page, 'case@example.com', 'Secret1');
   await expect(toast(page, 'Firebase: Error (auth/user-not-found).')).toHaveAttribute(
     'color',

@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product, products } from './support/app';
+import { backButton, tab } from './support/screens';
 
 const EMPTY_TEXT = 'There is no product in this category.';
 const LONG_NAME = 'Organic sun-dried apricots with no added sugar, sulphur or preservatives at all';
@@ -33,7 +34,7 @@ const catalogue: CatalogueExport = {
 async function openCategories(page: Page, fixture: CatalogueExport = catalogue): Promise<void> {
   await openApp(page, { catalogue: fixture });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 }
 
@@ -44,7 +45,7 @@ const title = (page: Page, screen: string): Locator => page.locator(`${screen} i
 const productRows = (page: Page): Locator => page.locator('app-categorylist .product-row');
 const subCategoryRows = (page: Page): Locator => page.locator('app-subcategory ion-item');
 const back = (page: Page, screen: string): Promise<void> =>
-  page.locator(`${screen} ion-back-button`).click();
+  backButton(page.locator(screen)).click();
 
 test('browses a category through its sub-category to a product and back again', async ({
   page,
@@ -126,7 +127,7 @@ test('a row opens its own product although another category holds one of the sam
 test('in the demo catalogue, Beverages opens its own "Mango Delight"', async ({ page }) => {
   await openApp(page);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await picture(page, 'Beverages').click();
   await expect(title(page, 'app-categorylist')).toHaveText('Beverages');
   await productRows(page).filter({ hasText: 'Mango Delight' }).click();

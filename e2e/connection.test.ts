@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products, pushNode, refuseReads, toastMessage } from './support/app';
+import { tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -38,7 +39,7 @@ test('subscriptions refused after Home show one message and reconnect silently',
   });
   await openApp(page, { catalogue });
   await expect(cards(page)).toHaveCount(3);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await refuseReads(page, true);

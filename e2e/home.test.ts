@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product, products, pushNode } from './support/app';
+import { backButton, tab } from './support/screens';
 
 const catalogueOf = (Foods: unknown): CatalogueExport => ({
   Foods,
@@ -128,7 +129,7 @@ test.describe('Home carousel', () => {
     await home(page).locator('.latest-card').nth(0).click();
     await expect(page).toHaveURL(/\/feed$/);
     await expect(brand).toHaveText('Newer Brand');
-    await page.locator('app-feed ion-back-button').click();
+    await backButton(page.locator('app-feed')).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     // The detail screen is gone once the back transition has ended.
     await expect(page.locator('app-feed')).toHaveCount(0);
@@ -166,7 +167,7 @@ test.describe('Home search bar and fixed parts', () => {
     await searchbar.click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
 
-    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await tab(page, 'Home').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     const input = searchbar.locator('input');
     await expect(input).toHaveValue('');

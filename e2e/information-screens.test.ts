@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { backButton } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -87,7 +88,7 @@ for (const screen of screens) {
       await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
       await screen.showsContent(page);
 
-      await page.locator(`${screen.selector} ion-back-button`).click();
+      await backButton(page.locator(screen.selector)).click();
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await expect(cards).toHaveText(['Product 2', 'Product 1', 'Product 0']);
       await expect(page.locator('ion-tab-bar')).toBeInViewport();

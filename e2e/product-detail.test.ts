@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import type { Components } from '@ionic/core';
 import { CatalogueExport, openApp, product } from './support/app';
+import { backButton } from './support/screens';
 
 const catalogueOf = (Foods: unknown): CatalogueExport => ({
   Foods,
@@ -50,7 +51,7 @@ test('a Home card opens its product with the six labelled fields in order', asyn
   }
   await expect(detail(page).locator('ion-back-button')).toHaveAttribute('color', 'secondary');
 
-  await detail(page).locator('ion-back-button').click();
+  await backButton(detail(page)).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(page.locator('app-tab1 .latest-card ion-card-title')).toHaveText([
     'Date Bar',

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -72,7 +73,7 @@ test('a reload on an inner screen starts again and lands on Home', async ({ page
 
 test('an unknown address asked for inside the running app shows Home', async ({ page }) => {
   await openApp(page, { catalogue });
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await page.evaluate(() => {
     history.pushState(null, '', '/nowhere');

@@ -1,5 +1,6 @@
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { tab } from './support/screens';
 
 const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -41,12 +42,17 @@ test.describe('hardware back button on Android', () => {
     const quits = quitRequests(page);
     await openApp(page, { catalogue });
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    for (const tab of ['tab1', 'tab2', 'tab3']) {
-      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
-      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+    const tabs = [
+      ['Home', 'tab1'],
+      ['Categories', 'tab2'],
+      ['All Products', 'tab3'],
+    ] as const;
+    for (const [order, [name, path]] of tabs.entries()) {
+      await tab(page, name).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
       await pressBack(page);
-      await expect.poll(() => quits.length).toBe(['tab1', 'tab2', 'tab3'].indexOf(tab) + 1);
-      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await expect.poll(() => quits.length).toBe(order + 1);
+      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
     }
   });
 
@@ -66,7 +72,7 @@ test.describe('hardware back button on Android', () => {
   }) => {
     const quits = quitRequests(page);
     await openApp(page, { catalogue });
-    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await tab(page, 'All Products').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('app-tab3 ion-button.filter').click();
     await expect(page.locator('app-filter-sheet')).toBeVisible();
@@ -90,7 +96,7 @@ test.describe('tab shell paths', () => {
     test(`"${path}" lands on Home`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
-      await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     });
   }
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products, pushNode, toastMessage } from './support/app';
+import { tab } from './support/screens';
 
 const categories = [{ name: 'Dairy', hasSubCategory: false }];
 const subCategories = [{ name: 'Milk', category: 'Dairy' }];
@@ -10,7 +11,7 @@ test('launches to Home with the five newest demo products and no message', async
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   const tabs = page.locator('ion-tab-button');
   await expect(tabs).toHaveText(['All Products', 'Home', 'Categories']);
-  await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('app-tab1 app-latest-carousel .slide')).toHaveCount(5);
   await expect(toast(page)).toHaveCount(0);
 });
@@ -86,7 +87,7 @@ test('a change pushed by another client returns the user to Home with the new ca
     catalogue: { Foods: products(3), categories, sub_categories: subCategories },
   });
   await expect(page.locator('app-tab1 app-latest-carousel .slide')).toHaveCount(3);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await pushNode(page, 'Foods/3', { ProductName: 'Pushed Dates', BrandName: 'Oasis' });

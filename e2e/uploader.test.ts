@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { goToUploader } from './support/administration';
 import { OpenOptions, PNG, openApp, products, pushNode } from './support/app';
+import { tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3, 'Older'),
@@ -406,7 +407,7 @@ test('a barcode is checked, can be read with the scan button, and finds the new 
 
   await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await tab(page, 'All Products').click();
   await page.locator('app-tab3 ion-searchbar input').fill('036000291452');
   await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
 });

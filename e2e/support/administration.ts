@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { tab } from './screens';
 
 async function fillIn(screen: Locator, label: string, text: string): Promise<void> {
   await screen.locator(`ion-input[label="${label}"] input`).fill(text);
@@ -10,7 +11,7 @@ async function fillIn(screen: Locator, label: string, text: string): Promise<voi
  */
 export async function goToUploader(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await tab(page, 'All Products').click();
   const title = page.locator('app-tab3 ion-title');
   for (let tap = 0; tap < 11; tap++) await title.click();
   await page.locator('app-tab3 ion-button', { hasText: 'Admin' }).click();

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { openApp } from './app';
+import { backButton, tab } from './screens';
 
 /** A user agent of an iPhone, which gives the app its iOS look. */
 export const IPHONE =
@@ -48,11 +49,8 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-const tabButton = (page: Page, label: string) =>
-  page.locator('ion-tab-bar ion-tab-button', { hasText: label });
-
 async function back(page: Page, screen: string): Promise<void> {
-  await page.locator(`${screen} ion-back-button`).click();
+  await backButton(page.locator(screen)).click();
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
@@ -79,7 +77,7 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await settle(page);
   await visit('home');
 
-  await tabButton(page, 'Categories').click();
+  await tab(page, 'Categories').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await settle(page);
   await visit('categories');
@@ -112,7 +110,7 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await visit('empty-category');
   await back(page, 'app-categorylist');
 
-  await tabButton(page, 'All Products').click();
+  await tab(page, 'All Products').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('app-tab3 .product-row').first()).toBeVisible();
   await settle(page);
@@ -183,7 +181,7 @@ async function tourScanner(page: Page, visit: ScreenVisit): Promise<void> {
 }
 
 async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void> {
-  await tabButton(page, 'All Products').click();
+  await tab(page, 'All Products').click();
   const title = page.locator('app-tab3 ion-title');
   for (let tap = 0; tap < 11; tap++) await title.click();
   await page.locator('app-tab3 ion-button', { hasText: 'Admin' }).click();
