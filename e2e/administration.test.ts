@@ -17,7 +17,7 @@ async function openAdmin(page: Page): Promise<void> {
   await tab(page, 'All Products').click();
   const title = page.locator('app-tab3 ion-title', { hasText: 'All Products' });
   for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3 ion-button.admin', { hasText: 'Admin' }).click();
+  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
   await expect(page).toHaveURL(/\/admin$/);
   await expect(screenTitle(page, 'app-admin')).toHaveText('Login & Signup');
 }
@@ -35,11 +35,11 @@ function screenTitle(page: Page, screen: string): Locator {
 }
 
 function field(page: Page, screen: string, label: string): Locator {
-  return page.locator(`${screen} ion-input[label="${label}"] input`);
+  return page.locator(screen).getByLabel(label, { exact: true });
 }
 
 function button(page: Page, screen: string, text: string): Locator {
-  return page.locator(`${screen} ion-button`, { hasText: text });
+  return page.locator(screen).getByRole('button', { name: text, exact: true });
 }
 
 function toast(page: Page, message: string): Locator {
