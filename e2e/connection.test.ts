@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products, pushNode, refuseReads, toastMessage } from './support/app';
-import { tab } from './support/screens';
+import { homeCardTitles, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
   categories: [{ name: 'Dairy', hasSubCategory: false }],
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
-const cards = (page: import('@playwright/test').Page) =>
-  page.locator('app-tab1 .latest-card ion-card-title');
+const cards = homeCardTitles;
 
 test('started off the network, the app signs in once the network is back and opens Home', async ({
   page,

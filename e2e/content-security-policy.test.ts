@@ -3,7 +3,7 @@ import { firebasePort } from '../playwright.config';
 import { goToUploader } from './support/administration';
 import { PNG, openApp, products } from './support/app';
 import { policyViolations, watchPolicyViolations } from './support/policy-violations';
-import { backButton, tab } from './support/screens';
+import { backButton, homeCards, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -42,10 +42,10 @@ test('no screen of the local build breaks the policy', async ({ page }) => {
   const refusals = await watchPolicyViolations(page);
   await openApp(page, { catalogue });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card')).toHaveCount(3);
+  await expect(homeCards(page)).toHaveCount(3);
   await expectNoViolation(page, refusals, 'Home');
 
-  await page.locator('app-tab1 .latest-card').first().click();
+  await homeCards(page).first().click();
   await expect(page.locator('app-feed')).toBeVisible();
   await backButton(page.locator('app-feed')).click();
   await page.locator('app-tab1 .info-card').first().click();
@@ -59,14 +59,17 @@ test('no screen of the local build breaks the policy', async ({ page }) => {
   await tab(page, 'Categories').click();
   await page.locator('app-tab2').getByRole('button', { name: 'Dairy' }).click();
   await expect(page.locator('app-subcategory')).toBeVisible();
-  await page.locator('app-subcategory ion-item', { hasText: 'Milk' }).click();
+  await page.locator('app-subcategory').getByRole('button', { name: 'Milk', exact: true }).click();
   await expect(page.locator('app-categorylist')).toBeVisible();
   await expectNoViolation(page, refusals, 'category screens');
 
   await backButton(page.locator('app-categorylist')).click();
   await backButton(page.locator('app-subcategory')).click();
   await tab(page, 'All Products').click();
-  await page.locator('app-tab3 ion-button.filter').click();
+  await page
+    .locator('app-tab3')
+    .getByRole('button', { name: /^Filters/ })
+    .click();
   await expect(page.locator('app-filter-sheet')).toBeVisible();
   await expectNoViolation(page, refusals, 'All Products and its filter sheet');
 

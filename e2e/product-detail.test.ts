@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import type { Components } from '@ionic/core';
 import { CatalogueExport, openApp, product } from './support/app';
-import { backButton } from './support/screens';
+import { backButton, homeCardTitles, homeCards } from './support/screens';
 
 const catalogueOf = (Foods: unknown): CatalogueExport => ({
   Foods,
@@ -20,7 +20,7 @@ const title = (page: Page) => detail(page).locator('ion-title');
 /** Opens the app on the given products and taps the Home card at `index`. */
 async function openCard(page: Page, foods: unknown[], index = 0): Promise<void> {
   await openApp(page, { catalogue: catalogueOf(foods) });
-  await page.locator('app-tab1 .latest-card').nth(index).click();
+  await homeCards(page).nth(index).click();
   await expect(page).toHaveURL(/\/feed$/);
 }
 
@@ -53,10 +53,7 @@ test('a Home card opens its product with the six labelled fields in order', asyn
 
   await backButton(detail(page)).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card ion-card-title')).toHaveText([
-    'Date Bar',
-    'Other Bar',
-  ]);
+  await expect(homeCardTitles(page)).toHaveText(['Date Bar', 'Other Bar']);
 });
 
 for (const [label, picture, showsPlaceholder] of [

@@ -108,7 +108,7 @@ for (const look of LOOKS) {
 
     test('the Home search bar shows its hint at 4.5:1 or more', async ({ page }) => {
       await openApp(page, { catalogue });
-      const input = page.locator('app-tab1 ion-searchbar input');
+      const input = page.locator('app-tab1').getByRole('searchbox');
       await expect(input).toBeVisible();
       const [hint, opacity, background] = await input.evaluate((element) => [
         getComputedStyle(element, '::placeholder').color,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
-import { tab } from './support/screens';
+import { homeCardTitles, homeCards, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -8,8 +8,7 @@ const catalogue = {
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
 
-const cards = (page: import('@playwright/test').Page) =>
-  page.locator('app-tab1 .latest-card ion-card-title');
+const cards = homeCardTitles;
 
 /** Watches for the start screen having been shown, however briefly. */
 async function noteStartScreen(page: import('@playwright/test').Page) {
@@ -64,7 +63,7 @@ test.describe('opening an address before the catalogue has loaded', () => {
 
 test('a reload on an inner screen starts again and lands on Home', async ({ page }) => {
   await openApp(page, { catalogue });
-  await page.locator('app-tab1 .latest-card').first().click();
+  await homeCards(page).first().click();
   await expect(page).toHaveURL(/\/feed$/);
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);

@@ -148,7 +148,7 @@ test.describe('a camera filming a code the catalogue lacks', () => {
     await expect(scanScreen(page).getByText(UNKNOWN_CODE, { exact: true })).toBeVisible();
     await scanScreen(page).getByRole('button', { name: 'Search All Products' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
-    const searchbar = page.locator('app-tab3 ion-searchbar input');
+    const searchbar = page.locator('app-tab3').getByRole('searchbox');
     await expect(searchbar).toHaveValue(UNKNOWN_CODE);
     await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
-import { tab } from './support/screens';
+import { homeCards, tab } from './support/screens';
 
 const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -59,7 +59,7 @@ test.describe('hardware back button on Android', () => {
   test('returns from the product detail to the screen below', async ({ page }) => {
     const quits = quitRequests(page);
     await openApp(page, { catalogue });
-    await page.locator('app-tab1 .latest-card').first().click();
+    await homeCards(page).first().click();
     await expect(page).toHaveURL(/\/feed$/);
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -74,7 +74,10 @@ test.describe('hardware back button on Android', () => {
     await openApp(page, { catalogue });
     await tab(page, 'All Products').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.locator('app-tab3 ion-button.filter').click();
+    await page
+      .locator('app-tab3')
+      .getByRole('button', { name: /^Filters/ })
+      .click();
     await expect(page.locator('app-filter-sheet')).toBeVisible();
     await pressBack(page);
     await expect.poll(() => quits.length).toBe(1);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products, pushNode, toastMessage } from './support/app';
-import { tab } from './support/screens';
+import { homeCardTitles, tab } from './support/screens';
 
 const categories = [{ name: 'Dairy', hasSubCategory: false }];
 const subCategories = [{ name: 'Milk', category: 'Dairy' }];
@@ -92,9 +92,7 @@ test('a change pushed by another client returns the user to Home with the new ca
 
   await pushNode(page, 'Foods/3', { ProductName: 'Pushed Dates', BrandName: 'Oasis' });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card ion-card-title').first()).toHaveText(
-    'Pushed Dates',
-  );
+  await expect(homeCardTitles(page).first()).toHaveText('Pushed Dates');
 });
 
 test('a catalogue nested deeper than the database allows is refused, and the app says so', async ({

@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { goToUploader } from './support/administration';
 import { OpenOptions, PNG, openApp, products, pushNode } from './support/app';
-import { tab } from './support/screens';
+import { homeCardTitles, homeCards, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3, 'Older'),
@@ -191,7 +191,7 @@ test('uploads a picture with progress, then creates the product, which heads Hom
   await createButton(page).click();
 
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  const firstCard = page.locator('app-tab1 .latest-card').first();
+  const firstCard = homeCards(page).first();
   await expect(firstCard).toContainText('Uploaded Date Syrup');
   await expect(firstCard).toContainText('Oasis');
   await expect(firstCard.locator('img.picture')).toHaveAttribute('src', /^blob:/);
@@ -205,7 +205,7 @@ test('creates a product from a typed picture address without an upload', async (
   await createButton(page).click();
 
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  const firstCard = page.locator('app-tab1 .latest-card').first();
+  const firstCard = homeCards(page).first();
   await expect(firstCard).toContainText('Typed Address Tea');
   await expect(firstCard.locator('img.picture')).toHaveAttribute(
     'src',
@@ -301,7 +301,7 @@ test('a change by someone else while typing keeps the uploader and its entries',
   await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
   await createButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card ion-card-title')).toHaveText([
+  await expect(homeCardTitles(page)).toHaveText([
     'Half Typed Halva',
     'Pushed Meanwhile',
     'Older 2',

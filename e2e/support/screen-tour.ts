@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { openApp } from './app';
-import { backButton, tab } from './screens';
+import { backButton, homeCards, tab } from './screens';
 
 /** A user agent of an iPhone, which gives the app its iOS look. */
 export const IPHONE =
@@ -73,7 +73,7 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await visit('start');
 
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card').first()).toBeVisible();
+  await expect(homeCards(page).first()).toBeVisible();
   await settle(page);
   await visit('home');
 
@@ -89,7 +89,10 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await settle(page);
   await visit('sub-category-list');
 
-  await page.locator('app-subcategory ion-item', { hasText: 'Cheese' }).click();
+  await page
+    .locator('app-subcategory')
+    .getByRole('button', { name: 'Cheese', exact: true })
+    .click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('app-categorylist .product-row').first()).toBeVisible();
   await settle(page);
@@ -116,7 +119,7 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await settle(page);
   await visit('all-products');
 
-  const search = page.locator('app-tab3 ion-searchbar input');
+  const search = page.locator('app-tab3').getByRole('searchbox');
   await search.fill('no such product anywhere');
   await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
   await settle(page);
@@ -124,7 +127,10 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await search.fill('');
   await expect(page.locator('app-tab3 .product-row').first()).toBeVisible();
 
-  await page.locator('app-tab3 ion-button.filter').click();
+  await page
+    .locator('app-tab3')
+    .getByRole('button', { name: /^Filters/ })
+    .click();
   const sheet = page.locator('app-filter-sheet');
   await expect(sheet).toBeVisible();
   await settle(page);
@@ -150,7 +156,7 @@ async function tourInformationAndAdministration(page: Page, visit: ScreenVisit):
     ['About Us', 'app-aboutus'],
     ['Criteria', 'app-criteria'],
   ] as const) {
-    await page.locator('app-tab1 .info-card', { hasText: card }).click();
+    await page.locator('app-tab1').getByRole('button', { name: card }).click();
     await expect(page.locator(screen)).toBeVisible();
     await settle(page);
     await visit(screen === 'app-aboutus' ? 'about-us' : 'criteria');
@@ -184,7 +190,7 @@ async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void>
   await tab(page, 'All Products').click();
   const title = page.locator('app-tab3 ion-title');
   for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3 ion-button', { hasText: 'Admin' }).click();
+  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
   await expect(page).toHaveURL(/\/admin$/);
   await settle(page);
   await visit('admin');
@@ -192,9 +198,9 @@ async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void>
   const email = 'tour@example.com';
   const password = 'secret-42';
   const fill = (screen: string, label: string, text: string) =>
-    page.locator(`${screen} ion-input[label="${label}"] input`).fill(text);
+    page.locator(screen).getByLabel(label, { exact: true }).fill(text);
   const press = (screen: string, text: string) =>
-    page.locator(`${screen} ion-button`, { hasText: text }).click();
+    page.locator(screen).getByRole('button', { name: text, exact: true }).click();
 
   await press('app-admin', 'Signup');
   await expect(page).toHaveURL(/\/register$/);
