@@ -38,12 +38,13 @@ async function openCategories(page: Page, fixture: CatalogueExport = catalogue):
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 }
 
-const cell = (page: Page, name: string): Locator =>
-  page.locator('app-tab2 ion-col').filter({ has: page.getByText(name, { exact: true }) });
-const picture = (page: Page, name: string): Locator => cell(page, name).locator('app-lazy-picture');
+/** A category's picture, which opens the category: a button named after it. */
+const picture = (page: Page, name: string): Locator =>
+  page.locator('app-tab2').getByRole('button', { name, exact: true });
 const title = (page: Page, screen: string): Locator => page.locator(`${screen} ion-title`);
 const productRows = (page: Page): Locator => page.locator('app-categorylist .product-row');
-const subCategoryRows = (page: Page): Locator => page.locator('app-subcategory ion-item');
+const subCategoryRows = (page: Page): Locator =>
+  page.locator('app-subcategory').getByRole('listitem');
 const back = (page: Page, screen: string): Promise<void> =>
   backButton(page.locator(screen)).click();
 
@@ -218,7 +219,7 @@ test('a category with sub-categories but no records lists every product without 
 
 test('a tap on a category label does nothing', async ({ page }) => {
   await openCategories(page);
-  await cell(page, 'Dairy').locator('.category-name').click();
+  await page.locator('app-tab2').getByText('Dairy', { exact: true }).click();
   // Had the label opened the sub-category list, the next screen would open above it and going
   // back would land there instead of on the grid.
   await picture(page, 'Fruit').click();

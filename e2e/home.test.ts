@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product, products, pushNode } from './support/app';
-import { backButton, tab } from './support/screens';
+import { backButton, homeCardTitles, homeCards, tab } from './support/screens';
 
 const catalogueOf = (Foods: unknown): CatalogueExport => ({
   Foods,
@@ -10,7 +10,12 @@ const catalogueOf = (Foods: unknown): CatalogueExport => ({
 
 const home = (page: Page) => page.locator('app-tab1');
 const slides = (page: Page) => home(page).locator('app-latest-carousel .slide');
-const cardTitles = (page: Page) => home(page).locator('.latest-card ion-card-title');
+const cardTitles = homeCardTitles;
+const cardBrands = (page: Page) =>
+  home(page).locator('app-latest-carousel').getByRole('heading', { level: 3 });
+/** The app's logo in Home's header. */
+const headerLogo = (page: Page) =>
+  home(page).getByRole('banner').getByRole('img', { name: 'Halal Catalogue' });
 const carouselViewport = (page: Page) => home(page).locator('app-latest-carousel .viewport');
 
 async function box(locator: Locator) {
@@ -120,13 +125,10 @@ test.describe('Home carousel', () => {
       product('Twin Bar', { BrandName: 'Newer Brand' }),
     ];
     await openApp(page, { catalogue: catalogueOf(foods) });
-    await expect(home(page).locator('.latest-card ion-card-subtitle')).toHaveText([
-      'Newer Brand',
-      'Older Brand',
-    ]);
+    await expect(cardBrands(page)).toHaveText(['Newer Brand', 'Older Brand']);
     const brand = page.locator('app-feed .field-value').nth(1);
     await expectCentred(page, 0);
-    await home(page).locator('.latest-card').nth(0).click();
+    await homeCards(page).nth(0).click();
     await expect(page).toHaveURL(/\/feed$/);
     await expect(brand).toHaveText('Newer Brand');
     await backButton(page.locator('app-feed')).click();
@@ -137,7 +139,7 @@ test.describe('Home carousel', () => {
     await expectCentred(page, 0);
     await swipeLeft(page, 200);
     await expectCentred(page, 1);
-    await home(page).locator('.latest-card').nth(1).click();
+    await homeCards(page).nth(1).click();
     await expect(page).toHaveURL(/\/feed$/);
     await expect(brand).toHaveText('Older Brand');
   });
@@ -169,18 +171,18 @@ test.describe('Home search bar and fixed parts', () => {
 
     await tab(page, 'Home').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    const input = searchbar.locator('input');
+    const input = home(page).getByRole('searchbox');
     await expect(input).toHaveValue('');
     await expect(input).not.toBeFocused();
   });
 
   test('the logo, the heading and the background do not respond to taps', async ({ page }) => {
     await openApp(page, { catalogue: catalogueOf(products(2)) });
-    await expect(home(page).locator('.header-logo')).toBeVisible();
-    const logo = await box(home(page).locator('.header-logo'));
+    await expect(headerLogo(page)).toBeVisible();
+    const logo = await box(headerLogo(page));
     expect(logo.height).toBeCloseTo(844 * 0.045, 0);
     await home(page).getByText('Latest Added Products').click();
-    await home(page).locator('.header-logo').click();
+    await headerLogo(page).click();
     await home(page)
       .locator('ion-content')
       .click({ position: { x: 195, y: 700 } });
@@ -207,7 +209,7 @@ test.describe('in the iOS look', () => {
       ];
       expect(icon.y + icon.height).toBeLessThanOrEqual(heading.y + 1);
     }
-    const brand = home(page).locator('.latest-card ion-card-subtitle').first();
+    const brand = cardBrands(page).first();
     await expect(brand).toHaveCSS('text-transform', 'none');
   });
 });

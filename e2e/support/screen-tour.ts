@@ -83,9 +83,9 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await visit('categories');
 
   const category = (name: string) =>
-    page.locator('app-tab2 ion-col', { hasText: name }).locator('app-lazy-picture');
+    page.locator('app-tab2').getByRole('button', { name, exact: true });
   await category('Dairy').click();
-  await expect(page.locator('app-subcategory ion-item').first()).toBeVisible();
+  await expect(page.locator('app-subcategory').getByRole('listitem').first()).toBeVisible();
   await settle(page);
   await visit('sub-category-list');
 
@@ -137,14 +137,14 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await visit('filter-sheet');
   for (const type of ['Store', 'Category']) {
     await sheet.locator(`ion-select[data-type="${type}"]`).click();
-    const dialog = page.locator('ion-alert');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
     await settle(page);
     await visit(`${type.toLowerCase()}-picker`);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
   }
-  await sheet.locator('ion-button.back').click();
+  await sheet.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 
