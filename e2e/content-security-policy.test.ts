@@ -48,10 +48,10 @@ test('no screen of the local build breaks the policy', async ({ page }) => {
   await homeCards(page).first().click();
   await expect(page.locator('app-feed')).toBeVisible();
   await backButton(page.locator('app-feed')).click();
-  await page.locator('app-tab1 .info-card').first().click();
+  await page.locator('app-tab1').getByRole('button', { name: 'About Us' }).click();
   await expect(page.locator('app-aboutus')).toBeVisible();
   await backButton(page.locator('app-aboutus')).click();
-  await page.locator('app-tab1 .info-card').nth(1).click();
+  await page.locator('app-tab1').getByRole('button', { name: 'Criteria' }).click();
   await expect(page.locator('app-criteria')).toBeVisible();
   await backButton(page.locator('app-criteria')).click();
   await expectNoViolation(page, refusals, 'detail and information screens');

@@ -93,7 +93,9 @@ test.describe('focus on entering a screen', () => {
     page,
   }) => {
     await openHome(page);
-    await expect(page.locator('app-tab1 .screen-title')).toBeFocused();
+    await expect(
+      page.locator('app-tab1').getByRole('heading', { name: 'Halal Catalogue', level: 1 }),
+    ).toBeFocused();
     await page.getByRole('tab', { name: 'Categories' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('app-tab2 ion-title')).toBeFocused();

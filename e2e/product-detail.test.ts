@@ -13,7 +13,7 @@ const HEADINGS = ['Product Name', 'Brand Name', 'Ingredients', 'Note', 'Source',
 const SCREEN_HEIGHT = 844;
 
 const detail = (page: Page) => page.locator('app-feed');
-const headings = (page: Page) => detail(page).locator('.field-heading');
+const headings = (page: Page) => detail(page).getByRole('heading', { level: 2 });
 const values = (page: Page) => detail(page).locator('.field-value');
 const title = (page: Page) => detail(page).locator('ion-title');
 

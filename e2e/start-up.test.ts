@@ -20,9 +20,11 @@ test('shows the start screen with its logo, loading block and statement while lo
   page,
 }) => {
   await openApp(page, { delayMs: 5000 });
-  await expect(page.locator('app-loader .logo')).toBeVisible();
+  await expect(
+    page.locator('app-loader').getByRole('img', { name: 'Halal Catalogue' }),
+  ).toBeVisible();
   await expect(page.getByText('Loading Products...')).toBeVisible();
-  await expect(page.locator('app-loader ion-progress-bar')).toBeVisible();
+  await expect(page.locator('app-loader').getByRole('progressbar')).toBeVisible();
   await expect(
     page.getByText(
       'This nonprofit app displays halal products only. It does not contain haram or mushbooh (doubtful) products.',
