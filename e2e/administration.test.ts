@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { backButton, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -13,10 +14,10 @@ const MISMATCH = 'Account could not created. Passwords must be exactly same';
 async function openAdmin(page: Page): Promise<void> {
   await openApp(page, { catalogue });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await tab(page, 'All Products').click();
   const title = page.locator('app-tab3 ion-title', { hasText: 'All Products' });
   for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3 ion-button.admin', { hasText: 'Admin' }).click();
+  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
   await expect(page).toHaveURL(/\/admin$/);
   await expect(screenTitle(page, 'app-admin')).toHaveText('Login & Signup');
 }
@@ -34,11 +35,11 @@ function screenTitle(page: Page, screen: string): Locator {
 }
 
 function field(page: Page, screen: string, label: string): Locator {
-  return page.locator(`${screen} ion-input[label="${label}"] input`);
+  return page.locator(screen).getByLabel(label, { exact: true });
 }
 
 function button(page: Page, screen: string, text: string): Locator {
-  return page.locator(`${screen} ion-button`, { hasText: text });
+  return page.locator(screen).getByRole('button', { name: text, exact: true });
 }
 
 function toast(page: Page, message: string): Locator {
@@ -71,7 +72,7 @@ test('the login and sign-up screens hide what is typed in their password fields'
   await expect(field(page, 'app-login', 'Email:')).toHaveAttribute('type', 'text');
   await expect(field(page, 'app-login', 'Parola:')).toHaveAttribute('type', 'password');
 
-  await page.locator('app-login ion-back-button').click();
+  await backButton(page.locator('app-login')).click();
   await button(page, 'app-admin', 'Signup').click();
   await expect(screenTitle(page, 'app-register')).toHaveText('Register');
   await expect(field(page, 'app-register', 'Email:')).toHaveAttribute('type', 'text');
@@ -90,7 +91,7 @@ test('sign-up with passwords that differ only in case shows the mismatch and sen
   await expect(field(page, 'app-register', 'Parola Tekrarı:')).toHaveValue('secret1');
 
   // No account was created: logging in with either password finds no such user.
-  await page.locator('app-register ion-back-button').click();
+  await backButton(page.locator('app-register')).click();
   await logIn(page, 'case@example.com', 'Secret1');
   await expect(toast(page, 'Firebase: Error (auth/user-not-found).')).toHaveAttribute(
     'color',

@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product, products, pushNode, toastMessage } from './support/app';
+import { tab } from './support/screens';
 
 const categories = [{ name: 'Grains', hasSubCategory: false }];
 const subCategories = [{ name: 'Rice', category: 'Grains' }];
@@ -10,17 +11,22 @@ const catalogueOf = (foods: unknown): CatalogueExport => ({
 });
 
 const rows = (page: Page) => page.locator('app-tab3 .product-row');
-const rowNames = (page: Page) => page.locator('app-tab3 .product-row h2');
-const searchInput = (page: Page) => page.locator('app-tab3 ion-searchbar input');
+// Read by CSS: the filter sheet hides the list behind it from the accessibility tree, and several
+// tests read the list while the sheet is open.
+const rowNames = (page: Page) => rows(page).locator('h2');
+const allProducts = (page: Page) => page.locator('app-tab3');
+const searchInput = (page: Page) => allProducts(page).getByRole('searchbox');
 const sheet = (page: Page) => page.locator('app-filter-sheet');
 const picker = (page: Page, type: string) => sheet(page).locator(`ion-select[data-type="${type}"]`);
-const dialog = (page: Page) => page.locator('ion-alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
+/** Named "Filters", or "Filters (on)" while a filter is on. */
+const filterButton = (page: Page) => allProducts(page).getByRole('button', { name: /^Filters/ });
 
 /** Opens the app on the given products and selects the All Products tab. */
 async function openAllProducts(page: Page, foods: unknown): Promise<void> {
   await openApp(page, { catalogue: catalogueOf(foods) });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await tab(page, 'All Products').click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -46,13 +52,13 @@ async function pressClear(page: Page): Promise<void> {
 }
 
 async function openSheet(page: Page): Promise<Locator> {
-  await page.locator('app-tab3 ion-button.filter').click();
+  await filterButton(page).click();
   await expect(sheet(page)).toBeVisible();
   return sheet(page);
 }
 
 async function closeSheet(page: Page): Promise<void> {
-  await sheet(page).locator('ion-button.back').click();
+  await sheet(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
 
@@ -106,9 +112,9 @@ test('entering the tab focuses the search bar and shows "Done", which only hides
   page,
 }) => {
   await openAllProducts(page, grocery);
-  const done = page.locator('app-tab3 ion-button.done');
+  const done = allProducts(page).getByRole('button', { name: 'Done' });
   await expect(searchInput(page)).toBeFocused();
-  await expect(done).toHaveText('Done');
+  await expect(done).toBeVisible();
 
   await searchInput(page).fill('dates');
   await expect(rowNames(page)).toHaveText(['Medjool Dates']);
@@ -128,7 +134,7 @@ test('a filter confirmed while a text stands in the bar lists the filtered produ
   await openSheet(page);
   await expect(sheet(page).locator('ion-title')).toHaveText('Filters');
   await picker(page, 'Store').click();
-  await expect(dialog(page).locator('button.alert-checkbox')).toHaveText(['Fresh', 'Corner']);
+  await expect(dialog(page).getByRole('checkbox')).toHaveText(['Fresh', 'Corner']);
   await cancel(page);
   await expect(rows(page)).toHaveCount(3);
 
@@ -161,7 +167,7 @@ test('after a catalogue change the text in the bar still narrows the list', asyn
 
   await pushNode(page, 'Foods/4', product('Pitted Dates', { Store: 'Fresh' }));
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await tab(page, 'All Products').click();
   await expect(searchInput(page)).toHaveValue('dates');
   await expect(rowNames(page)).toHaveText(['Medjool Dates', 'Pitted Dates']);
 });
@@ -178,7 +184,7 @@ test('a store with blanks in its name keeps every product that names it', async 
   await openAllProducts(page, shelves);
   await openSheet(page);
   await picker(page, 'Store').click();
-  await expect(dialog(page).locator('button.alert-checkbox')).toHaveText([
+  await expect(dialog(page).getByRole('checkbox')).toHaveText([
     'CornerMarket',
     'OliveTree',
     'CornerMarkets',
@@ -205,7 +211,8 @@ test('a category keeps its own products only, and two ticked together keep eithe
 
 test('the filter button tells when a filter is on', async ({ page }) => {
   await openAllProducts(page, grocery);
-  const button = page.locator('app-tab3 ion-button.filter');
+  // The icon that shows the state is the toolkit button's own content.
+  const button = allProducts(page).locator('ion-button.filter');
   await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
   await expect(button.locator('ion-icon')).toHaveAttribute('name', 'filter');
 
@@ -228,7 +235,7 @@ test('the filter button tells when a filter is on', async ({ page }) => {
 
 test('an empty result says "No products match" in place of the list', async ({ page }) => {
   await openAllProducts(page, grocery);
-  const line = page.locator('app-tab3').getByText('No products match');
+  const line = allProducts(page).getByText('No products match');
   await expect(line).toHaveCount(0);
 
   await searchInput(page).fill('quinoa');
@@ -258,7 +265,7 @@ test('reopening the sheet shows nothing chosen while the list stays filtered', a
   await expect(picker(page, 'Store').locator('.select-text')).toHaveText('');
   await expect(picker(page, 'Category').locator('.select-text')).toHaveText('');
   await picker(page, 'Store').click();
-  await expect(dialog(page).locator('button[aria-checked="true"]')).toHaveCount(0);
+  await expect(dialog(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
   await cancel(page);
   await expect(rows(page)).toHaveCount(3);
 
@@ -286,17 +293,17 @@ test('the eleventh tap on the title shows "Admin", which stays after a tab switc
   page,
 }) => {
   await openAllProducts(page, grocery);
-  const title = page.locator('app-tab3 ion-title');
-  const admin = page.locator('app-tab3 ion-button.admin');
+  const title = allProducts(page).locator('ion-title');
+  const admin = allProducts(page).getByRole('button', { name: 'Admin' });
   for (let tap = 0; tap < 10; tap++) await title.click();
   await expect(admin).toHaveCount(0);
 
   await title.click();
-  await expect(admin).toHaveText('Admin');
+  await expect(admin).toBeVisible();
 
-  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await tab(page, 'Home').click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await tab(page, 'All Products').click();
   await expect(admin).toBeVisible();
 
   await admin.click();

@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product, products } from './support/app';
+import { backButton, tab } from './support/screens';
 
 const EMPTY_TEXT = 'There is no product in this category.';
 const LONG_NAME = 'Organic sun-dried apricots with no added sugar, sulphur or preservatives at all';
@@ -33,18 +34,19 @@ const catalogue: CatalogueExport = {
 async function openCategories(page: Page, fixture: CatalogueExport = catalogue): Promise<void> {
   await openApp(page, { catalogue: fixture });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 }
 
-const cell = (page: Page, name: string): Locator =>
-  page.locator('app-tab2 ion-col').filter({ has: page.getByText(name, { exact: true }) });
-const picture = (page: Page, name: string): Locator => cell(page, name).locator('app-lazy-picture');
+/** A category's picture, which opens the category: a button named after it. */
+const picture = (page: Page, name: string): Locator =>
+  page.locator('app-tab2').getByRole('button', { name, exact: true });
 const title = (page: Page, screen: string): Locator => page.locator(`${screen} ion-title`);
 const productRows = (page: Page): Locator => page.locator('app-categorylist .product-row');
-const subCategoryRows = (page: Page): Locator => page.locator('app-subcategory ion-item');
+const subCategoryRows = (page: Page): Locator =>
+  page.locator('app-subcategory').getByRole('listitem');
 const back = (page: Page, screen: string): Promise<void> =>
-  page.locator(`${screen} ion-back-button`).click();
+  backButton(page.locator(screen)).click();
 
 test('browses a category through its sub-category to a product and back again', async ({
   page,
@@ -126,7 +128,7 @@ test('a row opens its own product although another category holds one of the sam
 test('in the demo catalogue, Beverages opens its own "Mango Delight"', async ({ page }) => {
   await openApp(page);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await picture(page, 'Beverages').click();
   await expect(title(page, 'app-categorylist')).toHaveText('Beverages');
   await productRows(page).filter({ hasText: 'Mango Delight' }).click();
@@ -217,7 +219,7 @@ test('a category with sub-categories but no records lists every product without 
 
 test('a tap on a category label does nothing', async ({ page }) => {
   await openCategories(page);
-  await cell(page, 'Dairy').locator('.category-name').click();
+  await page.locator('app-tab2').getByText('Dairy', { exact: true }).click();
   // Had the label opened the sub-category list, the next screen would open above it and going
   // back would land there instead of on the grid.
   await picture(page, 'Fruit').click();

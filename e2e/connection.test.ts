@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products, pushNode, refuseReads, toastMessage } from './support/app';
+import { homeCardTitles, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
   categories: [{ name: 'Dairy', hasSubCategory: false }],
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
-const cards = (page: import('@playwright/test').Page) =>
-  page.locator('app-tab1 .latest-card ion-card-title');
+const cards = homeCardTitles;
 
 test('started off the network, the app signs in once the network is back and opens Home', async ({
   page,
@@ -38,7 +38,7 @@ test('subscriptions refused after Home show one message and reconnect silently',
   });
   await openApp(page, { catalogue });
   await expect(cards(page)).toHaveCount(3);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await refuseReads(page, true);

@@ -3,6 +3,7 @@ import { firebasePort } from '../playwright.config';
 import { goToUploader } from './support/administration';
 import { PNG, openApp, products } from './support/app';
 import { policyViolations, watchPolicyViolations } from './support/policy-violations';
+import { backButton, homeCards, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -41,31 +42,34 @@ test('no screen of the local build breaks the policy', async ({ page }) => {
   const refusals = await watchPolicyViolations(page);
   await openApp(page, { catalogue });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card')).toHaveCount(3);
+  await expect(homeCards(page)).toHaveCount(3);
   await expectNoViolation(page, refusals, 'Home');
 
-  await page.locator('app-tab1 .latest-card').first().click();
+  await homeCards(page).first().click();
   await expect(page.locator('app-feed')).toBeVisible();
-  await page.locator('app-feed ion-back-button').click();
-  await page.locator('app-tab1 .info-card').first().click();
+  await backButton(page.locator('app-feed')).click();
+  await page.locator('app-tab1').getByRole('button', { name: 'About Us' }).click();
   await expect(page.locator('app-aboutus')).toBeVisible();
-  await page.locator('app-aboutus ion-back-button').click();
-  await page.locator('app-tab1 .info-card').nth(1).click();
+  await backButton(page.locator('app-aboutus')).click();
+  await page.locator('app-tab1').getByRole('button', { name: 'Criteria' }).click();
   await expect(page.locator('app-criteria')).toBeVisible();
-  await page.locator('app-criteria ion-back-button').click();
+  await backButton(page.locator('app-criteria')).click();
   await expectNoViolation(page, refusals, 'detail and information screens');
 
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await page.locator('app-tab2').getByRole('button', { name: 'Dairy' }).click();
   await expect(page.locator('app-subcategory')).toBeVisible();
-  await page.locator('app-subcategory ion-item', { hasText: 'Milk' }).click();
+  await page.locator('app-subcategory').getByRole('button', { name: 'Milk', exact: true }).click();
   await expect(page.locator('app-categorylist')).toBeVisible();
   await expectNoViolation(page, refusals, 'category screens');
 
-  await page.locator('app-categorylist ion-back-button').click();
-  await page.locator('app-subcategory ion-back-button').click();
-  await page.locator('ion-tab-button[tab="tab3"]').click();
-  await page.locator('app-tab3 ion-button.filter').click();
+  await backButton(page.locator('app-categorylist')).click();
+  await backButton(page.locator('app-subcategory')).click();
+  await tab(page, 'All Products').click();
+  await page
+    .locator('app-tab3')
+    .getByRole('button', { name: /^Filters/ })
+    .click();
   await expect(page.locator('app-filter-sheet')).toBeVisible();
   await expectNoViolation(page, refusals, 'All Products and its filter sheet');
 

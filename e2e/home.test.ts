@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product, products, pushNode } from './support/app';
+import { backButton, homeCardTitles, homeCards, tab } from './support/screens';
 
 const catalogueOf = (Foods: unknown): CatalogueExport => ({
   Foods,
@@ -9,7 +10,12 @@ const catalogueOf = (Foods: unknown): CatalogueExport => ({
 
 const home = (page: Page) => page.locator('app-tab1');
 const slides = (page: Page) => home(page).locator('app-latest-carousel .slide');
-const cardTitles = (page: Page) => home(page).locator('.latest-card ion-card-title');
+const cardTitles = homeCardTitles;
+const cardBrands = (page: Page) =>
+  home(page).locator('app-latest-carousel').getByRole('heading', { level: 3 });
+/** The app's logo in Home's header. */
+const headerLogo = (page: Page) =>
+  home(page).getByRole('banner').getByRole('img', { name: 'Halal Catalogue' });
 const carouselViewport = (page: Page) => home(page).locator('app-latest-carousel .viewport');
 
 async function box(locator: Locator) {
@@ -20,16 +26,25 @@ async function box(locator: Locator) {
 
 /** Waits until the carousel has settled with the slide at `index` in its middle. */
 async function expectCentred(page: Page, index: number): Promise<void> {
+  let previous = Number.NaN;
   await expect
     .poll(async () => {
-      // While a rebuild swaps the cards an element can be briefly without a box; the poll must
-      // then try again rather than fail, so a missing box counts as "not centred yet".
+      // The poll must try again rather than fail while the carousel is not yet at rest, so each
+      // such moment counts as "not centred yet": an element briefly without a box while a
+      // rebuild swaps the cards, or a slide that has moved since the last look (a glide, or a
+      // re-measure after the cards or the carousel's size changed). A throw here would end the
+      // poll at once.
       const [slide, viewport] = [
         await slides(page).nth(index).boundingBox(),
         await carouselViewport(page).boundingBox(),
       ];
-      if (!slide || !viewport) return Number.NaN;
-      return Math.abs(slide.x + slide.width / 2 - (viewport.x + viewport.width / 2));
+      const offset =
+        slide && viewport
+          ? slide.x + slide.width / 2 - (viewport.x + viewport.width / 2)
+          : Number.NaN;
+      const atRest = Math.abs(offset - previous) < 0.5;
+      previous = offset;
+      return atRest ? Math.abs(offset) : Number.NaN;
     })
     .toBeLessThan(1);
 }
@@ -110,16 +125,13 @@ test.describe('Home carousel', () => {
       product('Twin Bar', { BrandName: 'Newer Brand' }),
     ];
     await openApp(page, { catalogue: catalogueOf(foods) });
-    await expect(home(page).locator('.latest-card ion-card-subtitle')).toHaveText([
-      'Newer Brand',
-      'Older Brand',
-    ]);
+    await expect(cardBrands(page)).toHaveText(['Newer Brand', 'Older Brand']);
     const brand = page.locator('app-feed .field-value').nth(1);
     await expectCentred(page, 0);
-    await home(page).locator('.latest-card').nth(0).click();
+    await homeCards(page).nth(0).click();
     await expect(page).toHaveURL(/\/feed$/);
     await expect(brand).toHaveText('Newer Brand');
-    await page.locator('app-feed ion-back-button').click();
+    await backButton(page.locator('app-feed')).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     // The detail screen is gone once the back transition has ended.
     await expect(page.locator('app-feed')).toHaveCount(0);
@@ -127,7 +139,7 @@ test.describe('Home carousel', () => {
     await expectCentred(page, 0);
     await swipeLeft(page, 200);
     await expectCentred(page, 1);
-    await home(page).locator('.latest-card').nth(1).click();
+    await homeCards(page).nth(1).click();
     await expect(page).toHaveURL(/\/feed$/);
     await expect(brand).toHaveText('Older Brand');
   });
@@ -157,20 +169,20 @@ test.describe('Home search bar and fixed parts', () => {
     await searchbar.click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
 
-    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await tab(page, 'Home').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    const input = searchbar.locator('input');
+    const input = home(page).getByRole('searchbox');
     await expect(input).toHaveValue('');
     await expect(input).not.toBeFocused();
   });
 
   test('the logo, the heading and the background do not respond to taps', async ({ page }) => {
     await openApp(page, { catalogue: catalogueOf(products(2)) });
-    await expect(home(page).locator('.header-logo')).toBeVisible();
-    const logo = await box(home(page).locator('.header-logo'));
+    await expect(headerLogo(page)).toBeVisible();
+    const logo = await box(headerLogo(page));
     expect(logo.height).toBeCloseTo(844 * 0.045, 0);
     await home(page).getByText('Latest Added Products').click();
-    await home(page).locator('.header-logo').click();
+    await headerLogo(page).click();
     await home(page)
       .locator('ion-content')
       .click({ position: { x: 195, y: 700 } });
@@ -197,7 +209,7 @@ test.describe('in the iOS look', () => {
       ];
       expect(icon.y + icon.height).toBeLessThanOrEqual(heading.y + 1);
     }
-    const brand = home(page).locator('.latest-card ion-card-subtitle').first();
+    const brand = cardBrands(page).first();
     await expect(brand).toHaveCSS('text-transform', 'none');
   });
 });

@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { backButton, homeCardTitles } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -78,16 +79,16 @@ for (const screen of screens) {
       page,
     }) => {
       await openApp(page, { catalogue });
-      const cards = page.locator('app-tab1 .latest-card ion-card-title');
+      const cards = homeCardTitles(page);
       await expect(cards).toHaveText(['Product 2', 'Product 1', 'Product 0']);
 
-      await page.locator('app-tab1 .info-card', { hasText: screen.title }).click();
+      await page.locator('app-tab1').getByRole('button', { name: screen.title }).click();
       await expect(page).toHaveURL(new RegExp(`/${screen.route}$`));
       await expect(page.locator(`${screen.selector} ion-title`)).toHaveText(screen.title);
       await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
       await screen.showsContent(page);
 
-      await page.locator(`${screen.selector} ion-back-button`).click();
+      await backButton(page.locator(screen.selector)).click();
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await expect(cards).toHaveText(['Product 2', 'Product 1', 'Product 0']);
       await expect(page.locator('ion-tab-bar')).toBeInViewport();

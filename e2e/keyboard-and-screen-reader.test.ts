@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product } from './support/app';
+import { homeCards } from './support/screens';
 
 const PICTURE = 'assets/demo/pictures/prod-bag-orange.svg';
 const CATEGORY_PICTURE = 'assets/demo/pictures/cat-dairy.svg';
@@ -20,7 +21,7 @@ const catalogue: CatalogueExport = {
 async function openHome(page: Page): Promise<void> {
   await openApp(page, { catalogue });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card')).toHaveCount(2);
+  await expect(homeCards(page)).toHaveCount(2);
 }
 
 async function openCategories(page: Page): Promise<void> {
@@ -92,20 +93,22 @@ test.describe('focus on entering a screen', () => {
     page,
   }) => {
     await openHome(page);
-    await expect(page.locator('app-tab1 .screen-title')).toBeFocused();
+    await expect(
+      page.locator('app-tab1').getByRole('heading', { name: 'Halal Catalogue', level: 1 }),
+    ).toBeFocused();
     await page.getByRole('tab', { name: 'Categories' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('app-tab2 ion-title')).toBeFocused();
     await page.getByRole('tab', { name: 'All Products' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('app-tab3 ion-searchbar input')).toBeFocused();
+    await expect(page.locator('app-tab3').getByRole('searchbox')).toBeFocused();
   });
 
   test('moving past the Home search bar with Tab stays on Home; typing opens All Products', async ({
     page,
   }) => {
     await openHome(page);
-    const search = page.locator('app-tab1 ion-searchbar input');
+    const search = page.locator('app-tab1').getByRole('searchbox');
     await tabTo(page, search);
     // Beside the bar stands the scan button, then the newest card.
     await page.keyboard.press('Tab');

@@ -1,5 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
+import type { Components } from '@ionic/core';
 import { CatalogueExport, openApp, product } from './support/app';
+import { backButton, homeCardTitles, homeCards } from './support/screens';
 
 const catalogueOf = (Foods: unknown): CatalogueExport => ({
   Foods,
@@ -11,14 +13,14 @@ const HEADINGS = ['Product Name', 'Brand Name', 'Ingredients', 'Note', 'Source',
 const SCREEN_HEIGHT = 844;
 
 const detail = (page: Page) => page.locator('app-feed');
-const headings = (page: Page) => detail(page).locator('.field-heading');
+const headings = (page: Page) => detail(page).getByRole('heading', { level: 2 });
 const values = (page: Page) => detail(page).locator('.field-value');
 const title = (page: Page) => detail(page).locator('ion-title');
 
 /** Opens the app on the given products and taps the Home card at `index`. */
 async function openCard(page: Page, foods: unknown[], index = 0): Promise<void> {
   await openApp(page, { catalogue: catalogueOf(foods) });
-  await page.locator('app-tab1 .latest-card').nth(index).click();
+  await homeCards(page).nth(index).click();
   await expect(page).toHaveURL(/\/feed$/);
 }
 
@@ -49,12 +51,9 @@ test('a Home card opens its product with the six labelled fields in order', asyn
   }
   await expect(detail(page).locator('ion-back-button')).toHaveAttribute('color', 'secondary');
 
-  await detail(page).locator('ion-back-button').click();
+  await backButton(detail(page)).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card ion-card-title')).toHaveText([
-    'Date Bar',
-    'Other Bar',
-  ]);
+  await expect(homeCardTitles(page)).toHaveText(['Date Bar', 'Other Bar']);
 });
 
 for (const [label, picture, showsPlaceholder] of [
@@ -108,7 +107,7 @@ test('a long ingredients text wraps within the screen and the content scrolls', 
   await expect(date).not.toBeInViewport();
   await detail(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content: HTMLElement & Components.IonContent) => content.scrollToBottom(0));
   await expect(date).toBeInViewport();
   expect(await headerTop()).toBeCloseTo(0, 1);
 });

@@ -93,7 +93,7 @@ for (const look of LOOKS.filter(({ scheme }) => scheme === 'light')) {
       const subCategory = page.locator('app-subcategory ion-label').first();
       await expect(subCategory).toHaveText('Chocolate');
       expect(await fontSize(subCategory)).toBeGreaterThanOrEqual(16);
-      await page.locator('app-subcategory ion-item').first().click();
+      await page.locator('app-subcategory').getByRole('listitem').first().click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const row = page.locator('app-categorylist .product-row').first();
       expect(await fontSize(row.locator('.product-name'))).toBeGreaterThanOrEqual(16);
@@ -108,7 +108,7 @@ for (const look of LOOKS) {
 
     test('the Home search bar shows its hint at 4.5:1 or more', async ({ page }) => {
       await openApp(page, { catalogue });
-      const input = page.locator('app-tab1 ion-searchbar input');
+      const input = page.locator('app-tab1').getByRole('searchbox');
       await expect(input).toBeVisible();
       const [hint, opacity, background] = await input.evaluate((element) => [
         getComputedStyle(element, '::placeholder').color,

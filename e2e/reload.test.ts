@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { homeCardTitles, homeCards, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -7,8 +8,7 @@ const catalogue = {
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
 
-const cards = (page: import('@playwright/test').Page) =>
-  page.locator('app-tab1 .latest-card ion-card-title');
+const cards = homeCardTitles;
 
 /** Watches for the start screen having been shown, however briefly. */
 async function noteStartScreen(page: import('@playwright/test').Page) {
@@ -63,7 +63,7 @@ test.describe('opening an address before the catalogue has loaded', () => {
 
 test('a reload on an inner screen starts again and lands on Home', async ({ page }) => {
   await openApp(page, { catalogue });
-  await page.locator('app-tab1 .latest-card').first().click();
+  await homeCards(page).first().click();
   await expect(page).toHaveURL(/\/feed$/);
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -72,7 +72,7 @@ test('a reload on an inner screen starts again and lands on Home', async ({ page
 
 test('an unknown address asked for inside the running app shows Home', async ({ page }) => {
   await openApp(page, { catalogue });
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await page.evaluate(() => {
     history.pushState(null, '', '/nowhere');

@@ -1,6 +1,7 @@
 import { Page, test as base, expect } from '@playwright/test';
 import { openApp, product } from './support/app';
 import { barcodeVideo } from './support/fake-camera';
+import { backButton } from './support/screens';
 
 /** The demo catalogue's newest product and its code; a code that no demo product carries. */
 const GRANOLA = { name: 'Wild Berry Crunchy Granola', code: '2913849264282' };
@@ -117,7 +118,7 @@ test.describe('a camera filming a catalogue product', () => {
     await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
     await expect.poll(() => cameraStreaming(page)).toBe(false);
 
-    await page.locator('app-feed ion-back-button').click();
+    await backButton(page.locator('app-feed')).click();
     await expect(page).toHaveURL(/\/scan$/);
     await expect(scanScreen(page).getByText('Hold the barcode inside the frame')).toBeVisible();
     await expect.poll(() => cameraStreaming(page)).toBe(true);
@@ -147,7 +148,7 @@ test.describe('a camera filming a code the catalogue lacks', () => {
     await expect(scanScreen(page).getByText(UNKNOWN_CODE, { exact: true })).toBeVisible();
     await scanScreen(page).getByRole('button', { name: 'Search All Products' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
-    const searchbar = page.locator('app-tab3 ion-searchbar input');
+    const searchbar = page.locator('app-tab3').getByRole('searchbox');
     await expect(searchbar).toHaveValue(UNKNOWN_CODE);
     await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
+import { homeCards, tab } from './support/screens';
 
 const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -12,6 +13,17 @@ const catalogue = {
 /** Presses the hardware back button the way the native shell reports it to the page. */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Resolves once the page has logged a message after the last press: a request to quit, which the
+ * app makes while the press is dispatched, would have reached the console before it.
+ */
+async function pressHandled(page: Page): Promise<void> {
+  const marker = 'The back press has been handled';
+  const logged = page.waitForEvent('console', (message) => message.text() === marker);
+  await page.evaluate((text) => setTimeout(() => console.debug(text)), marker);
+  await logged;
 }
 
 /** Collects the app's requests to quit, which reach the debug console in a browser. */
@@ -30,19 +42,24 @@ test.describe('hardware back button on Android', () => {
     const quits = quitRequests(page);
     await openApp(page, { catalogue });
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    for (const tab of ['tab1', 'tab2', 'tab3']) {
-      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
-      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+    const tabs = [
+      ['Home', 'tab1'],
+      ['Categories', 'tab2'],
+      ['All Products', 'tab3'],
+    ] as const;
+    for (const [order, [name, path]] of tabs.entries()) {
+      await tab(page, name).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
       await pressBack(page);
-      await expect.poll(() => quits.length).toBe(['tab1', 'tab2', 'tab3'].indexOf(tab) + 1);
-      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await expect.poll(() => quits.length).toBe(order + 1);
+      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
     }
   });
 
   test('returns from the product detail to the screen below', async ({ page }) => {
     const quits = quitRequests(page);
     await openApp(page, { catalogue });
-    await page.locator('app-tab1 .latest-card').first().click();
+    await homeCards(page).first().click();
     await expect(page).toHaveURL(/\/feed$/);
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -55,9 +72,12 @@ test.describe('hardware back button on Android', () => {
   }) => {
     const quits = quitRequests(page);
     await openApp(page, { catalogue });
-    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await tab(page, 'All Products').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.locator('app-tab3 ion-button.filter').click();
+    await page
+      .locator('app-tab3')
+      .getByRole('button', { name: /^Filters/ })
+      .click();
     await expect(page.locator('app-filter-sheet')).toBeVisible();
     await pressBack(page);
     await expect.poll(() => quits.length).toBe(1);
@@ -70,7 +90,7 @@ test('the back button is not taken over outside Android', async ({ page }) => {
   await openApp(page, { catalogue });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await pressBack(page);
-  await page.waitForTimeout(300);
+  await pressHandled(page);
   expect(quits).toEqual([]);
 });
 
@@ -79,7 +99,7 @@ test.describe('tab shell paths', () => {
     test(`"${path}" lands on Home`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
-      await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     });
   }
 });

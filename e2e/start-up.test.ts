@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, products, pushNode, toastMessage } from './support/app';
+import { homeCardTitles, tab } from './support/screens';
 
 const categories = [{ name: 'Dairy', hasSubCategory: false }];
 const subCategories = [{ name: 'Milk', category: 'Dairy' }];
@@ -10,7 +11,7 @@ test('launches to Home with the five newest demo products and no message', async
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   const tabs = page.locator('ion-tab-button');
   await expect(tabs).toHaveText(['All Products', 'Home', 'Categories']);
-  await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('app-tab1 app-latest-carousel .slide')).toHaveCount(5);
   await expect(toast(page)).toHaveCount(0);
 });
@@ -19,9 +20,11 @@ test('shows the start screen with its logo, loading block and statement while lo
   page,
 }) => {
   await openApp(page, { delayMs: 5000 });
-  await expect(page.locator('app-loader .logo')).toBeVisible();
+  await expect(
+    page.locator('app-loader').getByRole('img', { name: 'Halal Catalogue' }),
+  ).toBeVisible();
   await expect(page.getByText('Loading Products...')).toBeVisible();
-  await expect(page.locator('app-loader ion-progress-bar')).toBeVisible();
+  await expect(page.locator('app-loader').getByRole('progressbar')).toBeVisible();
   await expect(
     page.getByText(
       'This nonprofit app displays halal products only. It does not contain haram or mushbooh (doubtful) products.',
@@ -33,11 +36,26 @@ test('never shows the loading block when the logo fails, and still opens Home', 
   page,
 }) => {
   await page.route('**/loading-logo.svg', (route) => route.abort());
+  // Notes the block's heading should it ever be drawn, however briefly.
+  await page.addInitScript(() => {
+    const seen = window as Window & { loadingBlockShown?: boolean };
+    new MutationObserver(() => {
+      if (document.getElementById('loading-heading')) seen.loadingBlockShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openApp(page, { delayMs: 1500 });
-  await expect(page.locator('app-loader')).toBeVisible();
-  await page.waitForTimeout(500);
+  const logo = page.locator('app-loader').getByRole('img', { name: 'Halal Catalogue' });
+  await expect(logo).toBeVisible();
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && !image.naturalWidth))
+    .toBe(true);
   await expect(page.getByText('Loading Products...')).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  expect(
+    await page.evaluate(
+      () => (window as Window & { loadingBlockShown?: boolean }).loadingBlockShown,
+    ),
+  ).toBeUndefined();
 });
 
 test('reports "Could not load products!" at 8 s when the sign-in fails', async ({ page }) => {
@@ -71,14 +89,12 @@ test('a change pushed by another client returns the user to Home with the new ca
     catalogue: { Foods: products(3), categories, sub_categories: subCategories },
   });
   await expect(page.locator('app-tab1 app-latest-carousel .slide')).toHaveCount(3);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await tab(page, 'Categories').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await pushNode(page, 'Foods/3', { ProductName: 'Pushed Dates', BrandName: 'Oasis' });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card ion-card-title').first()).toHaveText(
-    'Pushed Dates',
-  );
+  await expect(homeCardTitles(page).first()).toHaveText('Pushed Dates');
 });
 
 test('a catalogue nested deeper than the database allows is refused, and the app says so', async ({

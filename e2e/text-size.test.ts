@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product } from './support/app';
+import { homeCards } from './support/screens';
 
 /** The phone's largest common text size: every rem-sized text is drawn twice as large. */
 const ROOT_FONT_PX = 32;
@@ -120,7 +121,9 @@ test('a category list keeps each grown row whole and reaches the last one', asyn
 });
 
 test('the detail shows every field, reachable by scrolling', async ({ page }) => {
-  await page.locator('app-tab1 .latest-card', { hasText: LONG_NAME }).click();
+  await homeCards(page)
+    .and(page.getByRole('button', { name: LONG_NAME }))
+    .click();
   await expect(page).toHaveURL(/\/feed$/);
   const detail = page.locator('app-feed');
   await expect(detail.getByRole('heading', { level: 2 })).toHaveCount(6);
@@ -139,17 +142,17 @@ test('the uploader shows every entry and its Create button, reachable by scrolli
   await page.getByRole('tab', { name: 'All Products' }).click();
   const title = page.locator('app-tab3 ion-title');
   for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3 ion-button', { hasText: 'Admin' }).click();
-  await page.locator('app-admin ion-button', { hasText: 'Signup' }).click();
+  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
+  await page.locator('app-admin').getByRole('button', { name: 'Signup', exact: true }).click();
   const register = page.locator('app-register');
   for (const [label, text] of [
     ['Email:', 'big@example.com'],
     ['Parola:', 'secret-42'],
     ['Parola Tekrarı:', 'secret-42'],
   ]) {
-    await register.locator(`ion-input[label="${label}"] input`).fill(text);
+    await register.getByLabel(label, { exact: true }).fill(text);
   }
-  await register.locator('ion-button', { hasText: 'Üye Ol' }).click();
+  await register.getByRole('button', { name: 'Üye Ol', exact: true }).click();
   await expect(page).toHaveURL(/\/admin$/);
   await page.evaluate(() => {
     history.pushState(null, '', '/uploader');
@@ -164,7 +167,7 @@ test('the uploader shows every entry and its Create button, reachable by scrolli
     await entry.scrollIntoViewIfNeeded();
     await expect(entry).toBeInViewport({ ratio: 1 });
   }
-  const create = uploader.locator('ion-button', { hasText: 'Create' });
+  const create = uploader.getByRole('button', { name: 'Create', exact: true });
   await create.scrollIntoViewIfNeeded();
   await expect(create).toBeInViewport({ ratio: 1 });
   await expectNoSidewaysOverflow(page, 'app-uploader');

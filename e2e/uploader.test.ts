@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { goToUploader } from './support/administration';
 import { OpenOptions, PNG, openApp, products, pushNode } from './support/app';
+import { homeCardTitles, homeCards, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3, 'Older'),
@@ -19,6 +20,10 @@ declare global {
 }
 
 const uploader = (page: Page) => page.locator('app-uploader');
+/** The cards' titles, which the toolkit marks as headings. */
+const cardTitles = (screen: Locator) => screen.getByRole('heading', { level: 2 });
+const createButton = (page: Page) =>
+  uploader(page).getByRole('button', { name: 'Create', exact: true });
 const toast = (page: Page, message: string) =>
   page.locator('ion-toast').filter({ hasText: message });
 
@@ -31,11 +36,15 @@ async function expectToast(page: Page, message: string, color: 'success' | 'dang
   ).toBe(3000);
 }
 
-/** The native field inside the uploader's entry labelled `label`. */
+/**
+ * The picker of the product's category. Found by CSS: the toolkit's own button inside it lies
+ * under the shown text, which takes the taps.
+ */
+const categoryPicker = (page: Page) => uploader(page).locator('ion-select[label="Category"]');
+
+/** The native field of the uploader's entry that a screen reader names `label`. */
 function entry(page: Page, label: string): Locator {
-  return uploader(page)
-    .locator(`:is(ion-input, ion-textarea)[label="${label}"]`)
-    .locator('input, textarea');
+  return uploader(page).getByRole('textbox', { name: label, exact: true });
 }
 
 /**
@@ -48,10 +57,10 @@ async function openUploader(page: Page, options: OpenOptions = {}): Promise<void
 }
 
 async function chooseCategory(page: Page, name: string): Promise<void> {
-  await uploader(page).locator('ion-select[label="Category"]').click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('.alert-radio-button', { hasText: name }).click();
-  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  await categoryPicker(page).click();
+  const alert = page.getByRole('alertdialog', { name: 'Category' });
+  await alert.getByRole('radio', { name, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(alert).toHaveCount(0);
 }
 
@@ -121,11 +130,8 @@ test('shows the choose form and the product card with its ten entries and the ba
   await openUploader(page);
   const screen = uploader(page);
   await expect(screen.locator('ion-toolbar ion-title')).toHaveCount(0);
-  await expect(screen.locator('ion-card-title')).toHaveText([
-    'Choose Images to Upload',
-    'Product Information',
-  ]);
-  await expect(screen.locator('ion-button', { hasText: 'Select Image' })).toBeVisible();
+  await expect(cardTitles(screen)).toHaveText(['Choose Images to Upload', 'Product Information']);
+  await expect(screen.getByRole('button', { name: 'Select Image' })).toBeVisible();
   const entries = await screen
     .locator('ion-input, ion-select, ion-textarea')
     .evaluateAll((elements) =>
@@ -149,8 +155,8 @@ test('shows the choose form and the product card with its ten entries and the ba
     ['ion-input', 'Barcode', null],
   ]);
 
-  await screen.locator('ion-select[label="Category"]').click();
-  await expect(page.locator('ion-alert .alert-radio-button')).toHaveText(['Sweets', 'Dairy']);
+  await categoryPicker(page).click();
+  await expect(page.getByRole('alertdialog').getByRole('radio')).toHaveText(['Sweets', 'Dairy']);
 });
 
 test('uploads a picture with progress, then creates the product, which heads Home', async ({
@@ -163,7 +169,7 @@ test('uploads a picture with progress, then creates the product, which heads Hom
     .locator('input[type="file"]')
     .setInputFiles({ name: 'dates box.v2.png', mimeType: 'image/png', buffer: PNG });
 
-  await expect(screen.locator('ion-card-title').first()).toHaveText('dates box.v2.png Uploaded!');
+  await expect(cardTitles(screen).first()).toHaveText('dates box.v2.png Uploaded!');
   await expect(screen.locator('ion-card-title b').first()).toHaveText('dates box.v2.png');
   await expect(screen.locator('.uploaded-picture img.picture')).toHaveAttribute('src', /^blob:/);
   // The choose form may be noted before the pick, when something else on the page changes.
@@ -182,10 +188,10 @@ test('uploads a picture with progress, then creates the product, which heads Hom
   expect(percentages.at(-1)).toBe(100);
 
   await fillProduct(page, 'Uploaded Date Syrup');
-  await screen.locator('ion-button', { hasText: 'Create' }).click();
+  await createButton(page).click();
 
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  const firstCard = page.locator('app-tab1 .latest-card').first();
+  const firstCard = homeCards(page).first();
   await expect(firstCard).toContainText('Uploaded Date Syrup');
   await expect(firstCard).toContainText('Oasis');
   await expect(firstCard.locator('img.picture')).toHaveAttribute('src', /^blob:/);
@@ -196,10 +202,10 @@ test('creates a product from a typed picture address without an upload', async (
   await openUploader(page);
   await fillProduct(page, 'Typed Address Tea');
   await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
-  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await createButton(page).click();
 
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  const firstCard = page.locator('app-tab1 .latest-card').first();
+  const firstCard = homeCards(page).first();
   await expect(firstCard).toContainText('Typed Address Tea');
   await expect(firstCard.locator('img.picture')).toHaveAttribute(
     'src',
@@ -227,7 +233,7 @@ for (const [kind, name, mimeType, body] of [
       .locator('input[type="file"]')
       .setInputFiles({ name, mimeType, buffer: Buffer.from(body) });
     await refused;
-    await expect(screen.locator('ion-card-title').first()).toHaveText('Choose Images to Upload');
+    await expect(cardTitles(screen).first()).toHaveText('Choose Images to Upload');
     await expect(screen.getByText('Selected File:')).toHaveCount(0);
     await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
   });
@@ -254,7 +260,7 @@ test('a picture over 10 MiB is refused before upload, saying why', async ({ page
     'This picture is larger than 10 MiB and was not uploaded. Choose a smaller picture.',
     'danger',
   );
-  await expect(screen.locator('ion-card-title').first()).toHaveText('Choose Images to Upload');
+  await expect(cardTitles(screen).first()).toHaveText('Choose Images to Upload');
   await expect(screen.getByText('Selected File:')).toHaveCount(0);
 });
 
@@ -293,9 +299,9 @@ test('a change by someone else while typing keeps the uploader and its entries',
 
   // The administrator's own creation still ends on Home, under the next free key.
   await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
-  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await createButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card ion-card-title')).toHaveText([
+  await expect(homeCardTitles(page)).toHaveText([
     'Half Typed Halva',
     'Pushed Meanwhile',
     'Older 2',
@@ -312,7 +318,7 @@ test('a catalogue holding the key 2^53 - 1 refuses creation with the no-free-key
   });
   await fillProduct(page, 'Past The Keys');
   await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
-  const create = uploader(page).locator('ion-button', { hasText: 'Create' });
+  const create = createButton(page);
   await create.click();
   await expectToast(page, 'Product could not be created: no free product key was found', 'danger');
   await expect(page).toHaveURL(/\/uploader$/);
@@ -333,13 +339,13 @@ test('a cancelled upload returns to the choose form with its message', async ({ 
     'Firebase Storage: User canceled the upload/download. (storage/canceled)',
     'danger',
   );
-  await expect(screen.locator('ion-card-title').first()).toHaveText('Choose Images to Upload');
+  await expect(cardTitles(screen).first()).toHaveText('Choose Images to Upload');
   await expect(screen.getByText('Uploaded!')).toHaveCount(0);
 });
 
 test('"Create" on a fresh form asks for every information and stays', async ({ page }) => {
   await openUploader(page);
-  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await createButton(page).click();
   await expectToast(page, 'Please fill all informations', 'danger');
   await expect(page).toHaveURL(/\/uploader$/);
 });
@@ -348,7 +354,7 @@ test('a refused write shows the service message, not the success toast', async (
   await openUploader(page, { refuseWrites: true });
   await fillProduct(page, 'Refused Halva');
   await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
-  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await createButton(page).click();
 
   await expectToast(page, 'PERMISSION_DENIED: Permission denied', 'danger');
   await expect(toast(page, 'Product has been created')).toHaveCount(0);
@@ -367,7 +373,7 @@ for (const mode of ['md', 'ios'] as const) {
         element.scrollToBottom(0),
       );
     await scrollToBottom();
-    const create = uploader(page).locator('ion-button', { hasText: 'Create' });
+    const create = createButton(page);
     await create.click();
     const wrapper = toast(page, 'Please fill all informations').locator('.toast-wrapper');
     await expect(wrapper).toBeVisible();
@@ -377,7 +383,7 @@ for (const mode of ['md', 'ios'] as const) {
     const createBottom = await create.evaluate((element) => element.getBoundingClientRect().bottom);
     expect(createBottom).toBeLessThanOrEqual(toastTop);
     // The last entry above it stays in view as well.
-    const description = uploader(page).locator('ion-textarea[label="Description"]');
+    const description = entry(page, 'Description');
     await expect(description).toBeInViewport();
   });
 }
@@ -389,7 +395,7 @@ test('a barcode is checked, can be read with the scan button, and finds the new 
   await fillProduct(page, 'Date Syrup');
   await entry(page, 'Photo URL').fill('https://pictures.test/syrup.png');
   await entry(page, 'Barcode').fill('2001234567894');
-  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await createButton(page).click();
   await expectToast(
     page,
     '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
@@ -404,9 +410,9 @@ test('a barcode is checked, can be read with the scan button, and finds the new 
   await expect(sheet).toHaveCount(0);
   await expect(entry(page, 'Barcode')).toHaveValue('0036000291452');
 
-  await uploader(page).locator('ion-button', { hasText: 'Create' }).click();
+  await createButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
-  await page.locator('app-tab3 ion-searchbar input').fill('036000291452');
+  await tab(page, 'All Products').click();
+  await page.locator('app-tab3').getByRole('searchbox').fill('036000291452');
   await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
 });

@@ -93,7 +93,8 @@ try {
           [condition, PRODUCT.name],
           { polling: 'raf', timeout: 20_000 },
         )
-        .then((handle) => handle.jsonValue());
+        // Resolves only once the page function returns a time, never `false`.
+        .then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()));
     const drawn = await sinceFirstFrame('drawn');
     const settled = await sinceFirstFrame('settled');
     console.log(
@@ -104,6 +105,6 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-server.pid);
+  process.kill(-(/** @type {number} */ (server.pid)));
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -107,6 +107,7 @@ for (const [word, size] of found) report(`products found for "${word}"`, size);
 
 const base = CatalogueList.of(records);
 const wide = searchCatalogue(base, 'a');
+/** @type {{ whole: number[], wide: number[] }} */
 const rowTimes = { whole: [], wide: [] };
 for (let run = 0; run < RUNS; run++) {
   rowTimes.whole.push(time(() => listingPositions(base))[0]);

@@ -66,7 +66,7 @@ async function main() {
   try {
     user = await auth.getUserByEmail(email);
   } catch (error) {
-    if (error?.code === 'auth/user-not-found') {
+    if (/** @type {{ code?: string } | undefined} */ (error)?.code === 'auth/user-not-found') {
       fail(`No account with the e-mail address ${email}. Sign up in the app first.`);
     }
     throw error;
@@ -78,7 +78,8 @@ async function main() {
     console.log(plan.message);
     return;
   }
-  await auth.setCustomUserClaims(user.uid, plan.claims);
+  // A plan that changes the claims always carries them.
+  await auth.setCustomUserClaims(user.uid, /** @type {object | null} */ (plan.claims));
   console.log(plan.message);
   if (revoke) {
     // A signed-in session keeps its token, claim included, until the token is renewed; ending

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { openApp } from './app';
+import { backButton, homeCards, tab } from './screens';
 
 /** A user agent of an iPhone, which gives the app its iOS look. */
 export const IPHONE =
@@ -48,11 +49,8 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-const tabButton = (page: Page, label: string) =>
-  page.locator('ion-tab-bar ion-tab-button', { hasText: label });
-
 async function back(page: Page, screen: string): Promise<void> {
-  await page.locator(`${screen} ion-back-button`).click();
+  await backButton(page.locator(screen)).click();
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
@@ -75,23 +73,26 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await visit('start');
 
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .latest-card').first()).toBeVisible();
+  await expect(homeCards(page).first()).toBeVisible();
   await settle(page);
   await visit('home');
 
-  await tabButton(page, 'Categories').click();
+  await tab(page, 'Categories').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await settle(page);
   await visit('categories');
 
   const category = (name: string) =>
-    page.locator('app-tab2 ion-col', { hasText: name }).locator('app-lazy-picture');
+    page.locator('app-tab2').getByRole('button', { name, exact: true });
   await category('Dairy').click();
-  await expect(page.locator('app-subcategory ion-item').first()).toBeVisible();
+  await expect(page.locator('app-subcategory').getByRole('listitem').first()).toBeVisible();
   await settle(page);
   await visit('sub-category-list');
 
-  await page.locator('app-subcategory ion-item', { hasText: 'Cheese' }).click();
+  await page
+    .locator('app-subcategory')
+    .getByRole('button', { name: 'Cheese', exact: true })
+    .click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('app-categorylist .product-row').first()).toBeVisible();
   await settle(page);
@@ -112,13 +113,13 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await visit('empty-category');
   await back(page, 'app-categorylist');
 
-  await tabButton(page, 'All Products').click();
+  await tab(page, 'All Products').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('app-tab3 .product-row').first()).toBeVisible();
   await settle(page);
   await visit('all-products');
 
-  const search = page.locator('app-tab3 ion-searchbar input');
+  const search = page.locator('app-tab3').getByRole('searchbox');
   await search.fill('no such product anywhere');
   await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
   await settle(page);
@@ -126,21 +127,24 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await search.fill('');
   await expect(page.locator('app-tab3 .product-row').first()).toBeVisible();
 
-  await page.locator('app-tab3 ion-button.filter').click();
+  await page
+    .locator('app-tab3')
+    .getByRole('button', { name: /^Filters/ })
+    .click();
   const sheet = page.locator('app-filter-sheet');
   await expect(sheet).toBeVisible();
   await settle(page);
   await visit('filter-sheet');
   for (const type of ['Store', 'Category']) {
     await sheet.locator(`ion-select[data-type="${type}"]`).click();
-    const dialog = page.locator('ion-alert');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
     await settle(page);
     await visit(`${type.toLowerCase()}-picker`);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
   }
-  await sheet.locator('ion-button.back').click();
+  await sheet.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -152,7 +156,7 @@ async function tourInformationAndAdministration(page: Page, visit: ScreenVisit):
     ['About Us', 'app-aboutus'],
     ['Criteria', 'app-criteria'],
   ] as const) {
-    await page.locator('app-tab1 .info-card', { hasText: card }).click();
+    await page.locator('app-tab1').getByRole('button', { name: card }).click();
     await expect(page.locator(screen)).toBeVisible();
     await settle(page);
     await visit(screen === 'app-aboutus' ? 'about-us' : 'criteria');
@@ -183,10 +187,10 @@ async function tourScanner(page: Page, visit: ScreenVisit): Promise<void> {
 }
 
 async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void> {
-  await tabButton(page, 'All Products').click();
+  await tab(page, 'All Products').click();
   const title = page.locator('app-tab3 ion-title');
   for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3 ion-button', { hasText: 'Admin' }).click();
+  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
   await expect(page).toHaveURL(/\/admin$/);
   await settle(page);
   await visit('admin');
@@ -194,9 +198,9 @@ async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void>
   const email = 'tour@example.com';
   const password = 'secret-42';
   const fill = (screen: string, label: string, text: string) =>
-    page.locator(`${screen} ion-input[label="${label}"] input`).fill(text);
+    page.locator(screen).getByLabel(label, { exact: true }).fill(text);
   const press = (screen: string, text: string) =>
-    page.locator(`${screen} ion-button`, { hasText: text }).click();
+    page.locator(screen).getByRole('button', { name: text, exact: true }).click();
 
   await press('app-admin', 'Signup');
   await expect(page).toHaveURL(/\/register$/);

@@ -96,6 +96,7 @@ export function benchCatalogue(count) {
     // Half the catalogue sits in one category, so its list is as long as a category list gets.
     const category = random() < 0.5 ? CATEGORIES[2] : pick(CATEGORIES);
     const subs = SUB_CATEGORIES[category.name];
+    /** @type {Record<string, string>} */
     const product = {
       ProductName: `${pick(ADJECTIVES)} ${pick(NOUNS)} ${key}`,
       BrandName: pick(BRANDS),

@@ -121,7 +121,7 @@ async function timeUntil(page, measure, attempts = 3) {
       return await page.evaluate(probe.timeUntil, { timeoutMs: 60_000, ...measure });
     } catch (error) {
       if (attempt >= attempts || !/garbage collected/.test(String(error))) throw error;
-      console.error(`… a measurement is taken again: ${error.message}`);
+      console.error(`… a measurement is taken again: ${/** @type {Error} */ (error).message}`);
     }
   }
 }
@@ -147,7 +147,8 @@ async function appSession(browser, origin, size, rate) {
     startups.push(session.shownAt);
     jsGzip.push(session.jsGzip);
   }
-  const { page, cdp, context, shownAt } = session;
+  // `runs` is at least one, so a session has started.
+  const { page, cdp, context, shownAt } = /** @type {NonNullable<typeof session>} */ (session);
   const figures = { navHome: median(startups), jsGzip: median(jsGzip), longestByPhase: {} };
   await settle(page);
   const startUpTasks = await page.evaluate(probe.longTasks);

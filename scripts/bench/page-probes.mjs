@@ -7,6 +7,7 @@
  * debounced search input, and the first frame in which `selector` shows text.
  */
 export function installProbes(selector) {
+  /** @type {BenchProbes} */
   const bench = { longTasks: [], firstContent: undefined, lastInput: undefined };
   window.__bench = bench;
   new PerformanceObserver((list) => {
@@ -146,18 +147,20 @@ export function longTasks() {
 
 /** Resolves after `count` frames in a row that each took less than 60 ms. */
 export function quietFrames(count) {
-  return new Promise((done) => {
-    let quiet = 0;
-    let last = performance.now();
-    const tick = () => {
-      const now = performance.now();
-      quiet = now - last < 60 ? quiet + 1 : 0;
-      last = now;
-      if (quiet >= count) done();
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  return /** @type {Promise<void>} */ (
+    new Promise((done) => {
+      let quiet = 0;
+      let last = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        quiet = now - last < 60 ? quiet + 1 : 0;
+        last = now;
+        if (quiet >= count) done();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })
+  );
 }
 
 /** No loading overlay is shown. */

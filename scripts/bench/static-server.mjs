@@ -39,7 +39,9 @@ export function serveFolder(root, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
-      resolve(() => new Promise((done) => server.close(() => done()))),
+      resolve(
+        () => /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done()))),
+      ),
     );
   });
 }
