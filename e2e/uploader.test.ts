@@ -42,7 +42,12 @@ async function expectToast(page: Page, message: string, color: 'success' | 'dang
  */
 const categoryPicker = (page: Page) => uploader(page).locator('ion-select[label="Category"]');
 
-/** The native field of the uploader's entry that a screen reader names `label`. */
+/**
+ * The native field of the uploader's entry that a screen reader names `label`. Found by role and
+ * not by `getByLabel`, which compares the whole text of the field's `<label>`: the toolkit wraps
+ * each text area in its label and writes the typed text as the area's content, so a filled
+ * "Ingredients" label reads "IngredientsDates, water" there, while its name stays "Ingredients".
+ */
 function entry(page: Page, label: string): Locator {
   return uploader(page).getByRole('textbox', { name: label, exact: true });
 }
