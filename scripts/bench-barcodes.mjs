@@ -23,7 +23,12 @@ const { BarcodeIndex } = modules['catalogue/barcode-index'];
 const { searchCatalogue, prepareCatalogueSearch } = modules['tab3/catalogue-search'];
 const { withBarcodeMatches } = modules['tab3/barcode-search'];
 
-/** The GS1 check digit: weights 3, 1, 3, … from the right. */
+/** @typedef {import('../src/app/catalogue/catalogue-records').Product} Product */
+
+/**
+ * The GS1 check digit: weights 3, 1, 3, … from the right.
+ * @param {string} body
+ */
 function withCheckDigit(body) {
   let sum = 0;
   for (let i = body.length - 1, weight = 3; i >= 0; i--, weight = 4 - weight) {
@@ -32,7 +37,11 @@ function withCheckDigit(body) {
   return `${body}${(10 - (sum % 10)) % 10}`;
 }
 
-/** Products with one in-store EAN-13 each, every tenth a second code, every twentieth none. */
+/**
+ * Products with one in-store EAN-13 each, every tenth a second code, every twentieth none.
+ * @param {number} n
+ * @returns {Product[]}
+ */
 function makeProducts(n) {
   return Array.from({ length: n }, (_, i) => {
     const record = { ProductName: `Product ${i}`, BrandName: 'Brand' };
@@ -44,13 +53,19 @@ function makeProducts(n) {
 }
 
 // Through JSON, as a delivery of the database arrives: its texts are flat, not built piecewise.
-const list = CatalogueList.of(JSON.parse(JSON.stringify(makeProducts(count))));
+const list = CatalogueList.of(
+  /** @type {Product[]} */ (JSON.parse(JSON.stringify(makeProducts(count)))),
+);
 const wanted = withCheckDigit(`2${String(Math.floor(count * 0.7)).padStart(11, '0')}`);
 console.log(`Barcodes over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 
+/** @type {number[]} */
 const indexTimes = [];
-let index;
-for (let run = 0; run < RUNS; run++) [indexTimes[run], index] = time(() => BarcodeIndex.of(list));
+/** @type {import('../src/app/catalogue/barcode-index').BarcodeIndex | undefined} */
+let built;
+for (let run = 0; run < RUNS; run++) [indexTimes[run], built] = time(() => BarcodeIndex.of(list));
+// RUNS is above zero, so an index is built.
+const index = /** @type {NonNullable<typeof built>} */ (built);
 report(
   `building the code → position index (${index.size.toLocaleString('en')} codes)`,
   ms(median(indexTimes)),
@@ -62,7 +77,9 @@ report('a scanner look-up', ms(median(lookups)));
 const base = CatalogueList.of(list.values());
 prepareCatalogueSearch(base);
 const barcodePasses = [];
+/** @type {number[]} */
 const searches = [];
+/** @type {import('../src/app/catalogue/catalogue-list').CatalogueList<Product> | undefined} */
 let found;
 for (let run = 0; run < RUNS; run++) {
   barcodePasses.push(time(() => withBarcodeMatches(base.values(), [], wanted))[0]);
@@ -70,4 +87,5 @@ for (let run = 0; run < RUNS; run++) {
 }
 report('the barcode pass of a search for typed digits', ms(median(barcodePasses)));
 report('the whole search for typed digits, names, tags and brands included', ms(median(searches)));
-report(`products found for "${wanted}"`, found.size);
+// RUNS is above zero, so a search has run.
+report(`products found for "${wanted}"`, /** @type {NonNullable<typeof found>} */ (found).size);

@@ -22,6 +22,7 @@ const { readProduct } = modules['catalogue/record-readers'];
 const { latestProducts } = modules['catalogue/latest-products'];
 const { listingPositions } = modules['tab3/listing-order'];
 
+/** @param {number} key */
 function product(key) {
   return {
     ProductName: `Product ${key}`,
@@ -45,7 +46,13 @@ const asObject = Object.fromEntries(
   asArray.flatMap((record, key) => (record ? [[String(key), record]] : [])),
 );
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {readonly number[]} */ values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/**
+ * @template T
+ * @param {() => T} run
+ * @returns {[number, T]}
+ */
 function timed(run) {
   const times = [];
   let result;
@@ -54,9 +61,10 @@ function timed(run) {
     result = run();
     times.push(performance.now() - start);
   }
-  return [median(times), result];
+  // RUNS is above zero, so `run` has run.
+  return [median(times), /** @type {T} */ (result)];
 }
-const ms = (value) => `${value.toFixed(1)} ms`;
+const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
 
 console.log(`A Foods node of ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 const [arrayMs, list] = timed(() => nodeToList(asArray, readProduct));

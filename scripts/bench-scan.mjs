@@ -17,7 +17,20 @@ const PRODUCT = { name: 'Wild Berry Crunchy Granola', code: '2913849264282' };
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 const scratch = mkdtempSync(join(tmpdir(), 'bench-scan-'));
 
-/** The browser tests' own helpers (they import only node modules), compiled for plain node. */
+/**
+ * The browser tests' helpers used here, by their name in e2e/support.
+ * @typedef {{
+ *   'fake-camera': typeof import('../e2e/support/fake-camera');
+ *   'find-chromium': typeof import('../e2e/support/find-chromium');
+ * }} TestSupport
+ */
+
+/**
+ * The browser tests' own helpers (they import only node modules), compiled for plain node.
+ * @template {keyof TestSupport} N
+ * @param {N} name
+ * @returns {Promise<TestSupport[N]>}
+ */
 async function testSupport(name) {
   const source = readFileSync(new URL(`../e2e/support/${name}.ts`, import.meta.url), 'utf8');
   const { outputText } = ts.transpileModule(source, {
@@ -28,6 +41,7 @@ async function testSupport(name) {
   return import(pathToFileURL(file).href);
 }
 
+/** @param {string} url */
 async function served(url) {
   for (let attempt = 0; attempt < 100; attempt++) {
     try {
@@ -78,7 +92,7 @@ try {
     await page.goto('/');
     await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
     // Polled on every animation frame, so the figures are exact to a frame.
-    const sinceFirstFrame = (condition) =>
+    const sinceFirstFrame = (/** @type {'drawn' | 'settled'} */ condition) =>
       page
         .waitForFunction(
           ([test, name]) => {

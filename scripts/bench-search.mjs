@@ -25,7 +25,11 @@ async function loadSources() {
   return { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions };
 }
 
-/** A deterministic catalogue of plausible product records. */
+/**
+ * A deterministic catalogue of plausible product records.
+ * @param {number} n
+ * @returns {import('../src/app/catalogue/catalogue-records').Product[]}
+ */
 function makeProducts(n) {
   const words = [
     'chocolate',
@@ -58,7 +62,7 @@ function makeProducts(n) {
   const brands = ['Oasis', 'Crescent', 'Green Valley', 'Sunrise', 'Paddy Fields', 'Kakao Evi'];
   let seed = 42;
   const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
-  const pick = (list) => list[Math.floor(next() * list.length)];
+  const pick = (/** @type {readonly string[]} */ list) => list[Math.floor(next() * list.length)];
   return Array.from({ length: n }, (_, i) => {
     const name = `${pick(words)} ${pick(words)} ${i}`;
     const record = { ProductName: name[0].toUpperCase() + name.slice(1), BrandName: pick(brands) };
@@ -73,7 +77,9 @@ const records = makeProducts(count);
 console.log(`Search over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 
 const typed = ['chocolate', 'pistachio', 'zzz-nothing'];
+/** @type {number[]} */
 const firstTimes = [];
+/** @type {number[]} */
 const keystrokeTimes = [];
 const found = new Map();
 for (let run = 0; run < RUNS; run++) {

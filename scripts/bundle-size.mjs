@@ -12,22 +12,39 @@ const out = '/tmp/halal-catalogue-bundle-size';
 if (!process.argv.includes('--no-build')) {
   execSync(`npx ng build --stats-json --output-path ${out}`, { stdio: 'inherit' });
 }
+/**
+ * The parts of the build's stats (the bundler's metafile) read here, by output file.
+ * @typedef {{
+ *   entryPoint?: string;
+ *   inputs: Record<string, unknown>;
+ *   imports?: readonly { readonly path: string; readonly kind: string }[];
+ * }} BuildOutput
+ */
+/** @type {{ outputs: Record<string, BuildOutput> }} */
 const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
 const chunks = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
 
-/** The output whose entry point is (or whose inputs hold) the given source. */
+/**
+ * The output whose entry point is (or whose inputs hold) the given source.
+ * @param {string} source
+ */
 function outputOf(source) {
   const found = chunks.find(([, o]) => o.entryPoint === source);
   if (!found) throw new Error(`No chunk for ${source}`);
   return found[0];
 }
 
-/** The outputs and everything they import statically. */
+/**
+ * The outputs and everything they import statically.
+ * @param {Iterable<string>} roots
+ */
 function staticClosure(roots) {
+  /** @type {Set<string>} */
   const seen = new Set();
   const queue = [...roots];
   while (queue.length) {
-    const file = queue.pop();
+    // The loop runs while something is queued.
+    const file = /** @type {string} */ (queue.pop());
     if (seen.has(file)) continue;
     seen.add(file);
     for (const imported of stats.outputs[file].imports ?? []) {
@@ -38,16 +55,20 @@ function staticClosure(roots) {
   return seen;
 }
 
+/**
+ * @param {string} file
+ * @param {RegExp} pattern
+ */
 function holds(file, pattern) {
   return Object.keys(stats.outputs[file].inputs).some((input) => pattern.test(input));
 }
 
-const gzip = (files) =>
+const gzip = (/** @type {Iterable<string>} */ files) =>
   [...files].reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(out, 'browser', file))).length,
     0,
   );
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 const entry = chunks.filter(([, o]) => o.entryPoint === 'src/main.ts').map(([file]) => file);
 const polyfills = chunks
@@ -78,8 +99,10 @@ const HOME_PATH_LIMIT = 225 * 1024;
 const FIREBASE_EXTRA_LIMIT = 60 * 1024;
 
 let failed = false;
-const toHomeBytes = {};
-for (const [name, adapter] of Object.entries(adapters)) {
+/** @typedef {keyof typeof adapters} Adapter */
+// Filled for every adapter by the loop below.
+const toHomeBytes = /** @type {Record<Adapter, number>} */ ({});
+for (const [name, adapter] of /** @type {[Adapter, string][]} */ (Object.entries(adapters))) {
   const startup = staticClosure([...entry, ...polyfills, loaderPage, adapter]);
   const other = name === 'local' ? 'Firebase adapter' : 'local adapter';
   const leaks = Object.entries(forbidden)

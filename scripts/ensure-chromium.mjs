@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process';
 
 function found() {
-  if (process.env.CHROME_BIN) return true;
+  if (process.env['CHROME_BIN']) return true;
   try {
     execSync('command -v chromium || command -v chromium-browser', {
       stdio: 'ignore',

@@ -7,13 +7,19 @@
 
 import { writeFileSync } from 'node:fs';
 
+/** @typedef {import('./support/catalogue-export').ProductRecord} ProductRecord */
+/** @typedef {import('./support/catalogue-export').CategoryRecord} CategoryRecord */
+
 const SEED = 20240305;
 const OUTPUT = new URL('../src/assets/demo/catalogue.json', import.meta.url);
 const PICTURES = 'assets/demo/pictures/';
 const FIRST_DATE = Date.UTC(2023, 0, 9);
 const MISSING_KEY = 57;
 
-/** Small, fast, seedable generator (mulberry32); returns numbers in [0, 1). */
+/**
+ * Small, fast, seedable generator (mulberry32); returns numbers in [0, 1).
+ * @param {number} seed
+ */
 function seededRandom(seed) {
   let state = seed >>> 0;
   return () => {
@@ -26,9 +32,22 @@ function seededRandom(seed) {
 }
 
 const random = seededRandom(SEED);
+/**
+ * @template T
+ * @param {readonly T[]} list
+ * @returns {T}
+ */
 const pick = (list) => list[Math.floor(random() * list.length)];
+/**
+ * @param {number} low
+ * @param {number} high
+ */
 const between = (low, high) => low + Math.floor(random() * (high - low + 1));
 
+/**
+ * @template T
+ * @param {readonly T[]} list
+ */
 function shuffled(list) {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
@@ -137,10 +156,41 @@ const CHOC_DARK =
   'dark chocolate (cocoa mass, sugar, cocoa butter, emulsifier: sunflower lecithin)';
 const FLOUR = 'wheat flour (wheat flour, calcium carbonate, iron, niacin, thiamin)';
 
+/** @typedef {keyof typeof NOTES} NoteKey */
+
+/**
+ * @typedef {{
+ *   cat: string;
+ *   sub?: string | null;
+ *   brands: readonly string[];
+ *   pics: readonly string[];
+ *   tags: string;
+ *   notes: readonly NoteKey[];
+ *   ing: string;
+ *   items: readonly (readonly [name: string, insert: string, extraTags: string, picture?: string])[];
+ * }} ProductLine
+ */
+
+/**
+ * A product before the generated fields are added: `Picture` names a picture without its folder
+ * and ending, and `notes` are the keys of its notes.
+ * @typedef {{
+ *   ProductName: string;
+ *   BrandName: string;
+ *   Picture: string;
+ *   Ingredients: string;
+ *   notes: readonly NoteKey[];
+ *   Category: string;
+ *   SubCategory?: string;
+ *   Tags: string;
+ * }} ProductDraft
+ */
+
 /**
  * Product lines. Each item is [ProductName, text put in place of {x} in the ingredients, extra
  * tags, optional picture]. `sub: null` leaves the products of a sub-categorised category without
  * a SubCategory.
+ * @type {readonly ProductLine[]}
  */
 const LINES = [
   // Bakery & Biscuits
@@ -1304,7 +1354,10 @@ const LINES = [
   },
 ];
 
-/** The newest five records, with pictures, under the highest keys (oldest first). */
+/**
+ * The newest five records, with pictures, under the highest keys (oldest first).
+ * @type {readonly ProductDraft[]}
+ */
 const NEWEST = [
   {
     ProductName: 'Spinach & Feta Börek Rolls',
@@ -1364,7 +1417,10 @@ const NEWEST = [
   },
 ];
 
-/** Shown in full on the detail screen and wrapped in the lists. */
+/**
+ * Shown in full on the detail screen and wrapped in the lists.
+ * @type {ProductDraft}
+ */
 const LONG_NAMED = {
   ProductName:
     'Extra Mature Farmhouse Cheddar Cheese Slices with Cracked Black Pepper and Caramelised ' +
@@ -1382,6 +1438,7 @@ const LONG_NAMED = {
 };
 
 // Records that lack one field each, by key, to show how absent fields read.
+/** @type {Record<number, keyof ProductRecord>} */
 const WITHOUT_FIELD = { 23: 'Picture', 41: 'Tags', 88: 'BrandName', 102: 'Notes' };
 const LONG_NAMED_KEY = 131;
 
@@ -1393,6 +1450,7 @@ function storesText() {
   return names.reduce((text, name) => `${text}${random() < 0.25 ? ',' : ', '}${name}`);
 }
 
+/** @param {readonly NoteKey[]} keys */
 function notesText(keys) {
   const chosen = shuffled(keys).slice(0, between(1, Math.min(2, keys.length)));
   return chosen.map((key) => NOTES[key]).join(' ');
@@ -1401,16 +1459,20 @@ function notesText(keys) {
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The form the uploader stores: "Tue Mar 05 2024". */
+/**
+ * The form the uploader stores: "Tue Mar 05 2024".
+ * @param {number} time
+ */
 function dateText(time) {
   const date = new Date(time);
   const day = String(date.getUTCDate()).padStart(2, '0');
   return `${WEEKDAYS[date.getUTCDay()]} ${MONTHS[date.getUTCMonth()]} ${day} ${date.getUTCFullYear()}`;
 }
 
-const capitalised = (text) => text.charAt(0).toUpperCase() + text.slice(1);
+const capitalised = (/** @type {string} */ text) => text.charAt(0).toUpperCase() + text.slice(1);
 
 function fromLines() {
+  /** @type {ProductDraft[]} */
   const products = [];
   for (const line of LINES) {
     const brand = pick(line.brands);
@@ -1430,7 +1492,12 @@ function fromLines() {
   return products;
 }
 
+/**
+ * @param {ProductDraft} draft
+ * @param {number} time
+ */
 function completed(draft, time) {
+  /** @type {ProductRecord} */
   const record = {
     ProductName: draft.ProductName,
     BrandName: draft.BrandName,
@@ -1454,6 +1521,7 @@ function buildFoods() {
   const drafts = shuffled(fromLines());
   drafts.splice(LONG_NAMED_KEY - 1, 0, LONG_NAMED);
   drafts.push(...NEWEST);
+  /** @type {Record<string, ProductRecord>} */
   const foods = {};
   let time = FIRST_DATE;
   let key = 0;
@@ -1474,10 +1542,13 @@ function buildFoods() {
 // They come from a generator of their own, so the other fields stay as they were without them.
 
 const barcodeRandom = seededRandom(SEED + 1);
-const digitsOf = (count) =>
+const digitsOf = (/** @type {number} */ count) =>
   Array.from({ length: count }, () => Math.floor(barcodeRandom() * 10)).join('');
 
-/** The GS1 check digit: weights 3, 1, 3, … from the right. */
+/**
+ * The GS1 check digit: weights 3, 1, 3, … from the right.
+ * @param {string} body
+ */
 function withCheckDigit(body) {
   let sum = 0;
   for (let i = body.length - 1, weight = 3; i >= 0; i--, weight = 4 - weight) {
@@ -1486,8 +1557,10 @@ function withCheckDigit(body) {
   return `${body}${(10 - (sum % 10)) % 10}`;
 }
 
+/** @type {Set<string>} */
 const takenCodes = new Set();
 
+/** @param {number} length */
 function inStoreCode(length) {
   for (;;) {
     const prefix = String(200 + Math.floor(barcodeRandom() * 100));
@@ -1499,7 +1572,10 @@ function inStoreCode(length) {
   }
 }
 
-/** Most products carry one EAN-13; every 23rd also an EAN-8, every 19th none at all. */
+/**
+ * Most products carry one EAN-13; every 23rd also an EAN-8, every 19th none at all.
+ * @param {Record<string, ProductRecord>} foods
+ */
 function addBarcodes(foods) {
   for (const [key, record] of Object.entries(foods)) {
     const n = Number(key);
@@ -1512,8 +1588,10 @@ function addBarcodes(foods) {
 }
 
 function buildCategories() {
+  /** @type {Record<string, CategoryRecord>} */
   const categories = {};
   CATEGORIES.forEach((category, index) => {
+    /** @type {CategoryRecord} */
     const record = { name: category.name };
     if (category.photo) record.photo = `${PICTURES}${category.photo}.svg`;
     if (category.hasSubCategory !== undefined) record.hasSubCategory = category.hasSubCategory;

@@ -20,12 +20,17 @@ import { describeAccount, planClaimChange } from './support/admin-claim.mjs';
 const USAGE = 'Usage: npm run grant-admin -- <email> [--allow-unverified | --revoke]';
 const OPTIONS = ['--revoke', '--allow-unverified'];
 
-/** Ends with a message on stderr; 2 for a wrong call, 1 for a refusal by the service. */
+/**
+ * Ends with a message on stderr; 2 for a wrong call, 1 for a refusal by the service.
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message, status = 1) {
   console.error(message);
   process.exit(status);
 }
 
+/** @param {readonly string[]} args */
 function readArguments(args) {
   const flags = args.filter((arg) => arg.startsWith('-'));
   const emails = args.filter((arg) => !arg.startsWith('-'));
@@ -41,16 +46,16 @@ function readArguments(args) {
 
 async function main() {
   const { email, revoke, allowUnverified } = readArguments(process.argv.slice(2));
-  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const emulator = process.env['FIREBASE_AUTH_EMULATOR_HOST'];
   if (emulator) {
-    const projectId = process.env.GCLOUD_PROJECT ?? process.env.GOOGLE_CLOUD_PROJECT;
+    const projectId = process.env['GCLOUD_PROJECT'] ?? process.env['GOOGLE_CLOUD_PROJECT'];
     if (!projectId) {
       fail('FIREBASE_AUTH_EMULATOR_HOST is set: set GCLOUD_PROJECT to the emulated project id.', 2);
     }
     // The emulator takes any caller as the project's owner; nothing looks for credentials.
     initializeApp({ projectId });
     console.log(`Using the Authentication emulator at ${emulator}.`);
-  } else if (!process.env.GOOGLE_APPLICATION_CREDENTIALS) {
+  } else if (!process.env['GOOGLE_APPLICATION_CREDENTIALS']) {
     fail(
       'GOOGLE_APPLICATION_CREDENTIALS is not set. Set it to the path of a service-account key ' +
         'file of the Firebase project (Project settings > Service accounts), kept outside the ' +

@@ -10,8 +10,8 @@ import { installLocalServers } from './install-local-servers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The servers' tools look for cloud metadata and for updates unless told not to.
-process.env.METADATA_SERVER_DETECTION = 'none';
-process.env.NO_UPDATE_NOTIFIER = '1';
+process.env['METADATA_SERVER_DETECTION'] = 'none';
+process.env['NO_UPDATE_NOTIFIER'] = '1';
 
 installLocalServers();
 const { startLocalServers } = (await import('../e2e-firebase/local-servers.cjs')).default;
@@ -49,6 +49,7 @@ const app = spawn(
 );
 
 let stopping = false;
+/** @param {number} status */
 async function stop(status) {
   if (stopping) return;
   stopping = true;

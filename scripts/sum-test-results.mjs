@@ -23,6 +23,7 @@ if (unitLines.length === 0) {
 if (e2eReportPaths.length === 0) failed += 1;
 for (const reportPath of e2eReportPaths) {
   if (existsSync(reportPath)) {
+    /** @type {import('@playwright/test/reporter').JSONReport} */
     const { stats } = JSON.parse(readFileSync(reportPath, 'utf8'));
     passed += stats.expected + stats.flaky;
     failed += stats.unexpected;

@@ -11,9 +11,13 @@ const { localPorts } = (await import('../e2e-firebase/ports.cjs')).default;
 const { base } = localPorts();
 
 // The servers' tools look for cloud metadata and for updates unless told not to.
-process.env.METADATA_SERVER_DETECTION = 'none';
-process.env.NO_UPDATE_NOTIFIER = '1';
+process.env['METADATA_SERVER_DETECTION'] = 'none';
+process.env['NO_UPDATE_NOTIFIER'] = '1';
 
+/**
+ * @param {string} command
+ * @param {readonly string[]} args
+ */
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   return result.status ?? 1;

@@ -2,6 +2,16 @@
 // categories, sub-categories, stores, tags, gaps and missing fields, and the search and listing
 // rules the benchmark checks the screen against.
 
+/** @typedef {import('../support/catalogue-export').ProductRecord} ProductRecord */
+/**
+ * A benchmark catalogue: the export's three nodes, products keyed by position.
+ * @typedef {ReturnType<typeof benchCatalogue>} BenchCatalogue
+ */
+/**
+ * Products as the app lists them: each with its position.
+ * @typedef {[position: number, product: ProductRecord][]} ProductEntries
+ */
+
 const PICTURES = [
   'prod-bag-orange',
   'prod-bar-brown',
@@ -28,6 +38,7 @@ const CATEGORIES = [
   { name: 'Canned & Jarred', photo: 'cat-canned' },
 ];
 
+/** @type {Record<string, readonly string[]>} */
 const SUB_CATEGORIES = {
   Confectionery: ['Chocolate', 'Sweets & Jellies', 'Cereal Bars'],
   'Bakery & Biscuits': ['Biscuits', 'Cakes & Pastries', 'Bread & Wraps'],
@@ -74,7 +85,10 @@ const TAGS = ['snack', 'vegetarian', 'gluten free', 'kids', 'breakfast', 'sweet'
 /** A word that only a few products carry, for the few-hits search. */
 export const RARE_WORD = 'Pistachio';
 
-/** mulberry32: small and seedable; returns numbers in [0, 1). */
+/**
+ * mulberry32: small and seedable; returns numbers in [0, 1).
+ * @param {number} seed
+ */
 function seededRandom(seed) {
   let state = seed >>> 0;
   return () => {
@@ -86,17 +100,26 @@ function seededRandom(seed) {
   };
 }
 
-/** A realtime-database export with `count` product keys, every 997th of them missing. */
+/**
+ * A realtime-database export with `count` product keys, every 997th of them missing.
+ * @param {number} count
+ */
 export function benchCatalogue(count) {
   const random = seededRandom(count);
+  /**
+   * @template T
+   * @param {readonly T[]} list
+   * @returns {T}
+   */
   const pick = (list) => list[Math.floor(random() * list.length)];
+  /** @type {Record<number, ProductRecord>} */
   const foods = {};
   for (let key = 0; key < count; key++) {
     if (key % 997 === 996) continue;
     // Half the catalogue sits in one category, so its list is as long as a category list gets.
     const category = random() < 0.5 ? CATEGORIES[2] : pick(CATEGORIES);
     const subs = SUB_CATEGORIES[category.name];
-    /** @type {Record<string, string>} */
+    /** @type {ProductRecord} */
     const product = {
       ProductName: `${pick(ADJECTIVES)} ${pick(NOUNS)} ${key}`,
       BrandName: pick(BRANDS),
@@ -128,21 +151,32 @@ export function benchCatalogue(count) {
   return { Foods: foods, categories: CATEGORIES, sub_categories: subCategories };
 }
 
-/** The products of an export as the app lists them: position = key, ascending. */
+/**
+ * The products of an export as the app lists them: position = key, ascending.
+ * @param {BenchCatalogue} catalogue
+ * @returns {ProductEntries}
+ */
 export function productEntries(catalogue) {
   return Object.entries(catalogue.Foods)
-    .map(([key, product]) => [Number(key), product])
+    .map(([key, product]) => /** @type {ProductEntries[number]} */ ([Number(key), product]))
     .sort((a, b) => a[0] - b[0]);
 }
 
-/** The text the search scans for each product, lower-cased, one field after the other. */
+/**
+ * The text the search scans for each product, lower-cased, one field after the other.
+ * @param {ProductRecord} product
+ */
 export function searchedText(product) {
   return [product.ProductName ?? '', product.Tags ?? '', product.BrandName ?? '']
     .join('\u0000')
     .toLowerCase();
 }
 
-/** The products that a search for `text` lists, in list order. */
+/**
+ * The products that a search for `text` lists, in list order.
+ * @param {ProductEntries} entries
+ * @param {string} text
+ */
 export function searchHits(entries, text) {
   if (text.trim() === '') return entries.map(([, product]) => product);
   const needle = text.toLowerCase();
@@ -155,23 +189,40 @@ export function searchHits(entries, text) {
     );
 }
 
-/** The names the first `rows` rows show for a list of `positions`, in the rows' text order. */
+/**
+ * The names the first `rows` rows show for a list of `positions`, in the rows' text order.
+ * @param {readonly ProductRecord[]} products
+ * @param {readonly number[]} positions
+ * @param {number} rows
+ */
 export function firstRowNames(products, positions, rows) {
   return positions
-    .map((position, index) => [String(position), products[index]])
+    .map(
+      (position, index) =>
+        /** @type {[key: string, product: ProductRecord]} */ ([String(position), products[index]]),
+    )
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .slice(0, rows)
     .map(([, product]) => product.ProductName ?? '');
 }
 
-/** The category without sub-categories that holds the most products. */
+/** @typedef {[name: string, products: number]} CategorySize */
+
+/**
+ * The category without sub-categories that holds the most products.
+ * @param {BenchCatalogue} catalogue
+ * @returns {CategorySize}
+ */
 export function largestPlainCategory(catalogue) {
+  /** @type {Map<string | undefined, number>} */
   const counts = new Map();
   for (const product of Object.values(catalogue.Foods)) {
     counts.set(product.Category, (counts.get(product.Category) ?? 0) + 1);
   }
   return catalogue.categories
     .filter((category) => category.hasSubCategory !== true)
-    .map((category) => [category.name, counts.get(category.name) ?? 0])
+    .map(
+      (category) => /** @type {CategorySize} */ ([category.name, counts.get(category.name) ?? 0]),
+    )
     .sort((a, b) => b[1] - a[1])[0];
 }

@@ -22,6 +22,39 @@ import {
 import * as probe from './page-probes.mjs';
 import { serveFolder } from './static-server.mjs';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('./bench-catalogue-data.mjs').BenchCatalogue} BenchCatalogue */
+/** @typedef {import('./bench-catalogue-data.mjs').ProductEntries} ProductEntries */
+/**
+ * A measurement as `timeUntil` below takes it: it adds the deadline.
+ * @typedef {Omit<import('./page-probes.mjs').Measurement, 'timeoutMs'>} Measure
+ */
+/** @typedef {{ catalogue: BenchCatalogue; bytes: number }} ServedCatalogue */
+/**
+ * What one session of the app measures: times in ms, sizes in bytes, the heap in MiB.
+ * @typedef {{
+ *   navHome: number;
+ *   jsGzip: number;
+ *   longestByPhase: Record<string, number>;
+ *   rebuild: number;
+ *   navRows: number;
+ *   domRowsAll: number;
+ *   scrollAll: number;
+ *   search: Record<string, { hits: number; p50: number; p95: number }>;
+ *   navCategory: number;
+ *   categoryMembers: number;
+ *   domRowsCategory: number;
+ *   scrollCategory: number;
+ *   filterSheet: number;
+ *   filterChoice: number;
+ *   longestBeforeCard: number;
+ *   longestAfterCard: number;
+ *   tasksOver50AfterCard: number;
+ *   heapMiB: number;
+ * }} AppFigures
+ */
+
 const root = resolve(new URL('../..', import.meta.url).pathname);
 const work = join(root, '.bench');
 const appBuild = join(work, 'app-www');
@@ -29,6 +62,10 @@ const appBuild = join(work, 'app-www');
 const appWww = join(appBuild, 'browser');
 const floorWww = join(work, 'floor-www');
 
+/**
+ * @param {string} name
+ * @param {string} fallback
+ */
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? process.argv[at + 1] : fallback;
@@ -59,6 +96,8 @@ if (!process.argv.includes('--no-build')) {
   });
 }
 mkdirSync(join(appWww, 'bench'), { recursive: true });
+// Holds every size of `sizes` from here on, so a size read back is always there.
+/** @type {Map<number, ServedCatalogue>} */
 const catalogues = new Map();
 for (const size of sizes) {
   const catalogue = benchCatalogue(size);
@@ -71,16 +110,29 @@ writeFileSync(join(appWww, 'bench', 'blank.html'), '<!doctype html><title>limit<
 // -------------------------------------------------------------------------------------------
 // Figures
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
+const sorted = (/** @type {readonly number[]} */ values) => [...values].sort((a, b) => a - b);
+/**
+ * @param {readonly number[]} values
+ * @param {number} q
+ */
 const quantile = (values, q) => {
   if (values.length === 0) return NaN;
   const list = sorted(values);
   return list[Math.min(list.length - 1, Math.ceil(q * list.length) - 1)];
 };
-const median = (values) => quantile(values, 0.5);
+const median = (/** @type {readonly number[]} */ values) => quantile(values, 0.5);
+/**
+ * @param {string} folder
+ * @param {readonly string[]} paths
+ */
 const gzipOf = (folder, paths) =>
   paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(folder, path))).length, 0);
 
+/**
+ * @param {Browser} browser
+ * @param {number} rate
+ * @param {string} [selector]
+ */
 async function newPage(browser, rate, selector) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -95,7 +147,15 @@ async function newPage(browser, rate, selector) {
   return { context, page, cdp };
 }
 
-/** Navigation to the first content, and the gzip of the scripts fetched before it. */
+/**
+ * Navigation to the first content, and the gzip of the scripts fetched before it.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} path
+ * @param {number} rate
+ * @param {string} selector
+ * @param {string} folder
+ */
 async function startUp(browser, origin, path, rate, selector, folder) {
   const { context, page, cdp } = await newPage(browser, rate, selector);
   await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
@@ -104,17 +164,24 @@ async function startUp(browser, origin, path, rate, selector, folder) {
   return { context, page, cdp, shownAt, jsGzip: gzipOf(folder, scripts) };
 }
 
-/** Waits for 30 frames in a row that each took less than 60 ms: the page has settled. */
+/**
+ * Waits for 30 frames in a row that each took less than 60 ms: the page has settled.
+ * @param {Page} page
+ */
 async function settle(page) {
   await page.evaluate(probe.quietFrames, 30);
 }
 
-const rowsReady = (names) =>
+const rowsReady = (/** @type {readonly string[]} */ names) =>
   names.length === 0
     ? `(scope) => scope.querySelector('.product-row') === null && scope.querySelector('cdk-virtual-scroll-viewport') !== null`
     : `(scope) => [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
 
-/** A measurement that the page loses (it happens rarely, under heavy load) is taken again. */
+/**
+ * A measurement that the page loses (it happens rarely, under heavy load) is taken again.
+ * @param {Page} page
+ * @param {Measure} measure
+ */
 async function timeUntil(page, measure, attempts = 3) {
   for (let attempt = 1; ; attempt++) {
     try {
@@ -126,17 +193,30 @@ async function timeUntil(page, measure, attempts = 3) {
   }
 }
 
-/** Types `text` into the All Products search bar and times the debounced input to its rows. */
+/**
+ * Types `text` into the All Products search bar and times the debounced input to its rows.
+ * @param {Page} page
+ * @param {string} text
+ * @param {readonly string[]} names
+ */
 async function searchFor(page, text, names) {
   const action = `const input = document.querySelector('app-tab3 ion-searchbar input');
     input.value = ${JSON.stringify(text)};
     input.dispatchEvent(new Event('input', { bubbles: true }));`;
+  /** @type {Measure} */
   const measure = { action, ready: rowsReady(names), scope: 'app-tab3', start: 'input' };
   return timeUntil(page, measure);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {number} size
+ * @param {number} rate
+ * @returns {Promise<AppFigures>}
+ */
 async function appSession(browser, origin, size, rate) {
-  const { catalogue } = catalogues.get(size);
+  const { catalogue } = /** @type {ServedCatalogue} */ (catalogues.get(size));
   const url = `/?catalogue=/bench/catalogue-${size}.json`;
   const startups = [];
   const jsGzip = [];
@@ -149,6 +229,7 @@ async function appSession(browser, origin, size, rate) {
   }
   // `runs` is at least one, so a session has started.
   const { page, cdp, context, shownAt } = /** @type {NonNullable<typeof session>} */ (session);
+  /** @type {Partial<AppFigures> & Pick<AppFigures, 'longestByPhase'>} */
   const figures = { navHome: median(startups), jsGzip: median(jsGzip), longestByPhase: {} };
   await settle(page);
   const startUpTasks = await page.evaluate(probe.longTasks);
@@ -158,7 +239,7 @@ async function appSession(browser, origin, size, rate) {
     0,
     ...startUpTasks.filter((task) => task.start >= shownAt).map((task) => task.duration),
   );
-  const phaseEnds = async (phase) => {
+  const phaseEnds = async (/** @type {string} */ phase) => {
     const tasks = await page.evaluate(probe.longTasks);
     figures.longestByPhase[phase] = Math.max(0, ...tasks.slice(seen).map((t) => t.duration));
     seen = tasks.length;
@@ -170,6 +251,7 @@ async function appSession(browser, origin, size, rate) {
     ready: `(scope) => scope.querySelector('.latest-card ion-card-title')?.textContent.trim() === ${JSON.stringify(ADDED.ProductName)}`,
     scope: 'app-tab1',
   });
+  /** @type {ProductEntries} */
   const entries = [...productEntries(catalogue), [size, ADDED]];
   const allNames = firstRowNames(
     entries.map(([, p]) => p),
@@ -275,9 +357,16 @@ async function appSession(browser, origin, size, rate) {
   await cdp.send('HeapProfiler.collectGarbage');
   figures.heapMiB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
   await context.close();
-  return figures;
+  // Every figure is in by now.
+  return /** @type {AppFigures} */ (figures);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {number} size
+ * @param {number} rate
+ */
 async function limits(browser, origin, size, rate) {
   const { page, context } = await newPage(browser, rate);
   await page.goto(`${origin}/bench/blank.html`);
@@ -285,6 +374,7 @@ async function limits(browser, origin, size, rate) {
   const parse = [];
   for (let run = 0; run < runs; run++) parse.push(await page.evaluate(probe.fetchAndParse, url));
   await page.evaluate(probe.prepareIndexOfLimit, url);
+  /** @type {Record<string, number>} */
   const indexOf = {};
   for (const text of TEXTS) {
     const times = [];
@@ -297,6 +387,11 @@ async function limits(browser, origin, size, rate) {
   return { fetchParse: median(parse), indexOf };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {number} rate
+ */
 async function floor(browser, origin, rate) {
   const shown = [];
   const jsGzip = [];
@@ -318,6 +413,19 @@ const browser = await chromium.launch({
   executablePath: process.env['CHROME_BIN'] ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
+/**
+ * @type {{
+ *   runs: number;
+ *   reps: number;
+ *   sizes: number[];
+ *   rates: number[];
+ *   floor: Record<number, Awaited<ReturnType<typeof floor>>>;
+ *   app: Record<
+ *     string,
+ *     AppFigures & { limits: Awaited<ReturnType<typeof limits>>; exportMiB: number }
+ *   >;
+ * }}
+ */
 const results = { runs, reps, sizes, rates, floor: {}, app: {} };
 try {
   for (const rate of rates) {
@@ -328,7 +436,7 @@ try {
       results.app[`${size}@${rate}`] = {
         ...(await appSession(browser, origin, size, rate)),
         limits: await limits(browser, origin, size, rate),
-        exportMiB: catalogues.get(size).bytes / 2 ** 20,
+        exportMiB: /** @type {ServedCatalogue} */ (catalogues.get(size)).bytes / 2 ** 20,
       };
     }
   }
@@ -342,8 +450,13 @@ writeFileSync(output, JSON.stringify(results, null, 2) + '\n');
 // -------------------------------------------------------------------------------------------
 // The table
 
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (/** @type {number} */ value) =>
+  Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a';
+const kB = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+/**
+ * @param {number} value
+ * @param {number} base
+ */
 const ratio = (value, base) =>
   Number.isFinite(value) && base > 0 ? `${(value / base).toFixed(2)}×` : '';
 const lines = [
@@ -352,6 +465,12 @@ const lines = [
   '| Products | CPU | Measure | This app | Floor or limit | Ratio |',
   '|---:|---:|---|---:|---:|---:|',
 ];
+/**
+ * @param {number} size
+ * @param {number} rate
+ * @param {string} measure
+ * @param {string} value
+ */
 const row = (size, rate, measure, value, base = '', r = '') =>
   lines.push(
     `| ${size.toLocaleString('en')} | ${rate}× | ${measure} | ${value} | ${base} | ${r} |`,

@@ -3,8 +3,21 @@
 /* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver */
 
 /**
+ * A measurement for `timeUntil`: source texts of the action and of the test for the state that
+ * ends it.
+ * @typedef {{
+ *   action: string;
+ *   ready: string;
+ *   scope: string;
+ *   start?: 'input';
+ *   timeoutMs: number;
+ * }} Measurement
+ */
+
+/**
  * Installed before any of the page's own scripts: notes every long task, the time of the last
  * debounced search input, and the first frame in which `selector` shows text.
+ * @param {string} selector
  */
 export function installProbes(selector) {
   /** @type {BenchProbes} */
@@ -24,7 +37,11 @@ export function installProbes(selector) {
   requestAnimationFrame(poll);
 }
 
-/** Resolves once the first content has shown, with its time since the navigation began. */
+/**
+ * Resolves once the first content has shown, with its time since the navigation began.
+ * @param {number} timeoutMs
+ * @returns {Promise<number>}
+ */
 export function firstContent(timeoutMs) {
   return new Promise((resolve, reject) => {
     const deadline = performance.now() + timeoutMs;
@@ -38,7 +55,10 @@ export function firstContent(timeoutMs) {
   });
 }
 
-/** The addresses of the scripts whose fetch began before `beforeMs`. */
+/**
+ * The addresses of the scripts whose fetch began before `beforeMs`.
+ * @param {number} beforeMs
+ */
 export function scriptsFetchedBefore(beforeMs) {
   return performance
     .getEntriesByType('resource')
@@ -51,6 +71,8 @@ export function scriptsFetchedBefore(beforeMs) {
  * until the DOM under `scope` satisfies `ready` (also a source text, given `scope`), measured with
  * the layout flushed, so style and layout are counted. `start` 'input' counts from the debounced
  * search input instead of from the action.
+ * @param {Measurement} measurement
+ * @returns {Promise<number>}
  */
 export function timeUntil({ action, ready, scope, start, timeoutMs }) {
   const readyNow = new Function('scope', `return (${ready})(scope);`);
@@ -88,7 +110,10 @@ export function timeUntil({ action, ready, scope, start, timeoutMs }) {
   }));
 }
 
-/** Scrolls `selector` by `step` px a frame for `frames` frames; the frame times in ms. */
+/**
+ * Scrolls `selector` by `step` px a frame for `frames` frames; the frame times in ms.
+ * @param {{ selector: string; step: number; frames: number }} scroll
+ */
 export async function scrollFrames({ selector, step, frames }) {
   const element = document.querySelector(selector);
   if (!element) throw new Error(`nothing to scroll: ${selector}`);
@@ -107,7 +132,10 @@ export async function scrollFrames({ selector, step, frames }) {
   return times;
 }
 
-/** The milliseconds the page takes just to fetch and parse the export at `url`. */
+/**
+ * The milliseconds the page takes just to fetch and parse the export at `url`.
+ * @param {string} url
+ */
 export async function fetchAndParse(url) {
   const started = performance.now();
   const response = await fetch(url, { cache: 'no-store' });
@@ -118,8 +146,10 @@ export async function fetchAndParse(url) {
 /**
  * Fetches the export and keeps the searched text of every product, lower-cased, in one text:
  * the least a search can scan.
+ * @param {string} url
  */
 export async function prepareIndexOfLimit(url) {
+  /** @type {import('./bench-catalogue-data.mjs').BenchCatalogue} */
   const data = await (await fetch(url, { cache: 'no-store' })).json();
   const parts = Object.values(data.Foods).map((product) =>
     [product.ProductName ?? '', product.Tags ?? '', product.BrandName ?? '']
@@ -129,7 +159,10 @@ export async function prepareIndexOfLimit(url) {
   window.__limitText = parts.join('\u0000');
 }
 
-/** One pass of `indexOf` over the prepared text, finding every hit; its milliseconds. */
+/**
+ * One pass of `indexOf` over the prepared text, finding every hit; its milliseconds.
+ * @param {string} text
+ */
 export function timeIndexOf(text) {
   const haystack = window.__limitText;
   const needle = text.toLowerCase();
@@ -145,7 +178,10 @@ export function longTasks() {
   return window.__bench.longTasks;
 }
 
-/** Resolves after `count` frames in a row that each took less than 60 ms. */
+/**
+ * Resolves after `count` frames in a row that each took less than 60 ms.
+ * @param {number} count
+ */
 export function quietFrames(count) {
   return /** @type {Promise<void>} */ (
     new Promise((done) => {

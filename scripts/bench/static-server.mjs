@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -15,6 +16,10 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * @param {string} root
+ * @param {string} urlPath
+ */
 function fileAt(root, urlPath) {
   const path = normalize(join(root, decodeURIComponent(urlPath)));
   if (!path.startsWith(root)) return undefined;
@@ -25,7 +30,12 @@ function fileAt(root, urlPath) {
   }
 }
 
-/** Starts serving `root` on 127.0.0.1:`port`; resolves with a function that stops it. */
+/**
+ * Starts serving `root` on 127.0.0.1:`port`; resolves with a function that stops it.
+ * @param {string} root
+ * @param {number} port
+ * @returns {Promise<() => Promise<void>>}
+ */
 export function serveFolder(root, port) {
   const server = createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;

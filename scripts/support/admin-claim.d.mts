@@ -5,7 +5,13 @@ export interface AccountRecord {
   readonly emailVerified: boolean;
   readonly metadata?: { readonly creationTime?: string };
   readonly providerData?: readonly { readonly providerId: string }[];
-  readonly customClaims?: Readonly<Record<string, unknown>>;
+  readonly customClaims?: CustomClaims;
+}
+
+/** An account's custom claims: `admin` is the one this command grants, others are kept. */
+export interface CustomClaims {
+  readonly admin?: unknown;
+  readonly [claim: string]: unknown;
 }
 
 export interface ClaimPlan {
@@ -14,7 +20,7 @@ export interface ClaimPlan {
   /** Whether the command refuses, and ends with a failure. */
   readonly refused: boolean;
   /** The account's new custom claims when `change`; null when none are left. */
-  readonly claims?: Readonly<Record<string, unknown>> | null;
+  readonly claims?: CustomClaims | null;
   readonly message: string;
 }
 

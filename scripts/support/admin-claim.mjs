@@ -1,7 +1,11 @@
 // What grant-admin does with one account, decided from the account's record alone, so that the
-// decision can be tested without a Firebase project.
+// decision can be tested without a Firebase project. Its types are declared in admin-claim.d.mts.
 
-/** The account as the command prints it before changing anything. */
+/**
+ * The account as the command prints it before changing anything.
+ * @param {import('./admin-claim.mjs').AccountRecord} user
+ * @returns {string[]}
+ */
 export function describeAccount(user) {
   const providers = (user.providerData ?? []).map((provider) => provider.providerId);
   return [
@@ -18,6 +22,9 @@ export function describeAccount(user) {
  * for none left) when something changes, and `message` says what happens either way. An
  * account whose address is unverified is refused unless `allowUnverified`: sign-up is open, so
  * whoever registered the address first holds the account, owner of the address or not.
+ * @param {import('./admin-claim.mjs').AccountRecord} user
+ * @param {{ readonly revoke: boolean; readonly allowUnverified: boolean }} options
+ * @returns {import('./admin-claim.mjs').ClaimPlan}
  */
 export function planClaimChange(user, { revoke, allowUnverified }) {
   const current = user.customClaims ?? {};
