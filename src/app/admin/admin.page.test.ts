@@ -1,21 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AdminpanelPage } from '../adminpanel/adminpanel.page';
-import { ToastService } from '../shared/toast.service';
+import { fakeNavigationAndToasts } from '../../testing/fake-navigation-and-toasts';
 import { AdminPage } from './admin.page';
 
 function setUp() {
-  const navigateForward = vi.fn<(url: string) => Promise<boolean>>().mockResolvedValue(true);
-  const show = vi.fn<ToastService['show']>().mockResolvedValue(undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: NavController, useValue: { navigateForward } },
-      { provide: ToastService, useValue: { show } },
-    ],
-  });
+  const { navigateForward, providers, toasts } = fakeNavigationAndToasts();
+  TestBed.configureTestingModule({ providers });
   const admin = TestBed.runInInjectionContext(() => new AdminPage());
   const panel = TestBed.runInInjectionContext(() => new AdminpanelPage());
-  const toasts = () => show.mock.calls.map((call) => [...call]);
   return { admin, panel, navigateForward, toasts };
 }
 

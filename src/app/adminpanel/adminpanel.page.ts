@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 
@@ -18,7 +13,7 @@ export const ADMINPANEL_TOAST_MS = 2000;
   templateUrl: './adminpanel.page.html',
   styleUrl: './adminpanel.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [TITLED_FRAME_WITH_BACK, IonButton],
 })
 export class AdminpanelPage {
   private readonly screens = inject(ScreenNavigation);

@@ -13,13 +13,13 @@ describe('CatalogueList.subset', () => {
     expect(chosen.keys()).toEqual([1, 9]);
     expect(chosen.values()).toEqual(['Milk', 'Milk']);
     expect(chosen.keys().map((position) => gapped.at(position))).toEqual(['Milk', 'Milk']);
-    expect(chosen.length).toBe(10);
+    expect(chosen.end).toBe(10);
     expect(chosen.at(4)).toBeUndefined();
   });
 
   it('gives the empty list when nothing is chosen', () => {
     const none = gapped.subset(() => false);
     expect(none).toBe(CatalogueList.empty());
-    expect([none.size, none.length]).toEqual([0, 0]);
+    expect([none.size, none.end]).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * A catalogue node read as a list: the entry at position n is the child with key n. Missing keys
- * leave gaps, which every operation passes over; `length` counts the gaps (highest key + 1).
+ * leave gaps, which every operation passes over. `end` is one past the highest position, so it
+ * counts the gaps; `size` counts the entries present.
  * Lists are immutable: every operation that narrows one returns a new, gap-free list.
  *
  * Entries are held as parallel arrays of positions and records, so a sparse node with a huge key
@@ -10,8 +11,8 @@ export class CatalogueList<T> {
   private static readonly EMPTY = new CatalogueList<unknown>(0, [], []);
 
   private constructor(
-    /** Highest position + 1; 0 for an empty list. */
-    readonly length: number,
+    /** One past the highest position (the gaps counted); 0 for an empty list. */
+    readonly end: number,
     private readonly positions: readonly number[],
     private readonly records: readonly T[],
   ) {}
@@ -45,8 +46,8 @@ export class CatalogueList<T> {
 
   /** The entry at `position`, or undefined for a gap or a position outside the list. */
   at(position: number): T | undefined {
-    if (!Number.isInteger(position) || position < 0 || position >= this.length) return undefined;
-    if (this.records.length === this.length) return this.records[position];
+    if (!Number.isInteger(position) || position < 0 || position >= this.end) return undefined;
+    if (this.records.length === this.end) return this.records[position];
     let low = 0;
     let high = this.positions.length - 1;
     while (low <= high) {
@@ -101,7 +102,7 @@ export class CatalogueList<T> {
    */
   sameEntries(other: CatalogueList<T>): boolean {
     if (other === this) return true;
-    if (other.length !== this.length || other.size !== this.size) return false;
+    if (other.end !== this.end || other.size !== this.size) return false;
     return this.positions.every(
       (position, index) =>
         other.positions[index] === position &&

@@ -24,7 +24,7 @@ describe('latestProducts', () => {
   ])('with %s', (_, node, names, nextKey) => {
     const products = nodeToList(node, readProduct);
     expect(latestProducts(products).map((product) => product.ProductName)).toEqual(names);
-    expect(products.length).toBe(nextKey);
+    expect(products.end).toBe(nextKey);
   });
 
   it('leaves the list it reads as it was, so a second reading gives the same cards', () => {

@@ -5,11 +5,11 @@ const a = { ProductName: 'A' };
 const b = { ProductName: 'B' };
 const c = { ProductName: 'C' };
 
-/** Present entries as [position, name] pairs, plus the list's length. */
+/** Present entries as [position, name] pairs, plus one past the list's highest position. */
 function read(value: unknown) {
   const list = nodeToList(value, readProduct);
   return {
-    length: list.length,
+    end: list.end,
     entries: list.keys().map((position, index) => [position, list.values()[index].ProductName]),
   };
 }
@@ -82,19 +82,19 @@ describe('nodeToList', () => {
         [5, 'C'],
       ],
     ],
-  ])('reads %s', (_, value, length, entries) => {
-    expect(read(value)).toEqual({ length, entries });
+  ])('reads %s', (_, value, end, entries) => {
+    expect(read(value)).toEqual({ end, entries });
   });
 
   it('reads a key past the last exact whole number as no entry', () => {
     const list = nodeToList({ '9007199254740991': a, '9007199254740992': b }, readProduct);
     expect(list.keys()).toEqual([9007199254740991]);
-    expect(list.length).toBe(2 ** 53);
+    expect(list.end).toBe(2 ** 53);
   });
 
   it('keeps a huge key without allocating its gaps', () => {
     const list = nodeToList({ '0': a, '4000000000': b }, readProduct);
-    expect(list.length).toBe(4000000001);
+    expect(list.end).toBe(4000000001);
     expect(list.size).toBe(2);
     expect(list.at(4000000000)?.ProductName).toBe('B');
     expect(list.at(1)).toBeUndefined();

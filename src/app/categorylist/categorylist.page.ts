@@ -4,14 +4,8 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { PLACEHOLDER_NAME, PagerouterService } from '../services/pagerouter.service';
@@ -19,6 +13,7 @@ import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { PICTURES } from '../shared/picture-roles';
+import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
 
 /** How long the overlay shows when the list opens. */
 const OVERLAY_MS = 800;
@@ -35,12 +30,7 @@ const ROW_PX = 56;
   styleUrl: './categorylist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    TITLED_FRAME_WITH_BACK,
     IonCard,
     IonCardContent,
     CdkVirtualScrollViewport,

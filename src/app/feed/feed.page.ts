@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { fieldText } from '../catalogue/catalogue-records';
 import { PagerouterService } from '../services/pagerouter.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
 import { detailFields } from './detail-fields';
 
 /** The product detail screen: the chosen product, read-only. */
@@ -19,18 +14,7 @@ import { detailFields } from './detail-fields';
   templateUrl: './feed.page.html',
   styleUrl: './feed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    LazyPictureComponent,
-  ],
+  imports: [TITLED_FRAME_WITH_BACK, IonGrid, IonRow, IonCol, LazyPictureComponent],
 })
 export class FeedPage {
   protected readonly product = inject(PagerouterService).item;

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { FakeBackend } from '../../testing/fake-backend';
+import { fakeNavigationAndToasts } from '../../testing/fake-navigation-and-toasts';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { UserService } from '../services/userservice.service';
-import { ToastService } from '../shared/toast.service';
 import { LoginPage } from './login.page';
 
 /** A toast that reaches the screen only when the test says so. */
@@ -18,19 +17,13 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 function setUp() {
   const backend = new FakeBackend();
   const signIn = vi.spyOn(backend, 'signInWithEmail');
-  const navigateForward = vi.fn<(url: string) => Promise<boolean>>().mockResolvedValue(true);
-  const show = vi.fn<ToastService['show']>().mockResolvedValue(undefined);
+  const { navigateForward, show, providers, toasts } = fakeNavigationAndToasts();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: CATALOGUE_BACKEND, useValue: backend },
-      { provide: NavController, useValue: { navigateForward } },
-      { provide: ToastService, useValue: { show } },
-    ],
+    providers: [{ provide: CATALOGUE_BACKEND, useValue: backend }, ...providers],
   });
   const users = TestBed.inject(UserService);
   const setUser = vi.spyOn(users, 'setUser');
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  const toasts = () => show.mock.calls.map((call) => [...call]);
   return { page, users, setUser, signIn, navigateForward, show, toasts };
 }
 

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { FakeBackend } from '../../testing/fake-backend';
+import { fakeNavigationAndToasts } from '../../testing/fake-navigation-and-toasts';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { UserService } from '../services/userservice.service';
-import { ToastService } from '../shared/toast.service';
 import { PASSWORD_MISMATCH, RegisterPage } from './register.page';
 
 const created = { uid: 'uid-new', email: 'new.admin@example.com' };
@@ -13,14 +12,9 @@ function setUp() {
   const backend = new FakeBackend();
   const createAccount = vi.spyOn(backend, 'createAccount');
   const writeDocument = vi.spyOn(backend, 'writeDocument');
-  const navigateForward = vi.fn<(url: string) => Promise<boolean>>().mockResolvedValue(true);
-  const show = vi.fn<ToastService['show']>().mockResolvedValue(undefined);
+  const { navigateForward, show, providers, toasts } = fakeNavigationAndToasts();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: CATALOGUE_BACKEND, useValue: backend },
-      { provide: NavController, useValue: { navigateForward } },
-      { provide: ToastService, useValue: { show } },
-    ],
+    providers: [{ provide: CATALOGUE_BACKEND, useValue: backend }, ...providers],
   });
   const users = TestBed.inject(UserService);
   const page = TestBed.runInInjectionContext(() => new RegisterPage());
@@ -29,7 +23,6 @@ function setUp() {
     page.password.set(password);
     page.passwordRepeat.set(repeat);
   };
-  const toasts = () => show.mock.calls.map((call) => [...call]);
   return { page, users, fill, createAccount, writeDocument, navigateForward, show, toasts };
 }
 

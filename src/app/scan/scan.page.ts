@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
+import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { SearchRequestService } from '../tab3/search-request.service';
 import { ScannerViewComponent } from './scanner-view.component';
@@ -23,16 +18,7 @@ import { ScannerViewComponent } from './scanner-view.component';
   templateUrl: './scan.page.html',
   styleUrl: './scan.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    ScannerViewComponent,
-  ],
+  imports: [TITLED_FRAME_WITH_BACK, IonButton, ScannerViewComponent],
 })
 export class ScanPage implements ViewDidEnter, ViewWillLeave {
   private readonly store = inject(DatashareService);

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PagerouterService } from '../services/pagerouter.service';
 import { DatashareService } from '../services/datashare.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
+import { TITLED_FRAME } from '../shared/screen-frame';
 
 /** How long the overlay shows when the tab is first opened. */
 const OVERLAY_MS = 500;
@@ -20,16 +17,7 @@ const OVERLAY_MS = 500;
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    LazyPictureComponent,
-  ],
+  imports: [TITLED_FRAME, IonGrid, IonRow, IonCol, LazyPictureComponent],
 })
 export class Tab2Page {
   protected readonly store = inject(DatashareService);

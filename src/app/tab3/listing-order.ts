@@ -7,10 +7,10 @@ import { CatalogueList } from '../catalogue/catalogue-list';
  * few rows on screen read their entry from the list itself.
  */
 export function listingPositions<T>(list: CatalogueList<T>): readonly number[] {
-  if (list.size === list.length) return textOrderOfPositions(list.length);
+  if (list.size === list.end) return textOrderOfPositions(list.end);
   let order = ordersWithGaps.get(list);
   if (order === undefined) {
-    order = list.length <= 2 * list.size + 1024 ? presentInTextOrder(list) : sortedAsText(list);
+    order = list.end <= 2 * list.size + 1024 ? presentInTextOrder(list) : sortedAsText(list);
     ordersWithGaps.set(list, order);
   }
   return order;
@@ -24,9 +24,9 @@ const ordersWithGaps = new WeakMap<CatalogueList<unknown>, readonly number[]>();
 
 /** The walk over every position of the list, keeping the present ones; no sort. */
 function presentInTextOrder<T>(list: CatalogueList<T>): readonly number[] {
-  const present = new Uint8Array(list.length);
+  const present = new Uint8Array(list.end);
   for (const position of list.keys()) present[position] = 1;
-  return walkTextOrder(list.length).filter((position) => present[position] === 1);
+  return walkTextOrder(list.end).filter((position) => present[position] === 1);
 }
 
 /** A sparse list's few present positions, sorted by their texts. */

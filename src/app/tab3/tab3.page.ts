@@ -18,14 +18,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, filter, filterCircle } from 'ionicons/icons';
 import { Product } from '../catalogue/catalogue-records';
@@ -35,6 +31,7 @@ import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
+import { TITLED_FRAME } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
@@ -55,14 +52,11 @@ const ADMIN_TAPS = 10;
   styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
+    TITLED_FRAME,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSearchbar,
-    IonContent,
     IonItem,
     IonLabel,
     CdkVirtualScrollViewport,

@@ -167,7 +167,7 @@ export class UploaderPage {
     );
     this.creating.set(true);
     try {
-      await createProductRecord(this.backend, this.catalogue.produ().length, record);
+      await createProductRecord(this.backend, this.catalogue.produ().end, record);
     } catch (error) {
       this.presentToast(toBackendError(error).message, 'danger');
       return;

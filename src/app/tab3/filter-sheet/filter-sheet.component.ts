@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { FilterService, FilterType } from '../../services/filter.service';
+import { TITLED_FRAME } from '../../shared/screen-frame';
 
 /**
  * The filter sheet of the All Products list: one multi-choice picker per filter type. The sheet is
@@ -25,13 +22,10 @@ import { FilterService, FilterType } from '../../services/filter.service';
   styleUrl: './filter-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
+    TITLED_FRAME,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonSelect,
