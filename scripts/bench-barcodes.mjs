@@ -5,6 +5,7 @@
 // a search for typed digits (the first one on a new list reads its codes, later ones do not).
 import { median, ms, report, time } from './support/bench-timing.mjs';
 import { loadAppSources } from './support/load-app-sources.mjs';
+import { withCheckDigit } from './support/seeded-data.mjs';
 
 const RUNS = 25;
 const count = Number(process.argv[2] ?? 100_000);
@@ -24,18 +25,6 @@ const { searchCatalogue, prepareCatalogueSearch } = modules['tab3/catalogue-sear
 const { withBarcodeMatches } = modules['tab3/barcode-search'];
 
 /** @typedef {import('../src/app/catalogue/catalogue-records').Product} Product */
-
-/**
- * The GS1 check digit: weights 3, 1, 3, … from the right.
- * @param {string} body
- */
-function withCheckDigit(body) {
-  let sum = 0;
-  for (let i = body.length - 1, weight = 3; i >= 0; i--, weight = 4 - weight) {
-    sum += Number(body[i]) * weight;
-  }
-  return `${body}${(10 - (sum % 10)) % 10}`;
-}
 
 /**
  * Products with one in-store EAN-13 each, every tenth a second code, every twentieth none.

@@ -6,6 +6,7 @@
 //   node scripts/generate-demo-catalogue.mjs
 
 import { writeFileSync } from 'node:fs';
+import { seededRandom, withCheckDigit } from './support/seeded-data.mjs';
 
 /** @typedef {import('./support/catalogue-export').ProductRecord} ProductRecord */
 /** @typedef {import('./support/catalogue-export').CategoryRecord} CategoryRecord */
@@ -15,21 +16,6 @@ const OUTPUT = new URL('../src/assets/demo/catalogue.json', import.meta.url);
 const PICTURES = 'assets/demo/pictures/';
 const FIRST_DATE = Date.UTC(2023, 0, 9);
 const MISSING_KEY = 57;
-
-/**
- * Small, fast, seedable generator (mulberry32); returns numbers in [0, 1).
- * @param {number} seed
- */
-function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const random = seededRandom(SEED);
 /**
@@ -1544,18 +1530,6 @@ function buildFoods() {
 const barcodeRandom = seededRandom(SEED + 1);
 const digitsOf = (/** @type {number} */ count) =>
   Array.from({ length: count }, () => Math.floor(barcodeRandom() * 10)).join('');
-
-/**
- * The GS1 check digit: weights 3, 1, 3, … from the right.
- * @param {string} body
- */
-function withCheckDigit(body) {
-  let sum = 0;
-  for (let i = body.length - 1, weight = 3; i >= 0; i--, weight = 4 - weight) {
-    sum += Number(body[i]) * weight;
-  }
-  return `${body}${(10 - (sum % 10)) % 10}`;
-}
 
 /** @type {Set<string>} */
 const takenCodes = new Set();

@@ -2,6 +2,8 @@
 // categories, sub-categories, stores, tags, gaps and missing fields, and the search and listing
 // rules the benchmark checks the screen against.
 
+import { seededRandom } from '../support/seeded-data.mjs';
+
 /** @typedef {import('../support/catalogue-export').ProductRecord} ProductRecord */
 /**
  * A benchmark catalogue: the export's three nodes, products keyed by position.
@@ -84,21 +86,6 @@ const STORES = [
 const TAGS = ['snack', 'vegetarian', 'gluten free', 'kids', 'breakfast', 'sweet', 'savoury', 'tea'];
 /** A word that only a few products carry, for the few-hits search. */
 export const RARE_WORD = 'Pistachio';
-
-/**
- * mulberry32: small and seedable; returns numbers in [0, 1).
- * @param {number} seed
- */
-function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * A realtime-database export with `count` product keys, every 997th of them missing.
