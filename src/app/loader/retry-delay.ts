@@ -1,8 +1,8 @@
 /** Wait before the first retry of a failed sign-in or subscription. */
-export const FIRST_RETRY_MS = 1000;
+const FIRST_RETRY_MS = 1000;
 
 /** The waits double up to this; from there every retry waits this long, for as long as the app runs. */
-export const LONGEST_RETRY_MS = 30_000;
+const LONGEST_RETRY_MS = 30_000;
 
 /** How long to wait before retry number `attempt` (0 for the first). */
 export function retryDelay(attempt: number): number {
