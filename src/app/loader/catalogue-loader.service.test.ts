@@ -148,6 +148,24 @@ describe('CatalogueLoaderService', () => {
     });
   });
 
+  it('rebuilds the barcode index on every products delivery, the latest list winning', async () => {
+    const { backend, store, signIn } = await setUp();
+    await signIn();
+    backend.deliver('Foods', [{ ProductName: 'Oat Drink', Barcode: '2001234567893' }]);
+    backend.deliver('categories', []);
+    backend.deliver('sub_categories', []);
+    await vi.waitFor(() => expect(store.barcodes().positionOf('2001234567893')).toBe(0));
+
+    // Two deliveries in a row: the index of the first never replaces that of the second.
+    backend.deliver('Foods', [{ ProductName: 'Soy Drink', Barcode: '96385074' }]);
+    backend.deliver('Foods', [
+      { ProductName: 'Rice Drink' },
+      { ProductName: 'Oat Drink', Barcode: '2001234567893' },
+    ]);
+    await vi.waitFor(() => expect(store.barcodes().positionOf('2001234567893')).toBe(1));
+    expect(store.barcodes().positionOf('96385074')).toBeUndefined();
+  });
+
   it('opens nothing more when an administrator signs in later', async () => {
     const { backend, navigateRoot, toasts, signIn } = await setUp();
     await signIn();
