@@ -38,11 +38,8 @@ export function gtinProblem(code: string): GtinProblem | undefined {
  * indicator other than 0 names a case of packages and keeps its 14 digits.
  */
 export function normalGtin(code: string): string | undefined {
-  if (gtinProblem(code) !== undefined) return undefined;
   const digits = code.replace(SEPARATORS, '');
-  if (digits.length === 12) return `0${digits}`;
-  if (digits.length === 14 && digits.startsWith('0')) return digits.slice(1);
-  return digits;
+  return DIGITS.test(digits) ? normalDigits(digits) : undefined;
 }
 
 /** The form the database rules store: codes of digits separated by commas, nothing else. */

@@ -8,13 +8,10 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { TITLED_FRAME } from '../shared/screen-frame';
 import { ScannerViewComponent } from './scanner-view.component';
 
 /** The scanner as a sheet that closes with the code read, for filling in an entry. */
@@ -36,16 +33,7 @@ import { ScannerViewComponent } from './scanner-view.component';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ScannerViewComponent,
-  ],
+  imports: [TITLED_FRAME, IonButtons, IonButton, IonIcon, ScannerViewComponent],
 })
 export class BarcodeScanSheetComponent implements AfterViewInit {
   private readonly modals = inject(ModalController);

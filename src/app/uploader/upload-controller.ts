@@ -30,7 +30,6 @@ export class UploadController {
   /** The download address of the last upload has arrived. */
   readonly isUploaded = signal(false);
   readonly fileName = signal('');
-  readonly percentage = signal(0);
   readonly snapshot = signal<UploadSnapshot | undefined>(undefined);
   /** The last uploaded picture's download address, which the uploaded card shows. */
   readonly UploadedFileURL = signal<string | undefined>(undefined);
@@ -39,6 +38,10 @@ export class UploadController {
   /** The latest upload started. */
   private task?: UploadTask;
 
+  readonly percentage = computed(() => {
+    const snapshot = this.snapshot();
+    return snapshot ? uploadPercentage(snapshot) : 0;
+  });
   readonly progressLine = computed(() => progressLine(this.percentage()));
   readonly transferLine = computed(() => {
     const snapshot = this.snapshot();
@@ -68,7 +71,6 @@ export class UploadController {
     this.isUploading.set(true);
     this.isUploaded.set(false);
     this.fileName.set(file.name);
-    this.percentage.set(0);
     this.snapshot.set(undefined);
 
     const path = picturePath(file.name, Date.now());
@@ -77,7 +79,6 @@ export class UploadController {
     const stopReports = task.onProgress((snapshot) => {
       if (this.task !== task) return;
       this.snapshot.set(snapshot);
-      this.percentage.set(uploadPercentage(snapshot));
     });
     void this.finish(task, path).finally(stopReports);
   }
