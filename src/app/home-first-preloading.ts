@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, mergeMap } from 'rxjs';
+import { whenIdle } from './shared/when-idle';
 
-/** How long a preload waits for an idle moment before it goes ahead anyway. */
-const IDLE_TIMEOUT_MS = 2000;
+/** Where the browser cannot tell idle moments, a preload waits this long instead. */
+const PRELOAD_FALLBACK_MS = 50;
 
 /**
  * Loads the other screens in the background, but only once Home has rendered and then one screen
@@ -29,11 +30,5 @@ export class HomeFirstPreloading implements PreloadingStrategy {
 
 /** Resolves when the main thread is idle, or after a short wait where the browser cannot tell. */
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 50);
-    }
-  });
+  return new Promise((resolve) => whenIdle(resolve, PRELOAD_FALLBACK_MS));
 }

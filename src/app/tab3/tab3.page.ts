@@ -33,6 +33,7 @@ import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.compon
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { TITLED_FRAME } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
+import { whenIdle } from '../shared/when-idle';
 import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
 import { listingPositions } from './listing-order';
@@ -40,6 +41,8 @@ import { SearchRequestService } from './search-request.service';
 
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
+/** Where the browser cannot tell idle moments, the search preparation waits this long instead. */
+const SEARCH_PREPARATION_FALLBACK_MS = 200;
 
 /**
  * All Products: every product in a virtualised list, narrowed by the search text and by the filter
@@ -117,7 +120,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
         prepareCatalogueSearch(base, () => stale).catch((error: unknown) =>
           console.debug('Preparing the search failed', error),
         );
-      });
+      }, SEARCH_PREPARATION_FALLBACK_MS);
       onCleanup(() => {
         stale = true;
         cancel();
@@ -212,14 +215,4 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
       .dismiss()
       .catch((error: unknown) => console.debug('Closing the sheet failed', error));
   }
-}
-
-/** Runs `task` once the browser is idle (or soon, where it cannot tell); returns a cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
 }
