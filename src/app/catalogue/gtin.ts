@@ -45,6 +45,11 @@ export function normalGtin(code: string): string | undefined {
 /** The form the database rules store: codes of digits separated by commas, nothing else. */
 const STORED_FORM = /^[0-9,]*$/;
 
+/** Whether a `Barcode` field is in the stored form: digits and commas only. */
+export function isStoredBarcodeForm(field: string): boolean {
+  return STORED_FORM.test(field);
+}
+
 /** The normal form of a code of digits only, or undefined when it is no GTIN. */
 function normalDigits(digits: string): string | undefined {
   const length = digits.length;
@@ -61,7 +66,7 @@ function normalDigits(digits: string): string | undefined {
  */
 export function barcodeCodes(field: string | undefined): string[] {
   if (field === undefined || field === '') return [];
-  const stored = STORED_FORM.test(field);
+  const stored = isStoredBarcodeForm(field);
   if (stored && !field.includes(',')) {
     const code = normalDigits(field);
     return code === undefined ? [] : [code];

@@ -1,10 +1,8 @@
 import type { Product } from '../catalogue/catalogue-records';
-import { barcodeCodes, normalGtin } from '../catalogue/gtin';
+import { barcodeCodes, isStoredBarcodeForm, normalGtin } from '../catalogue/gtin';
 
 /** A search text of this many digits may be a barcode typed from a package. */
 const DIGITS_QUERY = /^[0-9]{8,14}$/;
-/** The form the database rules store: digits and commas only. */
-const STORED_FORM = /^[0-9,]*$/;
 
 /**
  * The barcode a search text stands for: 8 to 14 digits, blanks around them aside, that form a
@@ -22,7 +20,7 @@ export function digitsQuery(text: string | null | undefined): string | undefined
 function carries(product: Product, code: string, digits: string): boolean {
   const field = product.Barcode;
   if (field === undefined) return false;
-  if (STORED_FORM.test(field) && !field.includes(digits)) return false;
+  if (isStoredBarcodeForm(field) && !field.includes(digits)) return false;
   return barcodeCodes(field).includes(code);
 }
 
