@@ -93,8 +93,8 @@ export async function treeFromJsonInSlices(
   return children.size > 0 ? children : null;
 }
 
-/** Children converted between two looks at the clock. */
-const CHILDREN_PER_CHECK = 32;
+/** Children converted or copied between two looks at the clock. */
+export const CHILDREN_PER_CHECK = 32;
 
 function isLarge(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
