@@ -235,7 +235,7 @@ async function startLocalServers(options = {}) {
   for (const bin of ['firebase-tools', 'firebase-server']) {
     if (!existsSync(join(SERVERS, bin))) {
       throw new Error(
-        `${bin} is not installed: run node npm run test:firebase, or node scripts/install-local-servers.mjs`,
+        `${bin} is not installed: run npm run test:firebase, or node scripts/install-local-servers.mjs`,
       );
     }
   }

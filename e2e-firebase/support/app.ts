@@ -1,10 +1,8 @@
 import { Locator, Page } from '@playwright/test';
+import { PNG } from '../../e2e/support/app';
 import { expect } from './fixtures';
 
-/** The message of the toasts on screen (the toast renders it in its shadow root). */
-export function toastMessage(page: Page): Locator {
-  return page.locator('ion-toast .toast-message');
-}
+export { PNG, toastMessage } from '../../e2e/support/app';
 
 export function field(page: Page, screen: string, label: string): Locator {
   return page
@@ -56,12 +54,6 @@ export async function logInToUploader(page: Page, email: string, password: strin
   await button(page, 'app-adminpanel', 'uploader').click();
   await expect(page).toHaveURL(/\/uploader$/);
 }
-
-/** A 1×1 picture in PNG form. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 export async function choosePicture(page: Page, name = 'pixel.png'): Promise<void> {
   await page

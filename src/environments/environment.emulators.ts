@@ -1,7 +1,7 @@
 import type { Environment } from '../app/backend/deployment-settings';
 
 /**
- * Port of the first local server; the others follow it (see e2e-firebase/ports.mjs). The build
+ * Port of the first local server; the others follow it (see e2e-firebase/ports.cjs). The build
  * for local servers sets it; a build run elsewhere keeps the default.
  */
 declare const LOCAL_SERVERS_PORT: number | undefined;

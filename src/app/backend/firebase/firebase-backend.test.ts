@@ -446,3 +446,32 @@ describe('FirebaseBackend: local servers', () => {
     expect(sdk.storage.maxUploadRetryTime).toBe(2_000);
   });
 });
+
+describe('FirebaseBackend: a lazy service that failed to connect', () => {
+  const failure = 'Failed to fetch dynamically imported module';
+  it.each([
+    {
+      name: 'the document store',
+      connect: sdk.getFirestore,
+      use: (b: CatalogueBackend) => b.writeDocument('users/user-1', FIELDS),
+    },
+    {
+      name: 'the file store',
+      connect: sdk.getStorage,
+      use: (b: CatalogueBackend) => b.downloadUrl('Products/1.png'),
+    },
+  ])('$name is connected afresh on the next use, and once only after that', async (c) => {
+    sdk.setDoc.mockResolvedValue(undefined);
+    sdk.getDownloadURL.mockResolvedValue('https://files.example/picture');
+    c.connect.mockImplementationOnce(() => {
+      throw new Error(failure);
+    });
+
+    await expect(c.use(backend)).rejects.toStrictEqual(new BackendError('unknown', failure));
+    // Both later uses succeed: a rejection would fail the test here.
+    await c.use(backend);
+    await c.use(backend);
+
+    expect(c.connect).toHaveBeenCalledTimes(2);
+  });
+});

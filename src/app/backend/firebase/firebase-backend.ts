@@ -45,8 +45,6 @@ export class FirebaseBackend implements CatalogueBackend {
   private readonly app: FirebaseApp;
   private readonly auth: Auth;
   private readonly database: Database;
-  private firestore?: Promise<FirestoreAccess>;
-  private storage?: Promise<StorageAccess>;
 
   constructor(
     config: FirebaseConfiguration,
@@ -125,34 +123,39 @@ export class FirebaseBackend implements CatalogueBackend {
     });
   }
 
-  /** The document store, connected once; a module that failed to arrive is asked for again later. */
-  private loadFirestore(): Promise<FirestoreAccess> {
-    this.firestore ??= import('firebase/firestore').then((sdk) => {
+  /** The document store, connected once. */
+  private readonly loadFirestore = loadedOnce(() =>
+    import('firebase/firestore').then((sdk): FirestoreAccess => {
       const firestore = sdk.getFirestore(this.app);
       const local = this.emulators?.firestore;
       if (local) sdk.connectFirestoreEmulator(firestore, local.host, local.port);
       return { sdk, firestore };
-    });
-    return this.firestore.catch((error: unknown) => {
-      this.firestore = undefined;
-      throw error;
-    });
-  }
+    }),
+  );
 
   /** The file store, connected once, with its upload retries bounded. */
-  private loadStorage(): Promise<StorageAccess> {
-    this.storage ??= import('firebase/storage').then((sdk) => {
+  private readonly loadStorage = loadedOnce(() =>
+    import('firebase/storage').then((sdk): StorageAccess => {
       const storage = sdk.getStorage(this.app);
       storage.maxUploadRetryTime = this.emulators?.maxUploadRetryMs ?? MAX_UPLOAD_RETRY_MS;
       const local = this.emulators?.storage;
       if (local) sdk.connectStorageEmulator(storage, local.host, local.port);
       return { sdk, storage };
-    });
-    return this.storage.catch((error: unknown) => {
-      this.storage = undefined;
+    }),
+  );
+}
+
+/**
+ * `load` run on the first call and its result kept for every later one. A load that failed (a
+ * module that did not arrive) is run again on the next call.
+ */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
       throw error;
-    });
-  }
+    }));
 }
 
 function toUser(user: User): BackendUser {

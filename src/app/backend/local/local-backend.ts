@@ -31,7 +31,7 @@ import { RealtimeDatabase, TreeWrite } from './database/realtime-database';
 import {
   MAX_TREE_DEPTH,
   TreeNode,
-  exceedsTreeDepth,
+  TreeTooDeepError,
   treeFromJson,
   withValueAt,
 } from './database/realtime-tree';
@@ -150,9 +150,9 @@ class LocalBackend implements LocalCatalogueBackend {
   push(path: string, value: unknown): Promise<void> {
     return this.answerLater(async () => {
       const target = parsePath(path);
-      if (exceedsTreeDepth(value, target.length)) throw tooDeep(path, MAX_TREE_DEPTH);
+      const node = pushedTree(path, value, target.length);
       await this.database.ready();
-      this.database.apply([{ path: target, value: treeFromJson(value) }]);
+      this.database.apply([{ path: target, value: node }]);
     });
   }
 
@@ -219,5 +219,15 @@ class LocalBackend implements LocalCatalogueBackend {
     } finally {
       await later(this.delayMs);
     }
+  }
+}
+
+/** The value pushed to `path`, `depth` keys under the root, as a tree; too deep a value is refused. */
+function pushedTree(path: string, value: unknown, depth: number): TreeNode | null {
+  try {
+    return treeFromJson(value, depth);
+  } catch (error) {
+    if (error instanceof TreeTooDeepError) throw tooDeep(path, MAX_TREE_DEPTH);
+    throw error;
   }
 }

@@ -1,5 +1,5 @@
 import { MainThreadSlices } from '../../../shared/main-thread-slices';
-import { MAX_TREE_DEPTH, TreeNode, exceedsTreeDepth, treeFromJsonInSlices } from './realtime-tree';
+import { MAX_TREE_DEPTH, TreeNode, TreeTooDeepError, treeFromJsonInSlices } from './realtime-tree';
 
 /**
  * Fetches the realtime-database export that the local backend starts from: one object whose
@@ -16,12 +16,13 @@ export async function loadCatalogueSeed(url: string): Promise<TreeNode | null> {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new Error('the export is not an object of nodes');
     }
-    if (exceedsTreeDepth(data)) {
-      throw new Error(`the export is nested deeper than the database's ${MAX_TREE_DEPTH} levels`);
-    }
     return await treeFromJsonInSlices(data, new MainThreadSlices());
   } catch (error) {
-    console.debug(`Demo catalogue ${url} could not be loaded; the database starts empty`, error);
+    const reason =
+      error instanceof TreeTooDeepError
+        ? new Error(`the export is nested deeper than the database's ${MAX_TREE_DEPTH} levels`)
+        : error;
+    console.debug(`Demo catalogue ${url} could not be loaded; the database starts empty`, reason);
     return null;
   }
 }

@@ -1,11 +1,8 @@
 import { MainThreadSlices, SLICED_CHILDREN } from '../../../shared/main-thread-slices';
-import { TreeBranch, TreeNode, isBranch } from './realtime-tree';
+import { CHILDREN_PER_CHECK, TreeBranch, TreeNode, isBranch } from './realtime-tree';
 
 /** Keys that the realtime database counts as array positions. */
 const POSITION_KEY = /^(0|[1-9][0-9]*)$/;
-
-/** Children copied between two looks at the clock. */
-const CHILDREN_PER_CHECK = 32;
 
 /** Field names start with a letter: only a key that starts with a digit needs the full test. */
 function isPositionKey(key: string): boolean {

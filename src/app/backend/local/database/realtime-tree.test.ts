@@ -1,5 +1,13 @@
 import { toDelivered } from './delivery-shape';
-import { TreeNode, sameTree, treeFromJson, valueAt, withValueAt } from './realtime-tree';
+import {
+  MAX_TREE_DEPTH,
+  TreeNode,
+  TreeTooDeepError,
+  sameTree,
+  treeFromJson,
+  valueAt,
+  withValueAt,
+} from './realtime-tree';
 
 const json = (node: TreeNode | null) => toDelivered(node);
 
@@ -16,6 +24,29 @@ describe('treeFromJson', () => {
     ['values JSON cannot hold as absent', { a: Number.NaN, b: undefined, c: 0 }, { c: 0 }],
   ])('reads %s', (_, value, expected) => {
     expect(json(treeFromJson(value))).toEqual(expected);
+  });
+
+  /** A chain of `levels` nested objects ending in `leaf`. */
+  function nested(levels: number, leaf: unknown = 'leaf'): unknown {
+    let value = leaf;
+    for (let level = 0; level < levels; level++) value = { level: value };
+    return value;
+  }
+
+  it.each<[string, unknown, number]>([
+    ['a chain as deep as allowed', nested(MAX_TREE_DEPTH - 1), 1],
+    ['an empty branch below the deepest allowed key', nested(MAX_TREE_DEPTH, {}), 0],
+  ])('takes %s', (_, value, below) => {
+    expect(() => treeFromJson(value, below)).not.toThrow();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['one level too many under its place', nested(MAX_TREE_DEPTH - 1), 2],
+    ['a null child one level too deep', nested(MAX_TREE_DEPTH, { level: null }), 0],
+    // Far deeper than the call stack could follow: refused without descending that far.
+    ['a chain of a hundred thousand levels', nested(100_000), 0],
+  ])('refuses %s as too deep', (_, value, below) => {
+    expect(() => treeFromJson(value, below)).toThrow(TreeTooDeepError);
   });
 });
 

@@ -19,40 +19,42 @@ export function isBranch(node: TreeNode | null): node is TreeBranch {
 export const MAX_TREE_DEPTH = 32;
 
 /**
- * Whether plain JSON data placed `below` keys under the root goes deeper than the database
- * allows. Walked without recursion, so no nesting, however deep, can overflow the stack.
+ * Thrown by the conversions below for data that goes deeper than the database allows. They
+ * descend no further than that, so no nesting, however deep, can overflow the stack.
  */
-export function exceedsTreeDepth(value: unknown, below = 0): boolean {
-  const pending: [unknown, number][] = [[value, below]];
-  while (pending.length > 0) {
-    const [node, depth] = pending.pop() as [unknown, number];
-    if (typeof node !== 'object' || node === null) continue;
-    for (const child of Object.values(node)) {
-      if (depth + 1 > MAX_TREE_DEPTH) return true;
-      pending.push([child, depth + 1]);
-    }
+export class TreeTooDeepError extends Error {
+  constructor() {
+    super(`the data is nested deeper than the database's ${MAX_TREE_DEPTH} levels`);
   }
-  return false;
+}
+
+/** Throws TreeTooDeepError when a child at `depth` keys under the root is too deep. */
+function checkDepth(depth: number): void {
+  if (depth > MAX_TREE_DEPTH) throw new TreeTooDeepError();
 }
 
 /**
  * Reads plain JSON data as a tree. Arrays become branches keyed by position; nulls, empty
- * objects and values JSON cannot hold are absent. Returns null when nothing remains.
+ * objects and values JSON cannot hold are absent. Returns null when nothing remains. `below`
+ * is how many keys under the root the value goes; data deeper than the database allows throws
+ * TreeTooDeepError.
  */
-export function treeFromJson(value: unknown): TreeNode | null {
+export function treeFromJson(value: unknown, below = 0): TreeNode | null {
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'object' || value === null) return null;
   const children = new Map<string, TreeNode>();
   if (Array.isArray(value)) {
     value.forEach((child: unknown, position) => {
-      const node = treeFromJson(child);
+      checkDepth(below + 1);
+      const node = treeFromJson(child, below + 1);
       if (node !== null) children.set(String(position), node);
     });
   } else {
     const record = value as Record<string, unknown>;
     for (const key of Object.keys(record)) {
-      const node = treeFromJson(record[key]);
+      checkDepth(below + 1);
+      const node = treeFromJson(record[key], below + 1);
       if (node !== null) children.set(key, node);
     }
   }
@@ -66,18 +68,22 @@ export function treeFromJson(value: unknown): TreeNode | null {
 export async function treeFromJsonInSlices(
   value: unknown,
   slices: MainThreadSlices,
+  below = 0,
 ): Promise<TreeNode | null> {
-  if (typeof value !== 'object' || value === null) return treeFromJson(value);
+  if (typeof value !== 'object' || value === null) return treeFromJson(value, below);
   const entries: [string, unknown][] = Array.isArray(value)
     ? value.map((child: unknown, position) => [String(position), child])
     : Object.entries(value);
   if (entries.length <= SLICED_CHILDREN && !entries.some(([, child]) => isLarge(child))) {
-    return treeFromJson(value);
+    return treeFromJson(value, below);
   }
   const children = new Map<string, TreeNode>();
   let sinceCheck = 0;
   for (const [key, child] of entries) {
-    const node = isLarge(child) ? await treeFromJsonInSlices(child, slices) : treeFromJson(child);
+    checkDepth(below + 1);
+    const node = isLarge(child)
+      ? await treeFromJsonInSlices(child, slices, below + 1)
+      : treeFromJson(child, below + 1);
     if (node !== null) children.set(key, node);
     if (++sinceCheck === CHILDREN_PER_CHECK) {
       sinceCheck = 0;
@@ -87,8 +93,8 @@ export async function treeFromJsonInSlices(
   return children.size > 0 ? children : null;
 }
 
-/** Children converted between two looks at the clock. */
-const CHILDREN_PER_CHECK = 32;
+/** Children converted or copied between two looks at the clock. */
+export const CHILDREN_PER_CHECK = 32;
 
 function isLarge(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
