@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { loadedOnce } from './loaded-once';
 
 export type ToastColor = 'success' | 'danger';
 
@@ -7,7 +7,6 @@ export type ToastColor = 'success' | 'danger';
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(EnvironmentInjector);
-  private controller?: Promise<ToastController>;
 
   /**
    * Shows `message` for `duration` ms and resolves once the toast is on screen. A toast that
@@ -28,14 +27,9 @@ export class ToastService {
    * The toast element's code loads with the first toast, not with the app: the start-up path
    * shows none unless something goes wrong. A failed load is tried again with the next toast.
    */
-  private toastController(): Promise<ToastController> {
-    this.controller ??= import('@ionic/angular/toast-controller').then(
-      ({ ToastController }) => this.injector.get(ToastController),
-      (error: unknown) => {
-        this.controller = undefined;
-        throw error;
-      },
-    );
-    return this.controller;
-  }
+  private readonly toastController = loadedOnce(() =>
+    import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+      this.injector.get(ToastController),
+    ),
+  );
 }

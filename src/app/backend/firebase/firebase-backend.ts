@@ -23,6 +23,7 @@ import {
 } from '../catalogue-backend';
 import { StorageAccess, startFirebaseUpload } from './firebase-upload';
 import { transactionError } from './transaction-error';
+import { loadedOnce } from '../../shared/loaded-once';
 
 /**
  * How long an upload keeps retrying while the file store cannot be reached. The SDK's own
@@ -143,19 +144,6 @@ export class FirebaseBackend implements CatalogueBackend {
       return { sdk, storage };
     }),
   );
-}
-
-/**
- * `load` run on the first call and its result kept for every later one. A load that failed (a
- * module that did not arrive) is run again on the next call.
- */
-function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
 }
 
 function toUser(user: User): BackendUser {
