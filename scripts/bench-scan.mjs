@@ -3,14 +3,13 @@
 // Needs a production build in www (npx ng build); serves it on E2E_PORT (default 4300).
 //   node scripts/bench-scan.mjs
 /* global document, performance -- the page's own, in the functions run in the browser */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import ts from 'typescript';
+import { serveFolder } from './bench/static-server.mjs';
 
 const RUNS = 5;
 const PRODUCT = { name: 'Wild Berry Crunchy Granola', code: '2913849264282' };
@@ -41,35 +40,9 @@ async function testSupport(name) {
   return import(pathToFileURL(file).href);
 }
 
-/** @param {string} url */
-async function served(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await globalThis.fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`Nothing answers at ${url}`);
-}
-
 const { barcodeVideo } = await testSupport('fake-camera');
 const { findChromium } = await testSupport('find-chromium');
-const server = spawn(
-  'npx',
-  [
-    'http-server',
-    process.env['E2E_WWW'] ?? 'www',
-    '-p',
-    String(port),
-    '-a',
-    '127.0.0.1',
-    '-s',
-    '-c-1',
-  ],
-  { stdio: 'ignore', detached: true },
-);
+const stopServer = await serveFolder(process.env['E2E_WWW'] ?? 'www', port);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [
@@ -78,7 +51,6 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  await served(`http://127.0.0.1:${port}/index.html`);
   console.log(`Scanning "${PRODUCT.name}" (${PRODUCT.code}), ${RUNS} runs, from the first frame:`);
   for (let run = 1; run <= RUNS; run++) {
     const context = await browser.newContext({
@@ -119,6 +91,6 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-(/** @type {number} */ (server.pid)));
+  await stopServer();
   rmSync(scratch, { recursive: true, force: true });
 }
