@@ -3,49 +3,25 @@
 // Needs a production build in www (npx ng build); serves it on E2E_PORT (default 4300).
 //   node scripts/bench-scan.mjs
 /* global document, performance -- the page's own, in the functions run in the browser */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import ts from 'typescript';
 import { serveFolder } from './bench/static-server.mjs';
+import { loadTestSupport } from './support/load-test-support.mjs';
 
 const RUNS = 5;
 const PRODUCT = { name: 'Wild Berry Crunchy Granola', code: '2913849264282' };
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 const scratch = mkdtempSync(join(tmpdir(), 'bench-scan-'));
 
-/**
- * The browser tests' helpers used here, by their name in e2e/support.
- * @typedef {{
- *   'fake-camera': typeof import('../e2e/support/fake-camera');
- *   'find-chromium': typeof import('../e2e/support/find-chromium');
- * }} TestSupport
- */
-
-/**
- * The browser tests' own helpers (they import only node modules), compiled for plain node.
- * @template {keyof TestSupport} N
- * @param {N} name
- * @returns {Promise<TestSupport[N]>}
- */
-async function testSupport(name) {
-  const source = readFileSync(new URL(`../e2e/support/${name}.ts`, import.meta.url), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const file = join(scratch, `${name}.mjs`);
-  writeFileSync(file, outputText);
-  return import(pathToFileURL(file).href);
-}
-
-const { barcodeVideo } = await testSupport('fake-camera');
-const { findChromium } = await testSupport('find-chromium');
+const { barcodeVideo } = await loadTestSupport('fake-camera');
+const { findChromium, OFFLINE_CHROMIUM_ARGS } = await loadTestSupport('find-chromium');
 const stopServer = await serveFolder(process.env['E2E_WWW'] ?? 'www', port);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [
+    ...OFFLINE_CHROMIUM_ARGS,
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${barcodeVideo(PRODUCT.code, scratch)}`,
   ],
