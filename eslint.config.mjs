@@ -9,6 +9,7 @@ export default tseslint.config(
       'www/**',
       '.bench/**',
       'www-emulators/**',
+      'www-firebase-smoke/**',
       '.angular/**',
       'node_modules/**',
       'test-results/**',

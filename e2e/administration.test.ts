@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openApp, products } from './support/app';
-import { backButton, tab } from './support/screens';
+import { button, field, logIn, openAdminEntry, signUp } from './support/administration';
+import { backButton } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -13,12 +14,7 @@ const MISMATCH = 'Account could not created. Passwords must be exactly same';
 /** Starts the app and opens the administrator entry screen the way a user does. */
 async function openAdmin(page: Page): Promise<void> {
   await openApp(page, { catalogue });
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await tab(page, 'All Products').click();
-  const title = page.locator('app-tab3 ion-title', { hasText: 'All Products' });
-  for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
-  await expect(page).toHaveURL(/\/admin$/);
+  await openAdminEntry(page);
   await expect(screenTitle(page, 'app-admin')).toHaveText('Login & Signup');
 }
 
@@ -34,33 +30,8 @@ function screenTitle(page: Page, screen: string): Locator {
   return page.locator(`${screen} ion-title`);
 }
 
-function field(page: Page, screen: string, label: string): Locator {
-  return page.locator(screen).getByLabel(label, { exact: true });
-}
-
-function button(page: Page, screen: string, text: string): Locator {
-  return page.locator(screen).getByRole('button', { name: text, exact: true });
-}
-
 function toast(page: Page, message: string): Locator {
   return page.locator('ion-toast').filter({ hasText: message });
-}
-
-async function signUp(page: Page, email: string, password: string, repeat = password) {
-  await button(page, 'app-admin', 'Signup').click();
-  await expect(page).toHaveURL(/\/register$/);
-  await field(page, 'app-register', 'Email:').fill(email);
-  await field(page, 'app-register', 'Parola:').fill(password);
-  await field(page, 'app-register', 'Parola Tekrarı:').fill(repeat);
-  await button(page, 'app-register', 'Üye Ol').click();
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await button(page, 'app-admin', 'Login').click();
-  await expect(page).toHaveURL(/\/login$/);
-  await field(page, 'app-login', 'Email:').fill(email);
-  await field(page, 'app-login', 'Parola:').fill(password);
-  await button(page, 'app-login', 'Giriş').click();
 }
 
 test('the login and sign-up screens hide what is typed in their password fields', async ({

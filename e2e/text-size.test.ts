@@ -1,4 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import { openAdminEntry, signUp } from './support/administration';
 import { CatalogueExport, openApp, product } from './support/app';
 import { homeCards } from './support/screens';
 
@@ -139,20 +140,8 @@ test('the detail shows every field, reachable by scrolling', async ({ page }) =>
 test('the uploader shows every entry and its Create button, reachable by scrolling', async ({
   page,
 }) => {
-  await page.getByRole('tab', { name: 'All Products' }).click();
-  const title = page.locator('app-tab3 ion-title');
-  for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
-  await page.locator('app-admin').getByRole('button', { name: 'Signup', exact: true }).click();
-  const register = page.locator('app-register');
-  for (const [label, text] of [
-    ['Email:', 'big@example.com'],
-    ['Parola:', 'secret-42'],
-    ['Parola Tekrarı:', 'secret-42'],
-  ]) {
-    await register.getByLabel(label, { exact: true }).fill(text);
-  }
-  await register.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+  await openAdminEntry(page);
+  await signUp(page, 'big@example.com', 'secret-42');
   await expect(page).toHaveURL(/\/admin$/);
   await page.evaluate(() => {
     history.pushState(null, '', '/uploader');

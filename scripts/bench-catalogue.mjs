@@ -3,7 +3,7 @@
 // the object the database may deliver), deriving the latest five, and ordering All Products'
 // rows of a list with a gap. Also prints the heap the list holds.
 //   node --expose-gc scripts/bench-catalogue.mjs [product count]
-import { performance } from 'node:perf_hooks';
+import { median, ms, time } from './support/bench-timing.mjs';
 import { loadAppSources } from './support/load-app-sources.mjs';
 
 const RUNS = 7;
@@ -46,25 +46,21 @@ const asObject = Object.fromEntries(
   asArray.flatMap((record, key) => (record ? [[String(key), record]] : [])),
 );
 
-const median = (/** @type {readonly number[]} */ values) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /**
  * @template T
  * @param {() => T} run
  * @returns {[number, T]}
  */
 function timed(run) {
-  const times = [];
-  let result;
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    result = run();
-    times.push(performance.now() - start);
+  // Only the last result is kept, so the runs before it are collected as they would be in the app.
+  let [elapsed, result] = time(run);
+  const times = [elapsed];
+  for (let i = 1; i < RUNS; i++) {
+    [elapsed, result] = time(run);
+    times.push(elapsed);
   }
-  // RUNS is above zero, so `run` has run.
-  return [median(times), /** @type {T} */ (result)];
+  return [median(times), result];
 }
-const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
 
 console.log(`A Foods node of ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 const [arrayMs, list] = timed(() => nodeToList(asArray, readProduct));

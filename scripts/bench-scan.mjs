@@ -3,82 +3,30 @@
 // Needs a production build in www (npx ng build); serves it on E2E_PORT (default 4300).
 //   node scripts/bench-scan.mjs
 /* global document, performance -- the page's own, in the functions run in the browser */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import ts from 'typescript';
+import { serveFolder } from './bench/static-server.mjs';
+import { loadTestSupport } from './support/load-test-support.mjs';
 
 const RUNS = 5;
 const PRODUCT = { name: 'Wild Berry Crunchy Granola', code: '2913849264282' };
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 const scratch = mkdtempSync(join(tmpdir(), 'bench-scan-'));
 
-/**
- * The browser tests' helpers used here, by their name in e2e/support.
- * @typedef {{
- *   'fake-camera': typeof import('../e2e/support/fake-camera');
- *   'find-chromium': typeof import('../e2e/support/find-chromium');
- * }} TestSupport
- */
-
-/**
- * The browser tests' own helpers (they import only node modules), compiled for plain node.
- * @template {keyof TestSupport} N
- * @param {N} name
- * @returns {Promise<TestSupport[N]>}
- */
-async function testSupport(name) {
-  const source = readFileSync(new URL(`../e2e/support/${name}.ts`, import.meta.url), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const file = join(scratch, `${name}.mjs`);
-  writeFileSync(file, outputText);
-  return import(pathToFileURL(file).href);
-}
-
-/** @param {string} url */
-async function served(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await globalThis.fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`Nothing answers at ${url}`);
-}
-
-const { barcodeVideo } = await testSupport('fake-camera');
-const { findChromium } = await testSupport('find-chromium');
-const server = spawn(
-  'npx',
-  [
-    'http-server',
-    process.env['E2E_WWW'] ?? 'www',
-    '-p',
-    String(port),
-    '-a',
-    '127.0.0.1',
-    '-s',
-    '-c-1',
-  ],
-  { stdio: 'ignore', detached: true },
-);
+const { barcodeVideo } = await loadTestSupport('fake-camera');
+const { findChromium, OFFLINE_CHROMIUM_ARGS } = await loadTestSupport('find-chromium');
+const stopServer = await serveFolder(process.env['E2E_WWW'] ?? 'www', port);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [
+    ...OFFLINE_CHROMIUM_ARGS,
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${barcodeVideo(PRODUCT.code, scratch)}`,
   ],
 });
 try {
-  await served(`http://127.0.0.1:${port}/index.html`);
   console.log(`Scanning "${PRODUCT.name}" (${PRODUCT.code}), ${RUNS} runs, from the first frame:`);
   for (let run = 1; run <= RUNS; run++) {
     const context = await browser.newContext({
@@ -119,6 +67,6 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-(/** @type {number} */ (server.pid)));
+  await stopServer();
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { openAdminEntry } from './administration';
 import { openApp } from './app';
 import { backButton, homeCards, tab } from './screens';
 
@@ -187,11 +188,7 @@ async function tourScanner(page: Page, visit: ScreenVisit): Promise<void> {
 }
 
 async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void> {
-  await tab(page, 'All Products').click();
-  const title = page.locator('app-tab3 ion-title');
-  for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3').getByRole('button', { name: 'Admin', exact: true }).click();
-  await expect(page).toHaveURL(/\/admin$/);
+  await openAdminEntry(page);
   await settle(page);
   await visit('admin');
 

@@ -20,6 +20,7 @@ import {
   searchHits,
 } from './bench-catalogue-data.mjs';
 import * as probe from './page-probes.mjs';
+import { loadTestSupport } from '../support/load-test-support.mjs';
 import { serveFolder } from './static-server.mjs';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
@@ -409,9 +410,10 @@ async function floor(browser, origin, rate) {
 
 const stopApp = await serveFolder(appWww, port);
 const stopFloor = await serveFolder(floorWww, port + 1);
+const { findChromium, OFFLINE_CHROMIUM_ARGS } = await loadTestSupport('find-chromium');
 const browser = await chromium.launch({
-  executablePath: process.env['CHROME_BIN'] ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  executablePath: findChromium(),
+  args: [...OFFLINE_CHROMIUM_ARGS],
 });
 /**
  * @type {{

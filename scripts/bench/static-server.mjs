@@ -1,4 +1,4 @@
-// A static file server for the benchmark: serves one build folder, with index.html for every
+// A static file server for the benchmarks: serves one build folder, with index.html for every
 // path that names no file, as the app is served on the web. No caching and no compression, so
 // every run fetches the same bytes.
 import { createServer } from 'node:http';
@@ -14,6 +14,8 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.txt': 'text/plain; charset=utf-8',
+  // The scanner's decoder is compiled by streaming, which takes only this type.
+  '.wasm': 'application/wasm',
 };
 
 /**
