@@ -1,8 +1,10 @@
 import { Locator, Page } from '@playwright/test';
+import { logIn, openAdminEntry } from '../../e2e/support/administration';
 import { PNG } from '../../e2e/support/app';
 import { expect } from './fixtures';
 
 export { PNG, toastMessage } from '../../e2e/support/app';
+export { logIn, signUp } from '../../e2e/support/administration';
 
 export function field(page: Page, screen: string, label: string): Locator {
   return page
@@ -20,31 +22,10 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 20_000 });
 }
 
-/** From Home to the administrator entry screen the way a user goes: eleven taps, then "Admin". */
+/** Opens the app and goes from Home to the administrator entry screen the way a user goes. */
 export async function openAdmin(page: Page): Promise<void> {
   await openHome(page);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
-  const title = page.locator('app-tab3 ion-title', { hasText: 'All Products' });
-  for (let tap = 0; tap < 11; tap++) await title.click();
-  await page.locator('app-tab3 ion-button.admin', { hasText: 'Admin' }).click();
-  await expect(page).toHaveURL(/\/admin$/);
-}
-
-export async function signUp(page: Page, email: string, password: string): Promise<void> {
-  await button(page, 'app-admin', 'Signup').click();
-  await expect(page).toHaveURL(/\/register$/);
-  await field(page, 'app-register', 'Email:').fill(email);
-  await field(page, 'app-register', 'Parola:').fill(password);
-  await field(page, 'app-register', 'Parola Tekrarı:').fill(password);
-  await button(page, 'app-register', 'Üye Ol').click();
-}
-
-export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await button(page, 'app-admin', 'Login').click();
-  await expect(page).toHaveURL(/\/login$/);
-  await field(page, 'app-login', 'Email:').fill(email);
-  await field(page, 'app-login', 'Parola:').fill(password);
-  await button(page, 'app-login', 'Giriş').click();
+  await openAdminEntry(page);
 }
 
 /** Logs in on the open administrator entry screen and goes on to the uploader. */
