@@ -34,4 +34,10 @@ export interface Environment {
   readonly firebase: FirebaseConfiguration;
   /** Set only in the build made for local servers; a deployed build has none. */
   readonly emulators?: EmulatorSettings;
+  /**
+   * The web app's public address (scheme, host and port, no path), e.g. "https://example.org":
+   * the origin of the links the app shares and that open the phone app. Absent or empty, a link
+   * takes the origin of the page the app runs in.
+   */
+  readonly webAppOrigin?: string;
 }
