@@ -59,8 +59,11 @@ test('subscriptions refused after Home show one message and reconnect silently',
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 
-  // Live again: the next change arrives and rebuilds as usual.
+  // Live again: the next change arrives in place, and Home shows it.
   await pushNode(page, 'Foods/3', { ProductName: 'After The Outage', BrandName: 'Oasis' });
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await pushNode(page, 'categories/1', { name: 'After The Outage' });
+  await expect(page.locator('app-tab2 .category-name').last()).toHaveText('After The Outage');
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await tab(page, 'Home').click();
   await expect(cards(page).first()).toHaveText('After The Outage');
 });

@@ -1,5 +1,10 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogueBackend } from './backend/backend-provider';
@@ -12,7 +17,12 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideToolkit({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(AppRoutingModule, withPreloading(HomeFirstPreloading)),
+    // A screen's address parameters reach it as inputs: `/product/:key` sets the detail's `key`.
+    provideRouter(
+      AppRoutingModule,
+      withPreloading(HomeFirstPreloading),
+      withComponentInputBinding(),
+    ),
     provideCatalogueBackend(),
   ],
 };

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { FakeBackend } from '../../testing/fake-backend';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { DatashareService } from '../services/datashare.service';
@@ -31,16 +29,11 @@ async function grantSignIn(backend: FakeBackend, attempt = 0): Promise<void> {
 
 async function setUp() {
   const backend = new FakeBackend();
-  const navigateRoot = vi.fn().mockResolvedValue(true);
-  const navigateBack = vi.fn().mockResolvedValue(true);
   const show = vi.fn().mockResolvedValue(undefined);
-  const router = { url: '/' };
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
-      { provide: NavController, useValue: { navigateRoot, navigateBack } },
       { provide: ToastService, useValue: { show } },
-      { provide: Router, useValue: router },
     ],
   });
   const loader = TestBed.inject(CatalogueLoaderService);
@@ -53,21 +46,23 @@ async function setUp() {
     await grantSignIn(backend);
     backend.reportSignIn(anonymous);
   };
-  /** Signs in and delivers all three nodes, which opens Home. */
+  /** Signs in and delivers all three nodes, which loads the catalogue. */
   const openHome = async () => {
     await signIn();
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
   };
-  return { backend, loader, store, router, navigateRoot, navigateBack, toasts, signIn, openHome };
+  return { backend, loader, store, toasts, signIn, openHome };
 }
 
 const names = (list: readonly { ProductName?: string }[]) => list.map((p) => p.ProductName);
 
 describe('CatalogueLoaderService', () => {
   it('opens the three subscriptions together and rebuilds once all three have delivered', async () => {
-    const { backend, store, navigateRoot, toasts, signIn } = await setUp();
+    const { backend, loader, store, toasts, signIn } = await setUp();
+    let loadedAt: (string | undefined)[] | undefined;
+    void loader.whenLoaded().then(() => (loadedAt = names(store.cards())));
     await signIn();
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
 
@@ -76,7 +71,7 @@ describe('CatalogueLoaderService', () => {
     backend.deliver('categories', categories);
     expect(store.cards()).toEqual([]);
     expect(store.subcateg().size).toBe(1);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(loader.loaded()).toBe(false);
 
     backend.deliver('Foods', products('a', 'b', 'c', 'd', 'e', 'f', 'g'));
     expect(names(store.cards())).toEqual(['g', 'f', 'e', 'd', 'c']);
@@ -89,7 +84,9 @@ describe('CatalogueLoaderService', () => {
       expect(list()).toBe(store.produ());
     }
     expect(store.categ().values()).toEqual(categories);
-    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('tabs', { replaceUrl: true });
+    expect(loader.loaded()).toBe(true);
+    // The screens waiting for the catalogue are let in with the rebuilt store.
+    await until(() => expect(loadedAt).toEqual(['g', 'f', 'e', 'd', 'c']));
     expect(toasts()).toEqual([]);
     expect(backend.subscribedPaths()).toHaveLength(3);
   });
@@ -105,47 +102,24 @@ describe('CatalogueLoaderService', () => {
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
   });
 
-  it('rebuilds and returns to Home on every later delivery of any node', async () => {
-    const { backend, store, navigateRoot, navigateBack, openHome, router } = await setUp();
+  it('rebuilds on every later delivery of any node; the list shown follows unless filtered', async () => {
+    const { backend, store, openHome } = await setUp();
     await openHome();
-    router.url = '/tabs/tab2';
-    store.filteredItems.set(store.produ().filter(() => false));
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
     expect(store.categ().size).toBe(2);
     expect(store.searchedItem()).toBe(store.produ());
     backend.deliver('Foods', products('a', 'b'));
     expect(names(store.cards())).toEqual(['b', 'a']);
-    expect(navigateRoot).toHaveBeenCalledTimes(1);
-    expect(navigateBack.mock.calls).toEqual([['/tabs/tab1'], ['/tabs/tab1']]);
-  });
+    expect(store.cardKeys()).toEqual([1, 0]);
+    expect(store.filteredItems()).toBe(store.produ());
 
-  describe('on a screen where the user types', () => {
-    it.each([
-      ['the uploader', '/uploader', false],
-      ['the login screen', '/login', false],
-      ['the sign-up screen', '/register?x=1', false],
-      ['the administrator panel', '/adminpanel', true],
-      ['the product detail', '/feed', true],
-      ['Categories', '/tabs/tab2', true],
-    ])(
-      'a change by someone else on %s updates the store; returns Home: %s',
-      async (_, url, home) => {
-        const { backend, store, navigateBack, openHome, router } = await setUp();
-        await openHome();
-        router.url = url;
-        backend.deliver('Foods', products('a', 'b'));
-        expect(names(store.cards())).toEqual(['b', 'a']);
-        expect(navigateBack).toHaveBeenCalledTimes(home ? 1 : 0);
-      },
-    );
-
-    it('still opens Home for the first rebuild, whatever the address', async () => {
-      const { navigateRoot, openHome, router } = await setUp();
-      router.url = '/login';
-      await openHome();
-      expect(navigateRoot).toHaveBeenCalledOnce();
-    });
+    // A filter in force keeps its choice through a delivery.
+    const filtered = store.produ().filter((product) => product.ProductName === 'b');
+    store.filteredItems.set(filtered);
+    backend.deliver('Foods', products('a', 'b', 'c'));
+    expect(names(store.cards())).toEqual(['c', 'b', 'a']);
+    expect(store.filteredItems()).toBe(filtered);
   });
 
   it('rebuilds the barcode index on every products delivery, the latest list winning', async () => {
@@ -167,12 +141,12 @@ describe('CatalogueLoaderService', () => {
   });
 
   it('opens nothing more when an administrator signs in later', async () => {
-    const { backend, navigateRoot, toasts, signIn } = await setUp();
+    const { backend, loader, toasts, signIn } = await setUp();
     await signIn();
     backend.deliver('Foods', products('a'));
     backend.reportSignIn({ uid: 'admin-1', email: 'admin@example.org' });
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(loader.loaded()).toBe(false);
     expect(toasts()).toEqual([]);
   });
 
@@ -199,12 +173,12 @@ describe('CatalogueLoaderService', () => {
     ['an absent Foods node', null],
     ['an empty Foods node', {}],
   ])('stays and reports that nothing was downloaded with %s', async (_, foods) => {
-    const { backend, navigateRoot, toasts, signIn } = await setUp();
+    const { backend, loader, toasts, signIn } = await setUp();
     await signIn();
     backend.deliver('Foods', foods);
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(loader.loaded()).toBe(false);
     expect(toasts()).toEqual([
       ['Could not download data. Check your internet connection!', 'danger', 6000],
     ]);
@@ -222,7 +196,7 @@ describe('CatalogueLoaderService retrying', () => {
   });
 
   it('asks again for a failed sign-in, waiting longer each time, until it succeeds', async () => {
-    const { backend, loader, toasts, navigateRoot } = await setUp();
+    const { backend, loader, toasts } = await setUp();
     loader.login();
     const waits: number[] = [];
     for (let failure = 0; failure < 7; failure++) {
@@ -245,11 +219,11 @@ describe('CatalogueLoaderService retrying', () => {
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
-    expect(navigateRoot).toHaveBeenCalledOnce();
+    expect(loader.loaded()).toBe(true);
   });
 
-  it('before Home, opens a refused subscription again without a message and goes on loading', async () => {
-    const { backend, navigateRoot, toasts, signIn } = await setUp();
+  it('before the first load, opens a refused subscription again without a message and goes on loading', async () => {
+    const { backend, loader, toasts, signIn } = await setUp();
     await signIn();
     backend.refuse('Foods', refusal);
     backend.deliver('categories', categories);
@@ -260,12 +234,12 @@ describe('CatalogueLoaderService retrying', () => {
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories', 'Foods']);
 
     backend.deliver('Foods', products('a'));
-    expect(navigateRoot).toHaveBeenCalledOnce();
+    expect(loader.loaded()).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
-  it('after Home, shows one message for refused subscriptions and reconnects silently', async () => {
-    const { backend, store, navigateBack, toasts, openHome } = await setUp();
+  it('after the first load, shows one message for refused subscriptions and reconnects silently', async () => {
+    const { backend, store, toasts, openHome } = await setUp();
     await openHome();
     for (const node of ['Foods', 'categories', 'sub_categories']) backend.refuse(node, refusal);
     expect(toasts()).toEqual([[refusal.message, 'danger', 6000]]);
@@ -279,19 +253,17 @@ describe('CatalogueLoaderService retrying', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(backend.subscribedPaths()).toHaveLength(9);
 
-    // Reconnected with nothing changed: no rebuild, no navigation, no message.
+    // Reconnected with nothing changed: no rebuild, no message.
     const cards = store.cards();
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
     expect(store.cards()).toBe(cards);
-    expect(navigateBack).not.toHaveBeenCalled();
     expect(toasts()).toHaveLength(1);
 
     // Live again: the next change rebuilds as usual.
     backend.deliver('Foods', products('a', 'b'));
     expect(names(store.cards())).toEqual(['b', 'a']);
-    expect(navigateBack).toHaveBeenCalledOnce();
 
     // A later failure, after everything had recovered, is shown again.
     backend.refuse('categories', refusal);

@@ -1,15 +1,13 @@
-import { Injectable, WritableSignal, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser } from '../backend/catalogue-backend';
 import type { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
-import { latestProducts } from '../catalogue/latest-products';
+import { latestKeys, latestProducts } from '../catalogue/latest-products';
 import { nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
-import { ScreenNavigation } from '../shared/screen-navigation';
 import { retryDelay } from './retry-delay';
 
 /** How long the start screen's messages stay up. */
@@ -19,24 +17,17 @@ type CatalogueNode = 'Foods' | 'categories' | 'sub_categories';
 const CATALOGUE_NODES: readonly CatalogueNode[] = ['Foods', 'categories', 'sub_categories'];
 
 /**
- * Screens on which an administrator types: a change made by someone else updates the store but
- * does not take the user away from what they are typing.
- */
-const TYPING_SCREENS: readonly string[] = ['uploader', 'login', 'register'];
-
-/**
  * The start screen's loading logic: the anonymous sign-in, the sign-in watch and the three live
  * subscriptions. It outlives the start screen and keeps all of it going for the life of the app:
  * a failed sign-in and a refused or failed subscription are tried again, waiting longer each
  * time up to half a minute, and once every node has delivered, each delivery rebuilds the store.
+ * It only loads: it never opens a screen. The screens follow the store wherever the user is.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoaderService {
   private readonly backend = inject(CATALOGUE_BACKEND);
   private readonly store = inject(DatashareService);
   private readonly toasts = inject(ToastService);
-  private readonly screens = inject(ScreenNavigation);
-  private readonly router = inject(Router);
 
   private signInRequested = false;
   /** Loading has begun; set once and never cleared. */
@@ -44,11 +35,20 @@ export class CatalogueLoaderService {
   private readonly delivered = new Set<CatalogueNode>();
   /** Nodes whose subscription has failed and not delivered again since. */
   private readonly failing = new Set<CatalogueNode>();
-  private tabsOpened = false;
+  /**
+   * The catalogue has been in at least once: every node delivered and the latest products found.
+   * Until then every screen waits, with the start screen showing; from then on it stays set.
+   */
+  readonly loaded = signal(false);
+  private markLoaded!: () => void;
+  private readonly firstLoad = new Promise<true>((resolve) => {
+    this.markLoaded = () => resolve(true);
+  });
 
-  /** Whether the tab shell has been opened, so the catalogue has been in at least once. */
-  get homeOpened(): boolean {
-    return this.tabsOpened;
+  /** Resolves once the catalogue has been in (see `loaded`); starts the loading if need be. */
+  whenLoaded(): Promise<true> {
+    this.login();
+    return this.firstLoad;
   }
 
   /** Asks for the anonymous sign-in and, once it succeeds, watches the sign-in state. */
@@ -139,7 +139,7 @@ export class CatalogueLoaderService {
   private reportFailure(node: CatalogueNode, error: BackendError): void {
     const alreadyReported = this.failing.size > 0;
     this.failing.add(node);
-    if (this.tabsOpened && !alreadyReported) {
+    if (this.loaded() && !alreadyReported) {
       this.presentToast(error.message);
       return;
     }
@@ -151,16 +151,19 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * Derives the latest five and drops any filter in force; the search text that stands in the
-   * All Products bar goes on narrowing the list shown.
+   * Derives the latest five and the code index from the delivered products. Filters in force and
+   * the search text stay as they are; the lists the screens show follow the new products.
    */
   putdatainarray(): void {
     const products = this.store.produ();
+    const previous = this.store.categoryProducts();
     this.store.cards.set(latestProducts(products));
+    this.store.cardKeys.set(latestKeys(products));
     this.store.categoryProducts.set(products);
-    this.store.filteredItems.set(products);
+    // Unfiltered, the list follows the catalogue; a filter in force keeps what it chose.
+    if (this.store.filteredItems() === previous) this.store.filteredItems.set(products);
     this.indexBarcodes(products);
-    this.gototabs();
+    this.reportWhenEmpty();
   }
 
   /**
@@ -176,38 +179,17 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * Opens the tab shell on Home, or reports that nothing was downloaded. A screen on which the
-   * user is typing stays open: the store is already up to date underneath it.
+   * A rebuild that finds no product says so. The first one that finds some marks the catalogue
+   * loaded, which lets the screens waiting for it open: Home, or the address that was asked for.
    */
-  gototabs(): void {
+  private reportWhenEmpty(): void {
     if (this.store.cards().length === 0) {
       this.presentToast('Could not download data. Check your internet connection!');
       return;
     }
-    if (this.tabsOpened && this.onTypingScreen()) return;
-    this.showHome();
-  }
-
-  /** Opens Home: the first time in place of the start screen, later over whatever is open. */
-  showHome(): void {
-    // Later, going back to Home closes the screens over the tab shell while the other tabs keep
-    // their screens (replacing the history entry there would drop the screen of the tab left).
-    // Set first: the tab shell's route lets nobody in before the catalogue has loaded.
-    const first = !this.tabsOpened;
-    this.tabsOpened = true;
-    if (first) {
-      this.screens.openQuietly('tabs', 'the tab shell', {
-        direction: 'root',
-        options: { replaceUrl: true },
-      });
-    } else {
-      this.screens.openQuietly('/tabs/tab1', 'the tab shell', { direction: 'back' });
-    }
-  }
-
-  private onTypingScreen(): boolean {
-    const [screen] = this.router.url.split(/[/?#;]/).filter((segment) => segment !== '');
-    return screen !== undefined && TYPING_SCREENS.includes(screen);
+    if (this.loaded()) return;
+    this.loaded.set(true);
+    this.markLoaded();
   }
 
   presentToast(message: string): void {

@@ -25,17 +25,20 @@ describe('LoaderPage', () => {
     ['still empty', 0, ['Could not load products!']],
     ['filled', 1, []],
   ])(
-    'checks the latest products once, 8000 ms after appearing, with cards %s',
+    'checks the latest products once, 8000 ms after it is first drawn, with cards %s',
     (_, count, shown) => {
       const { page, loader, store } = setUp();
-      page.ionViewDidEnter();
-      page.ionViewDidEnter();
+      page.armCheck();
+      page.armCheck();
       store.cards.set(Array.from({ length: count }, () => ({ ProductName: 'p' })));
+      const messages = () => loader.presentToast.mock.calls.map(([message]) => message);
       vi.advanceTimersByTime(7999);
-      expect(loader.presentToast).not.toHaveBeenCalled();
+      expect(messages()).toEqual([]);
       vi.advanceTimersByTime(1);
+      // Exactly at 8000 ms, not a moment later.
+      expect(messages()).toEqual(shown);
       vi.advanceTimersByTime(60_000);
-      expect(loader.presentToast.mock.calls.map(([message]) => message)).toEqual(shown);
+      expect(messages()).toEqual(shown);
     },
   );
 });

@@ -15,7 +15,7 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,7 +30,6 @@ import { FilterService } from '../services/filter.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
-import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { TITLED_FRAME } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { whenIdle } from '../shared/when-idle';
@@ -70,13 +69,12 @@ const SEARCH_PREPARATION_FALLBACK_MS = 200;
   // Provided here rather than app-wide, so the modal's code loads with this screen only.
   providers: [ModalController],
 })
-export class Tab3Page implements ViewDidEnter, ViewWillLeave {
+export class Tab3Page implements ViewDidEnter {
   private readonly store = inject(DatashareService);
   protected readonly filters = inject(FilterService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly screens = inject(ScreenNavigation);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly searchRequests = inject(SearchRequestService);
 
@@ -88,8 +86,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   readonly donebttn = signal(false);
 
   private readonly search = viewChild.required(IonSearchbar);
-  /** The tab is selected and shown. */
-  private entered = false;
 
   /** Rows grow with the phone's text size; the list counts them at their grown height. */
   protected readonly rowHeight = countedRowHeight(75, rootFontPx(inject(DOCUMENT)));
@@ -107,7 +103,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ barcodeOutline, filter, filterCircle });
-    this.presentLoadingWithOptions();
     this.store.filteredItems.set(this.store.produ());
     this.store.searchtext.set('');
     this.filters.filterTypeChoose();
@@ -130,7 +125,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
   ionViewDidEnter(): void {
-    this.entered = true;
     this.takeSearchRequest();
     setTimeout(() => this.focusSearch(), 0);
   }
@@ -147,20 +141,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     this.screens.openQuietly('/scan', 'the scanner');
   }
 
-  ionViewWillLeave(): void {
-    this.entered = false;
-  }
-
-  /**
-   * The creation overlay takes the focus while it is shown; once it has gone, the search bar gets
-   * it back if the tab is still shown.
-   */
-  presentLoadingWithOptions(): void {
-    void this.loading.showFor(500).then(() => {
-      if (this.entered) this.focusSearch();
-    });
-  }
-
   private focusSearch(): void {
     this.search()
       .setFocus()
@@ -172,8 +152,9 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     this.store.searchtext.set(text ?? '');
   }
 
-  protected openRow(position: number): void {
-    this.pagerouter.tab3list(position);
+  /** A row opens the product under its key: rows are listed by key. */
+  protected openRow(key: number): void {
+    this.pagerouter.gotoproduct(key);
   }
 
   hidden(): void {
