@@ -1,6 +1,7 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import {
   RouteReuseStrategy,
+  UrlSerializer,
   provideRouter,
   withComponentInputBinding,
   withPreloading,
@@ -9,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogueBackend } from './backend/backend-provider';
 import { HomeFirstPreloading } from './home-first-preloading';
+import { LiteralUrlSerializer } from './shared/literal-url-serializer';
 import { provideToolkit } from './toolkit-providers';
 
 /** The application's providers: the toolkit, the route table and the backend connection. */
@@ -17,6 +19,7 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideToolkit({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: UrlSerializer, useClass: LiteralUrlSerializer },
     // A screen's address parameters reach it as inputs: `/product/:key` sets the detail's `key`.
     provideRouter(
       AppRoutingModule,
