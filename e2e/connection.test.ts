@@ -42,9 +42,8 @@ test('subscriptions refused after Home show one message and reconnect silently',
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await refuseReads(page, true);
-  await expect(toastMessage(page)).toHaveText(
-    "permission_denied at /Foods: Client doesn't have permission to access the desired data.",
-  );
+  // The service's own words ("permission_denied at /Foods: …") stay on the debug console.
+  await expect(toastMessage(page)).toHaveText('Database acces denied!');
   await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
   // Two nodes failing with the first and three refused retries add no message of their own.
   const failed = () => debug.filter((line) => line.includes('failed')).length;

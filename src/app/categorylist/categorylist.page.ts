@@ -25,6 +25,7 @@ import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { PICTURES } from '../shared/picture-roles';
 import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
+import { WaitingComponent } from '../shared/waiting/waiting.component';
 
 /** The counted row height at the base text size. */
 const ROW_PX = 56;
@@ -52,6 +53,7 @@ const ROW_PX = 56;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     LazyPictureComponent,
+    WaitingComponent,
   ],
 })
 export class CategorylistPage {
@@ -86,6 +88,8 @@ export class CategorylistPage {
   protected readonly empty = computed(() =>
     this.listsSubCategories() ? this.subCategories().length === 0 : this.rows().length === 0,
   );
+  /** Only the newest products are in yet: the list waits for the rest rather than look empty. */
+  protected readonly waiting = computed(() => !this.store.complete());
 
   /** A sub-category's list is titled with its own name, a category's with the category's. */
   protected readonly title = computed(() => this.subCategory() ?? this.category());

@@ -11,6 +11,7 @@ import { DatashareService } from '../services/datashare.service';
 import { addressText, productAddress, productKeyOf } from '../shared/addresses';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
+import { WaitingComponent } from '../shared/waiting/waiting.component';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { webAppLink } from '../shared/web-app-origin';
 import { detailFields } from './detail-fields';
@@ -34,6 +35,7 @@ import { ProductSharing } from './product-sharing';
     IonButton,
     IonIcon,
     LazyPictureComponent,
+    WaitingComponent,
   ],
 })
 export class FeedPage {
@@ -51,6 +53,8 @@ export class FeedPage {
     return key === undefined ? undefined : this.store.productByKey(key);
   });
   protected readonly title = computed(() => fieldText(this.product()?.ProductName));
+  /** Only the newest products are in yet: this one may still come. */
+  protected readonly waiting = computed(() => !this.product() && !this.store.complete());
   protected readonly fields = computed(() => {
     const product = this.product();
     return product ? detailFields(product) : [];

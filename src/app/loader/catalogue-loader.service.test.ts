@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { CatalogueList } from '../catalogue/catalogue-list';
+import { StoredCatalogueData } from '../catalogue/stored-form';
 import { FakeBackend } from '../../testing/fake-backend';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
 import { CatalogueLoaderService } from './catalogue-loader.service';
+import { StoredCatalogue } from './stored-catalogue';
 
 const products = (...names: string[]) => names.map((ProductName) => ({ ProductName }));
 const categories = [{ name: 'Dairy', hasSubCategory: false }];
@@ -27,13 +30,34 @@ async function grantSignIn(backend: FakeBackend, attempt = 0): Promise<void> {
   await until(() => expect(backend.signInWatchers).toHaveLength(1));
 }
 
-async function setUp() {
+/** A device's storage, holding the given catalogue, read back on demand. */
+function fakeStorage(stored?: StoredCatalogueData) {
+  let finish!: () => void;
+  const wholeRead = new Promise<void>((resolve) => (finish = resolve));
+  return {
+    saves: [] as [Omit<StoredCatalogueData, 'savedAt'>, number][],
+    finishReading: () => finish(),
+    read: async (first: (start: StoredCatalogueData) => void) => {
+      if (!stored) return undefined;
+      first({ ...stored, products: CatalogueList.of(stored.products.newest(5).reverse()) });
+      await wholeRead;
+      return stored;
+    },
+    save(this: { saves: unknown[] }, catalogue: Omit<StoredCatalogueData, 'savedAt'>, at: number) {
+      this.saves.push([catalogue, at]);
+      return Promise.resolve();
+    },
+  };
+}
+
+async function setUp(storage = fakeStorage()) {
   const backend = new FakeBackend();
   const show = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
       { provide: ToastService, useValue: { show } },
+      { provide: StoredCatalogue, useValue: storage },
     ],
   });
   const loader = TestBed.inject(CatalogueLoaderService);
@@ -53,7 +77,7 @@ async function setUp() {
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
   };
-  return { backend, loader, store, toasts, signIn, openHome };
+  return { backend, loader, store, toasts, signIn, openHome, storage };
 }
 
 const names = (list: readonly { ProductName?: string }[]) => list.map((p) => p.ProductName);
@@ -242,7 +266,8 @@ describe('CatalogueLoaderService retrying', () => {
     const { backend, store, toasts, openHome } = await setUp();
     await openHome();
     for (const node of ['Foods', 'categories', 'sub_categories']) backend.refuse(node, refusal);
-    expect(toasts()).toEqual([[refusal.message, 'danger', 6000]]);
+    // The service's own words go to the debug console, never to the shopper.
+    expect(toasts()).toEqual([['Database acces denied!', 'danger', 6000]]);
 
     // Still refused at the first retry: nothing more is shown, and the next wait is longer.
     await vi.advanceTimersByTimeAsync(1000);
@@ -277,5 +302,68 @@ describe('CatalogueLoaderService retrying', () => {
     await vi.advanceTimersByTimeAsync(1000);
     backend.deliver('Foods', products('a', 'while away'));
     expect(names(store.cards())).toEqual(['while away', 'a']);
+  });
+});
+
+describe('CatalogueLoaderService with a catalogue stored by an earlier launch', () => {
+  const stored: StoredCatalogueData = {
+    savedAt: 1_700_000_000_000,
+    products: CatalogueList.of(products('s0', 's1', 's2', 's3', 's4', 's5', 's6')),
+    categories: CatalogueList.of(categories),
+    subCategories: CatalogueList.of(subCategories),
+  };
+
+  it('opens from it at once, newest first, before any sign-in; the rest follows', async () => {
+    const { loader, store, storage } = await setUp(fakeStorage(stored));
+    loader.login();
+    await until(() => expect(loader.loaded()).toBe(true));
+    expect(names(store.cards())).toEqual(['s6', 's5', 's4', 's3', 's2']);
+    expect(store.complete()).toBe(false);
+    expect(loader.source()).toBe('stored');
+    expect(loader.catalogueTime()).toBe(stored.savedAt);
+
+    storage.finishReading();
+    await until(() => expect(store.complete()).toBe(true));
+    expect(store.produ().size).toBe(7);
+    expect(loader.source()).toBe('stored');
+  });
+
+  it('gives way to the live catalogue, node by node, and stores that in its turn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const storage = fakeStorage(stored);
+    const { backend, loader, store, signIn } = await setUp(storage);
+    await signIn();
+    await until(() => expect(loader.loaded()).toBe(true));
+    backend.deliver('Foods', products('live'));
+    // A node delivered live is never put back by the stored one read after it.
+    storage.finishReading();
+    await until(() => expect(store.complete()).toBe(true));
+    expect(names(store.produ().values())).toEqual(['live']);
+    expect(loader.source()).toBe('stored');
+
+    backend.deliver('categories', []);
+    backend.deliver('sub_categories', []);
+    expect(loader.source()).toBe('live');
+    expect(names(store.cards())).toEqual(['live']);
+    expect(store.categ().size).toBe(0);
+    expect(storage.saves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000 + 250);
+    expect(storage.saves.map(([catalogue]) => names(catalogue.products.values()))).toEqual([
+      ['live'],
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('stores nothing while no product has come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { backend, signIn, storage } = await setUp();
+    await signIn();
+    backend.deliver('Foods', null);
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(storage.saves).toEqual([]);
+    vi.useRealTimers();
   });
 });

@@ -6,9 +6,12 @@ import type { Product } from '../catalogue/catalogue-records';
 import { latestKeys, latestProducts } from '../catalogue/latest-products';
 import { nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
+import type { StoredCatalogueData } from '../catalogue/stored-form';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
+import { whenIdle } from '../shared/when-idle';
 import { retryDelay } from './retry-delay';
+import { StoredCatalogue } from './stored-catalogue';
 
 /** How long the start screen's messages stay up. */
 export const LOADER_TOAST_MS = 6000;
@@ -16,11 +19,21 @@ export const LOADER_TOAST_MS = 6000;
 type CatalogueNode = 'Foods' | 'categories' | 'sub_categories';
 const CATALOGUE_NODES: readonly CatalogueNode[] = ['Foods', 'categories', 'sub_categories'];
 
+/** Deliveries that come in a burst are stored once, this long after the last of them. */
+const STORE_AFTER_MS = 1000;
+/** Where the browser cannot tell idle moments, storing waits this long instead. */
+const STORE_IDLE_FALLBACK_MS = 200;
+
+/** Where the catalogue on screen comes from: nowhere yet, the device, or the live subscriptions. */
+export type CatalogueSource = 'none' | 'stored' | 'live';
+
 /**
  * The start screen's loading logic: the anonymous sign-in, the sign-in watch and the three live
  * subscriptions. It outlives the start screen and keeps all of it going for the life of the app:
  * a failed sign-in and a refused or failed subscription are tried again, waiting longer each
  * time up to half a minute, and once every node has delivered, each delivery rebuilds the store.
+ * A catalogue stored on the device by an earlier launch fills the store at once, until the live
+ * one arrives; each complete live catalogue is stored in its turn.
  * It only loads: it never opens a screen. The screens follow the store wherever the user is.
  */
 @Injectable({ providedIn: 'root' })
@@ -28,6 +41,7 @@ export class CatalogueLoaderService {
   private readonly backend = inject(CATALOGUE_BACKEND);
   private readonly store = inject(DatashareService);
   private readonly toasts = inject(ToastService);
+  private readonly storage = inject(StoredCatalogue);
 
   private signInRequested = false;
   /** Loading has begun; set once and never cleared. */
@@ -45,6 +59,21 @@ export class CatalogueLoaderService {
     this.markLoaded = () => resolve(true);
   });
 
+  /** Where the catalogue shown comes from. */
+  readonly source = signal<CatalogueSource>('none');
+  /** When the catalogue shown was delivered, in milliseconds since the epoch. */
+  readonly catalogueTime = signal<number | undefined>(undefined);
+  /**
+   * What went wrong before the catalogue could first be shown, for the start screen to say
+   * until it is; a message shown as a toast stays here.
+   */
+  readonly problem = signal<string | undefined>(undefined);
+  /** Retries waiting for their time, each run at once by `retryNow`. */
+  private readonly waitingRetries = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private storeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The start screen's timed check has said the catalogue is slow; later failures say so too. */
+  private slowStartReported = false;
+
   /** Resolves once the catalogue has been in (see `loaded`); starts the loading if need be. */
   whenLoaded(): Promise<true> {
     this.login();
@@ -56,6 +85,50 @@ export class CatalogueLoaderService {
     if (this.signInRequested) return;
     this.signInRequested = true;
     this.requestSignIn(0);
+    this.restoreStoredCatalogue();
+  }
+
+  /** Runs every waiting retry now, of the sign-in and of the subscriptions. */
+  retryNow(): void {
+    this.problem.set(undefined);
+    const due = [...this.waitingRetries];
+    this.waitingRetries.clear();
+    for (const [timer, retry] of due) {
+      clearTimeout(timer);
+      retry();
+    }
+  }
+
+  private retryLater(retry: () => void, wait: number): void {
+    const timer = setTimeout(() => {
+      this.waitingRetries.delete(timer);
+      retry();
+    }, wait);
+    this.waitingRetries.set(timer, retry);
+  }
+
+  /**
+   * Shows the catalogue stored by an earlier launch while the live one is on its way: the newest
+   * products first, so Home can open, then the rest. A node already delivered live is kept.
+   */
+  private restoreStoredCatalogue(): void {
+    this.storage
+      .read((start) => this.showStored(start, false))
+      .then((stored) => {
+        if (stored) this.showStored(stored, true);
+      })
+      .catch((error: unknown) => console.debug('The stored catalogue could not be shown', error));
+  }
+
+  private showStored(stored: StoredCatalogueData, complete: boolean): void {
+    if (this.source() === 'live') return;
+    if (!this.delivered.has('Foods')) this.store.produ.set(stored.products);
+    if (!this.delivered.has('categories')) this.store.categ.set(stored.categories);
+    if (!this.delivered.has('sub_categories')) this.store.subcateg.set(stored.subCategories);
+    this.source.set('stored');
+    this.catalogueTime.set(stored.savedAt);
+    this.store.complete.set(complete);
+    this.putdatainarray();
   }
 
   private requestSignIn(failures: number): void {
@@ -64,7 +137,8 @@ export class CatalogueLoaderService {
       (error: unknown) => {
         // The start screen's timed check is what the user sees; meanwhile the sign-in goes on.
         console.debug('Anonymous sign-in failed; trying again', error);
-        setTimeout(() => this.requestSignIn(failures + 1), retryDelay(failures));
+        this.keepSlowStartShown();
+        this.retryLater(() => this.requestSignIn(failures + 1), retryDelay(failures));
       },
     );
   }
@@ -126,7 +200,10 @@ export class CatalogueLoaderService {
       },
       (error) => {
         this.reportFailure(node, error);
-        setTimeout(() => this.watchNode(node, toRecord, target, failed + 1), retryDelay(failed));
+        this.retryLater(
+          () => this.watchNode(node, toRecord, target, failed + 1),
+          retryDelay(failed),
+        );
       },
     );
   }
@@ -139,15 +216,39 @@ export class CatalogueLoaderService {
   private reportFailure(node: CatalogueNode, error: BackendError): void {
     const alreadyReported = this.failing.size > 0;
     this.failing.add(node);
-    if (this.loaded() && !alreadyReported) {
-      this.presentToast(error.message);
-      return;
-    }
+    // The service's own words ("permission_denied at /Foods: …") are for the debug console.
     console.debug(`Subscription on ${node} failed; trying again`, error);
+    if (this.loaded() && !alreadyReported) this.presentToast(failureMessage(error));
+    else this.keepSlowStartShown();
   }
 
+  /** Once every node has delivered live, each delivery rebuilds the store and is stored. */
   private rebuildOnceComplete(): void {
-    if (CATALOGUE_NODES.every((node) => this.delivered.has(node))) this.putdatainarray();
+    if (!CATALOGUE_NODES.every((node) => this.delivered.has(node))) return;
+    this.source.set('live');
+    this.catalogueTime.set(Date.now());
+    this.store.complete.set(true);
+    this.putdatainarray();
+    this.storeLater();
+  }
+
+  /** Stores the catalogue shown, once a burst of deliveries is over and the device is idle. */
+  private storeLater(): void {
+    clearTimeout(this.storeTimer);
+    this.storeTimer = setTimeout(() => {
+      whenIdle(() => {
+        const savedAt = this.catalogueTime();
+        if (this.store.cards().length === 0 || savedAt === undefined) return;
+        void this.storage.save(
+          {
+            products: this.store.produ(),
+            categories: this.store.categ(),
+            subCategories: this.store.subcateg(),
+          },
+          savedAt,
+        );
+      }, STORE_IDLE_FALLBACK_MS);
+    }, STORE_AFTER_MS);
   }
 
   /**
@@ -187,12 +288,35 @@ export class CatalogueLoaderService {
       this.presentToast('Could not download data. Check your internet connection!');
       return;
     }
+    this.problem.set(undefined);
     if (this.loaded()) return;
     this.loaded.set(true);
     this.markLoaded();
   }
 
+  /** The start screen's timed check found nothing to show yet. */
+  reportSlowStart(): void {
+    this.slowStartReported = true;
+    this.presentToast('Could not load products!');
+  }
+
+  /** A failure before anything is shown, after the timed check: the start screen says so again. */
+  private keepSlowStartShown(): void {
+    if (this.slowStartReported && !this.loaded() && this.problem() === undefined) {
+      this.problem.set('Could not load products!');
+    }
+  }
+
+  /** Shows a message; before the catalogue has first been shown, the start screen keeps it. */
   presentToast(message: string): void {
+    if (!this.loaded()) this.problem.set(message);
     void this.toasts.show(message, 'danger', LOADER_TOAST_MS);
   }
+}
+
+/** A refused subscription in the app's own words; anything else as a lost connection. */
+function failureMessage(error: BackendError): string {
+  return /permission/i.test(error.code)
+    ? 'Database acces denied!'
+    : 'Could not download data. Check your internet connection!';
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -21,7 +22,7 @@ export const LOAD_CHECK_MS = 8000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Laid out as a screen of its own, above the screens that wait for the catalogue.
   host: { class: 'ion-page start-screen' },
-  imports: [IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardSubtitle],
+  imports: [IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardSubtitle, IonButton],
 })
 export class LoaderPage {
   private readonly loader = inject(CatalogueLoaderService);
@@ -30,6 +31,8 @@ export class LoaderPage {
 
   /** The logo has loaded, so the loading block is shown. */
   readonly imageloaded = signal(false);
+  /** What went wrong so far, shown with a way to try again at once. */
+  protected readonly problem = this.loader.problem;
 
   constructor() {
     this.loader.login();
@@ -42,8 +45,12 @@ export class LoaderPage {
     this.checkArmed = true;
     // The check runs whether or not this screen is still shown, so the timer is not cleared.
     setTimeout(() => {
-      if (this.store.cards().length === 0) this.presentToast('Could not load products!');
+      if (this.store.cards().length === 0) this.loader.reportSlowStart();
     }, LOAD_CHECK_MS);
+  }
+
+  protected retry(): void {
+    this.loader.retryNow();
   }
 
   iconloaded(): void {

@@ -48,6 +48,12 @@ export class DatashareService {
    */
   readonly searchdata = this.searchedItem;
 
+  /**
+   * Every product is in: false while only the newest ones of a stored catalogue have been read,
+   * so screens wait rather than say a product or a list is empty.
+   */
+  readonly complete = signal(false);
+
   /** Where each barcode stands in `produ`, for the scanner; made by every rebuild. */
   readonly barcodes = signal<CodePositions>(NO_CODES);
 

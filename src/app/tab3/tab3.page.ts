@@ -31,6 +31,7 @@ import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { TITLED_FRAME } from '../shared/screen-frame';
+import { WaitingComponent } from '../shared/waiting/waiting.component';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { whenIdle } from '../shared/when-idle';
 import { prepareCatalogueSearch } from './catalogue-search';
@@ -65,6 +66,7 @@ const SEARCH_PREPARATION_FALLBACK_MS = 200;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     LazyPictureComponent,
+    WaitingComponent,
   ],
   // Provided here rather than app-wide, so the modal's code loads with this screen only.
   providers: [ModalController],
@@ -92,6 +94,9 @@ export class Tab3Page implements ViewDidEnter {
 
   /** The list shown, one row per present entry, in the text order of the positions. */
   protected readonly positions = computed(() => listingPositions(this.store.searchedItem()));
+
+  /** Only the newest products of a stored catalogue are in yet; the rest are on their way. */
+  protected readonly waiting = computed(() => !this.store.complete());
 
   /** The list shown is empty: a line says so in its place. */
   protected readonly noMatch = computed(() => this.store.searchedItem().size === 0);
