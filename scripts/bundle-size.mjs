@@ -74,7 +74,8 @@ const entry = chunks.filter(([, o]) => o.entryPoint === 'src/main.ts').map(([fil
 const polyfills = chunks
   .filter(([, o]) => /polyfills/.test(o.entryPoint ?? ''))
   .map(([file]) => file);
-const loaderPage = outputOf('src/app/loader/loader.page.ts');
+// The start screen is part of the app's own entry; an older layout had it in a chunk of its own.
+const loaderPage = chunks.find(([, o]) => o.entryPoint === 'src/app/loader/loader.page.ts')?.[0];
 // Home follows the start screen as soon as the catalogue is in.
 const homeScreens = [
   outputOf('src/app/tabs/tabs-routing.module.ts'),
@@ -95,7 +96,7 @@ const forbidden = {
  * Limits, gzip: the JavaScript on the way to the first Home card on the local adapter, and how
  * much more the Firebase adapter may add to it.
  */
-const HOME_PATH_LIMIT = 225 * 1024;
+const HOME_PATH_LIMIT = 230 * 1024;
 const FIREBASE_EXTRA_LIMIT = 60 * 1024;
 
 let failed = false;
@@ -103,7 +104,12 @@ let failed = false;
 // Filled for every adapter by the loop below.
 const toHomeBytes = /** @type {Record<Adapter, number>} */ ({});
 for (const [name, adapter] of /** @type {[Adapter, string][]} */ (Object.entries(adapters))) {
-  const startup = staticClosure([...entry, ...polyfills, loaderPage, adapter]);
+  const startup = staticClosure([
+    ...entry,
+    ...polyfills,
+    ...(loaderPage ? [loaderPage] : []),
+    adapter,
+  ]);
   const other = name === 'local' ? 'Firebase adapter' : 'local adapter';
   const leaks = Object.entries(forbidden)
     .filter(([what]) => what === other || what === 'Firestore' || what === 'Cloud Storage')

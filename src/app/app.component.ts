@@ -9,7 +9,6 @@ import {
 import { Location } from '@angular/common';
 import { Platform } from '@ionic/angular/platform';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeviceServices } from './device/device-services';
 import { CatalogueLoaderService } from './loader/catalogue-loader.service';
@@ -37,14 +36,9 @@ const BACK_BUTTON_PRIORITY = 10_000;
     }
     <ion-router-outlet (stackDidChange)="screenShown()"></ion-router-outlet>
     @if (startScreen()) {
-      <!-- Its code loads at once, beside the app's own, rather than inside it. -->
-      @defer (on immediate) {
-        <app-loader />
-      }
+      <app-loader />
     } @else if (waiting()) {
-      @defer (on immediate) {
-        <ion-progress-bar class="navigation-wait" type="indeterminate" aria-label="Loading" />
-      }
+      <p class="navigation-wait" role="progressbar" aria-label="Loading"></p>
     }
   </ion-app>`,
   styles: `
@@ -69,21 +63,44 @@ const BACK_BUTTON_PRIORITY = 10_000;
       text-overflow: ellipsis;
     }
 
+    /* A thin bar running along the top while a screen the user asked for is on its way. */
+    .navigation-wait {
+      position: absolute;
+      top: var(--ion-safe-area-top, 0px);
+      left: 0;
+      right: 0;
+      z-index: 20;
+      height: 3px;
+      margin: 0;
+      overflow: hidden;
+      background: linear-gradient(
+        90deg,
+        transparent 0%,
+        var(--ion-color-primary, #3880ff) 40%,
+        var(--ion-color-primary, #3880ff) 60%,
+        transparent 100%
+      );
+      background-size: 50% 100%;
+      background-repeat: no-repeat;
+      animation: run 1.2s linear infinite;
+    }
+
+    @keyframes run {
+      from {
+        background-position: -100% 0;
+      }
+      to {
+        background-position: 200% 0;
+      }
+    }
+
     .with-offline-line > ion-router-outlet {
       top: calc(var(--ion-safe-area-top, 0px) + 1.5rem);
       --ion-safe-area-top: 0px;
     }
-
-    .navigation-wait {
-      position: absolute;
-      top: var(--ion-safe-area-top, 0);
-      left: 0;
-      right: 0;
-      z-index: 20;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonProgressBar, LoaderPage],
+  imports: [IonApp, IonRouterOutlet, LoaderPage],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -92,6 +109,7 @@ export class AppComponent {
 
   /** The start screen shows until the first screen has opened behind it. */
   protected readonly startScreen = signal(true);
+
   private readonly loader = inject(CatalogueLoaderService);
   /** While the stored catalogue is shown and the live one has not come, a line says how old it is. */
   protected readonly offline = computed(() => {
