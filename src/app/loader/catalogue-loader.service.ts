@@ -10,7 +10,7 @@ import { readCategory, readProduct, readSubCategory } from '../catalogue/record-
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
 import { ScreenNavigation } from '../shared/screen-navigation';
-import { retryDelay } from './retry-delay';
+import { retryWait } from '../offline/network';
 
 /** How long the start screen's messages stay up. */
 export const LOADER_TOAST_MS = 6000;
@@ -64,7 +64,7 @@ export class CatalogueLoaderService {
       (error: unknown) => {
         // The start screen's timed check is what the user sees; meanwhile the sign-in goes on.
         console.debug('Anonymous sign-in failed; trying again', error);
-        setTimeout(() => this.requestSignIn(failures + 1), retryDelay(failures));
+        void retryWait(failures).then(() => this.requestSignIn(failures + 1));
       },
     );
   }
@@ -126,7 +126,7 @@ export class CatalogueLoaderService {
       },
       (error) => {
         this.reportFailure(node, error);
-        setTimeout(() => this.watchNode(node, toRecord, target, failed + 1), retryDelay(failed));
+        void retryWait(failed).then(() => this.watchNode(node, toRecord, target, failed + 1));
       },
     );
   }
