@@ -4,6 +4,9 @@ import { createAdministrator, listAccounts } from './support/accounts';
 import { databaseClient, seededCatalogue } from './support/database';
 import { expect, test } from './support/fixtures';
 
+/** The screen of that kind on top: screens opened over one another stay in the page, hidden. */
+const shown = (page: import('@playwright/test').Page, screen: string) =>
+  page.locator(`${screen}:not(.ion-page-hidden)`).last();
 const cardTitles = (page: import('@playwright/test').Page) =>
   page.locator('app-tab1 .latest-card ion-card-title');
 
@@ -73,15 +76,18 @@ test('browses a category and a sub-category to a product, and searches All Produ
     .filter({ has: page.getByText(categoryName, { exact: true }) })
     .locator('app-lazy-picture')
     .click();
-  await expect(page).toHaveURL(/\/subcategory$/);
-  await expect(page.locator('app-subcategory ion-item')).toHaveText(subNames);
+  await expect(page).toHaveURL(/\/category\/[^/]+$/);
+  await expect(shown(page, 'app-categorylist').locator('ion-title')).toHaveText(categoryName);
+  const subCategoryRows = shown(page, 'app-categorylist').locator('ion-item');
+  await expect(subCategoryRows.first()).toBeVisible();
+  expect((await subCategoryRows.allTextContents()).slice(0, subNames.length)).toEqual(subNames);
 
-  await page.locator('app-subcategory ion-item').filter({ hasText: sub }).click();
-  await expect(page).toHaveURL(/\/categorylist$/);
-  const rows = page.locator('app-categorylist .product-row');
+  await subCategoryRows.filter({ hasText: sub }).first().click();
+  await expect(page).toHaveURL(/\/category\/[^/]+\/[^/]+$/);
+  const rows = shown(page, 'app-categorylist').locator('.product-row');
   await expect(rows).toHaveCount(inSub.length);
   await rows.filter({ has: page.getByText(chosen.ProductName, { exact: true }) }).click();
-  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page).toHaveURL(/\/product\/\d+$/);
   await expect(page.locator('app-feed ion-title')).toHaveText(chosen.ProductName);
   await expect(page.locator('app-feed')).toContainText(chosen.Ingredients);
 
@@ -92,8 +98,8 @@ test('browses a category and a sub-category to a product, and searches All Produ
       (text ?? '').toLowerCase().includes(brand.toLowerCase()),
     ),
   );
-  for (const screen of ['app-feed', 'app-categorylist', 'app-subcategory']) {
-    await page.locator(`${screen} ion-back-button`).click();
+  for (const screen of ['app-feed', 'app-categorylist', 'app-categorylist']) {
+    await shown(page, screen).locator('ion-back-button').click();
   }
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await page.locator('ion-tab-button[tab="tab3"]').click();
@@ -103,14 +109,16 @@ test('browses a category and a sub-category to a product, and searches All Produ
   await expect(page.locator('app-tab3 .product-row h2').first()).toBeVisible();
 });
 
-test('a product written by another client returns the app to Home with it first', async ({
+test('a product written by another client reaches Home in place, moving nobody', async ({
   page,
   servers,
 }) => {
   const products = await productsNewestFirst(servers);
   await openHome(page);
-  await page.locator('ion-tab-button[tab="tab2"]').click();
-  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await page.locator('app-tab3 ion-searchbar input').fill('Date Syrup From Another');
+  await expect(page.locator('app-tab3 .no-match')).toHaveText('No products match');
 
   const administrator = await createAdministrator(servers, 'second.device@example.com');
   const other = await databaseClient(servers, administrator);
@@ -134,7 +142,12 @@ test('a product written by another client returns the app to Home with it first'
     await other.close();
   }
 
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  // The search that stands in the bar shows the new product where the shopper is.
+  await expect(page.locator('app-tab3 .product-row h2')).toHaveText([
+    'Date Syrup From Another Device',
+  ]);
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await page.locator('ion-tab-button[tab="tab1"]').click();
   await expect(cardTitles(page).first()).toHaveText('Date Syrup From Another Device');
   await expect(cardTitles(page)).toHaveText([
     'Date Syrup From Another Device',

@@ -104,7 +104,7 @@ test('lists 12 products in text order, and the third row opens the product at po
   await expect(rows(page).nth(2)).toContainText('Product 10 Brand');
 
   await rows(page).nth(2).click();
-  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page).toHaveURL(/\/product\/\d+$/);
   await expect(page.locator('app-feed')).toContainText('Product 10');
 });
 
@@ -166,8 +166,7 @@ test('after a catalogue change the text in the bar still narrows the list', asyn
   await expect(rowNames(page)).toHaveText(['Medjool Dates']);
 
   await pushNode(page, 'Foods/4', product('Pitted Dates', { Store: 'Fresh' }));
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await tab(page, 'All Products').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
   await expect(searchInput(page)).toHaveValue('dates');
   await expect(rowNames(page)).toHaveText(['Medjool Dates', 'Pitted Dates']);
 });

@@ -42,9 +42,8 @@ test('subscriptions refused after Home show one message and reconnect silently',
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await refuseReads(page, true);
-  await expect(toastMessage(page)).toHaveText(
-    "permission_denied at /Foods: Client doesn't have permission to access the desired data.",
-  );
+  // The service's own words ("permission_denied at /Foods: …") stay on the debug console.
+  await expect(toastMessage(page)).toHaveText('Database acces denied!');
   await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
   // Two nodes failing with the first and three refused retries add no message of their own.
   const failed = () => debug.filter((line) => line.includes('failed')).length;
@@ -59,8 +58,11 @@ test('subscriptions refused after Home show one message and reconnect silently',
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 
-  // Live again: the next change arrives and rebuilds as usual.
+  // Live again: the next change arrives in place, and Home shows it.
   await pushNode(page, 'Foods/3', { ProductName: 'After The Outage', BrandName: 'Oasis' });
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await pushNode(page, 'categories/1', { name: 'After The Outage' });
+  await expect(page.locator('app-tab2 .category-name').last()).toHaveText('After The Outage');
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await tab(page, 'Home').click();
   await expect(cards(page).first()).toHaveText('After The Outage');
 });

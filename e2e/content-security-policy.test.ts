@@ -3,7 +3,7 @@ import { firebasePort } from '../playwright.config';
 import { goToUploader } from './support/administration';
 import { PNG, openApp, products } from './support/app';
 import { policyViolations, watchPolicyViolations } from './support/policy-violations';
-import { backButton, homeCards, tab } from './support/screens';
+import { backButton, homeCards, shownScreen, tab } from './support/screens';
 
 const catalogue = {
   Foods: products(3),
@@ -58,13 +58,15 @@ test('no screen of the local build breaks the policy', async ({ page }) => {
 
   await tab(page, 'Categories').click();
   await page.locator('app-tab2').getByRole('button', { name: 'Dairy' }).click();
-  await expect(page.locator('app-subcategory')).toBeVisible();
-  await page.locator('app-subcategory').getByRole('button', { name: 'Milk', exact: true }).click();
-  await expect(page.locator('app-categorylist')).toBeVisible();
+  await expect(shownScreen(page, 'app-categorylist')).toBeVisible();
+  await shownScreen(page, 'app-categorylist')
+    .getByRole('button', { name: 'Milk', exact: true })
+    .click();
+  await expect(shownScreen(page, 'app-categorylist').locator('ion-title')).toHaveText('Milk');
   await expectNoViolation(page, refusals, 'category screens');
 
-  await backButton(page.locator('app-categorylist')).click();
-  await backButton(page.locator('app-subcategory')).click();
+  await backButton(shownScreen(page, 'app-categorylist')).click();
+  await backButton(shownScreen(page, 'app-categorylist')).click();
   await tab(page, 'All Products').click();
   await page
     .locator('app-tab3')
@@ -94,7 +96,7 @@ test.describe('on the Firebase build', () => {
       asked.push(url.hostname);
       return route.abort('internetdisconnected');
     });
-    for (const path of ['/', '/feed']) {
+    for (const path of ['/', '/product/0']) {
       await page.goto(path);
       await expect(page.getByText('Loading Products...')).toBeVisible();
       await expect.poll(() => asked.length).toBeGreaterThan(0);

@@ -129,7 +129,7 @@ test.describe('Home carousel', () => {
     const brand = page.locator('app-feed .field-value').nth(1);
     await expectCentred(page, 0);
     await homeCards(page).nth(0).click();
-    await expect(page).toHaveURL(/\/feed$/);
+    await expect(page).toHaveURL(/\/product\/\d+$/);
     await expect(brand).toHaveText('Newer Brand');
     await backButton(page.locator('app-feed')).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -140,19 +140,22 @@ test.describe('Home carousel', () => {
     await swipeLeft(page, 200);
     await expectCentred(page, 1);
     await homeCards(page).nth(1).click();
-    await expect(page).toHaveURL(/\/feed$/);
+    await expect(page).toHaveURL(/\/product\/\d+$/);
     await expect(brand).toHaveText('Older Brand');
   });
 
-  test('a catalogue change while a product is open returns to Home with new cards', async ({
+  test('a catalogue change while a product is open leaves it open; Home shows the new cards', async ({
     page,
   }) => {
     await openApp(page, { catalogue: catalogueOf(products(2)) });
     await cardTitles(page).first().click();
-    await expect(page).toHaveURL(/\/feed$/);
+    await expect(page).toHaveURL(/\/product\/1$/);
     await expect(page.locator('app-feed ion-title')).toHaveText('Product 1');
 
     await pushNode(page, 'Foods/2', product('Pushed Dates'));
+    await expect(page).toHaveURL(/\/product\/1$/);
+    await expect(page.locator('app-feed ion-title')).toHaveText('Product 1');
+    await backButton(page.locator('app-feed')).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(cardTitles(page)).toHaveText(['Pushed Dates', 'Product 1', 'Product 0']);
     await expectCentred(page, 0);

@@ -53,7 +53,7 @@ test.describe('every tappable card and cell opens from the keyboard', () => {
       await openHome(page);
       await tabTo(page, newestCard(page));
       await page.keyboard.press(key);
-      await expect(page).toHaveURL(/\/feed$/);
+      await expect(page).toHaveURL(/\/product\/\d+$/);
       const title = page.locator('app-feed ion-title');
       await expect(title).toHaveText('Date Syrup');
       await expect(title).toBeFocused();
@@ -71,7 +71,7 @@ test.describe('every tappable card and cell opens from the keyboard', () => {
       await openCategories(page);
       await tabTo(page, page.getByRole('button', { name: 'Dairy', exact: true }));
       await page.keyboard.press(key);
-      await expect(page).toHaveURL(/\/categorylist$/);
+      await expect(page).toHaveURL(/\/category\/Dairy$/);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('app-categorylist ion-title')).toBeFocused();
     });

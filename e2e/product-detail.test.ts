@@ -21,7 +21,7 @@ const title = (page: Page) => detail(page).locator('ion-title');
 async function openCard(page: Page, foods: unknown[], index = 0): Promise<void> {
   await openApp(page, { catalogue: catalogueOf(foods) });
   await homeCards(page).nth(index).click();
-  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page).toHaveURL(/\/product\/\d+$/);
 }
 
 test('a Home card opens its product with the six labelled fields in order', async ({ page }) => {

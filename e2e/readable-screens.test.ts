@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product } from './support/app';
 import { LOOKS, useLook } from './support/screen-tour';
+import { shownScreen } from './support/screens';
 
 /** Category names with long single words, and a category with sub-categories. */
 const catalogue: CatalogueExport = {
@@ -90,12 +91,11 @@ for (const look of LOOKS.filter(({ scheme }) => scheme === 'light')) {
 
       await openTab(page, 'Categories');
       await page.getByRole('button', { name: 'Confectionery' }).click();
-      const subCategory = page.locator('app-subcategory ion-label').first();
+      const subCategory = shownScreen(page, 'app-categorylist').locator('ion-label').first();
       await expect(subCategory).toHaveText('Chocolate');
       expect(await fontSize(subCategory)).toBeGreaterThanOrEqual(16);
-      await page.locator('app-subcategory').getByRole('listitem').first().click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      const row = page.locator('app-categorylist .product-row').first();
+      await subCategory.click();
+      const row = shownScreen(page, 'app-categorylist').locator('.product-row').first();
       expect(await fontSize(row.locator('.product-name'))).toBeGreaterThanOrEqual(16);
       expect(await fontSize(row.locator('.product-brand'))).toBeGreaterThanOrEqual(14);
     });

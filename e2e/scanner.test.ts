@@ -97,7 +97,7 @@ test.describe('a camera filming a catalogue product', () => {
       if (url.pathname.endsWith('.wasm')) wasm.push(url.pathname);
     });
     await openScannerFromHome(page);
-    await expect(page).toHaveURL(/\/feed$/);
+    await expect(page).toHaveURL(/\/product\/\d+$/);
     await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
     const platformDetector = await page.evaluate(() => 'BarcodeDetector' in window);
     if (!platformDetector) expect(wasm).toEqual(['/assets/scanner/zxing_reader.wasm']);

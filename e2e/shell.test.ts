@@ -60,7 +60,7 @@ test.describe('hardware back button on Android', () => {
     const quits = quitRequests(page);
     await openApp(page, { catalogue });
     await homeCards(page).first().click();
-    await expect(page).toHaveURL(/\/feed$/);
+    await expect(page).toHaveURL(/\/product\/\d+$/);
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(page.locator('app-feed')).toHaveCount(0);

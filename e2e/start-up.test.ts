@@ -82,7 +82,7 @@ test('reports that nothing was downloaded when Foods is empty', async ({ page })
   await expect(page.getByText('Loading Products...')).toBeVisible();
 });
 
-test('a change pushed by another client returns the user to Home with the new cards', async ({
+test('a change pushed by another client leaves the user where they are; Home shows it', async ({
   page,
 }) => {
   await openApp(page, {
@@ -93,7 +93,12 @@ test('a change pushed by another client returns the user to Home with the new ca
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
   await pushNode(page, 'Foods/3', { ProductName: 'Pushed Dates', BrandName: 'Oasis' });
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await pushNode(page, 'categories/1', { name: 'Pushed Category' });
+  // The screen shows the change, and stays: nothing takes the user away.
+  await expect(page.locator('app-tab2 .category-name')).toHaveText(['Dairy', 'Pushed Category']);
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(page.locator('app-tab2')).toBeVisible();
+  await tab(page, 'Home').click();
   await expect(homeCardTitles(page).first()).toHaveText('Pushed Dates');
 });
 

@@ -107,7 +107,7 @@ test('a category list keeps each grown row whole and reaches the last one', asyn
           return partRect.top >= rect.top - 0.5 && partRect.bottom <= rect.bottom + 0.5;
         },
       );
-      return { height: rect.height, inside };
+      return { height: Math.round(rect.height * 100) / 100, inside };
     }),
   );
   expect(layout.length).toBeGreaterThan(0);
@@ -125,7 +125,7 @@ test('the detail shows every field, reachable by scrolling', async ({ page }) =>
   await homeCards(page)
     .and(page.getByRole('button', { name: LONG_NAME }))
     .click();
-  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page).toHaveURL(/\/product\/\d+$/);
   const detail = page.locator('app-feed');
   await expect(detail.getByRole('heading', { level: 2 })).toHaveCount(6);
   for (const heading of ['Product Name', 'Date']) {

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { openAdminEntry } from './administration';
 import { openApp } from './app';
-import { backButton, homeCards, tab } from './screens';
+import { backButton, homeCards, shownScreen, tab } from './screens';
 
 /** A user agent of an iPhone, which gives the app its iOS look. */
 export const IPHONE =
@@ -51,8 +51,10 @@ export async function settle(page: Page): Promise<void> {
 }
 
 async function back(page: Page, screen: string): Promise<void> {
-  await backButton(page.locator(screen)).click();
-  await expect(page.locator(screen)).toHaveCount(0);
+  // Screens of one kind can stand on one another (a sub-category's list over its category's).
+  const open = await page.locator(screen).count();
+  await backButton(shownScreen(page, screen)).click();
+  await expect(page.locator(screen)).toHaveCount(open - 1);
 }
 
 /**
@@ -86,29 +88,26 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   const category = (name: string) =>
     page.locator('app-tab2').getByRole('button', { name, exact: true });
   await category('Dairy').click();
-  await expect(page.locator('app-subcategory').getByRole('listitem').first()).toBeVisible();
+  await expect(shownScreen(page, 'app-categorylist').locator('ion-item').first()).toBeVisible();
   await settle(page);
   await visit('sub-category-list');
 
-  await page
-    .locator('app-subcategory')
+  await shownScreen(page, 'app-categorylist')
     .getByRole('button', { name: 'Cheese', exact: true })
     .click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('app-categorylist .product-row').first()).toBeVisible();
+  await expect(shownScreen(page, 'app-categorylist').locator('.product-row').first()).toBeVisible();
   await settle(page);
   await visit('category-list');
 
-  await page.locator('app-categorylist .product-row').first().click();
+  await shownScreen(page, 'app-categorylist').locator('.product-row').first().click();
   await expect(page.locator('app-feed .field-value').first()).toBeAttached();
   await settle(page);
   await visit('detail');
 
   await back(page, 'app-feed');
   await back(page, 'app-categorylist');
-  await back(page, 'app-subcategory');
+  await back(page, 'app-categorylist');
   await category('Ready Meals').click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.getByText('There is no product in this category.')).toBeVisible();
   await settle(page);
   await visit('empty-category');

@@ -22,3 +22,11 @@ export function homeCards(page: Page): Locator {
 export function homeCardTitles(page: Page): Locator {
   return page.locator('app-tab1 app-latest-carousel').getByRole('heading', { level: 2 });
 }
+
+/**
+ * The screen of that kind on top of the root stack. Screens opened over one another stay in the
+ * page, hidden, so a locator for the kind alone can match several.
+ */
+export function shownScreen(page: Page, screen: string): Locator {
+  return page.locator(`${screen}:not(.ion-page-hidden)`).last();
+}

@@ -4,16 +4,12 @@ import { CatalogueLoadedGuard } from './services/catalogue-loaded.guard';
 
 /**
  * The top-level route table, in order. Every screen is loaded on first use; once Home has rendered
- * the router preloads the rest in the background, one screen per idle moment. Until the catalogue
- * has loaded, every address but the start screen's leads to the start screen; an unknown address
- * leads to Home.
+ * the router preloads the rest in the background, one screen per idle moment. Every address waits
+ * for the catalogue's first load, with the start screen showing, and then opens as asked; the
+ * empty address and an unknown one lead to Home.
  */
 export const AppRoutingModule: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./loader/loader.page').then((m) => m.LoaderPage),
-  },
+  { path: '', pathMatch: 'full', redirectTo: '/tabs/tab1' },
   {
     path: 'tabs',
     canActivate: [CatalogueLoadedGuard],
@@ -30,7 +26,7 @@ export const AppRoutingModule: Routes = [
     loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
   },
   {
-    path: 'feed',
+    path: 'product/:key',
     canActivate: [CatalogueLoadedGuard],
     loadComponent: () => import('./feed/feed.page').then((m) => m.FeedPage),
   },
@@ -50,14 +46,15 @@ export const AppRoutingModule: Routes = [
     loadComponent: () => import('./adminpanel/adminpanel.page').then((m) => m.AdminpanelPage),
   },
   {
-    path: 'categorylist',
+    // A category's product list, or its sub-category list when it has sub-categories.
+    path: 'category/:category',
     canActivate: [CatalogueLoadedGuard],
     loadComponent: () => import('./categorylist/categorylist.page').then((m) => m.CategorylistPage),
   },
   {
-    path: 'subcategory',
+    path: 'category/:category/:subCategory',
     canActivate: [CatalogueLoadedGuard],
-    loadComponent: () => import('./subcategory/subcategory.page').then((m) => m.SubcategoryPage),
+    loadComponent: () => import('./categorylist/categorylist.page').then((m) => m.CategorylistPage),
   },
   {
     path: 'aboutus',

@@ -1,9 +1,21 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Location } from '@angular/common';
 import { Platform } from '@ionic/angular/platform';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeviceServices } from './device/device-services';
+import { CatalogueLoaderService } from './loader/catalogue-loader.service';
+import { LoaderPage } from './loader/loader.page';
+import { offlineLine } from './shared/catalogue-time';
+import { NavigationWait } from './shared/navigation-wait';
 import { ScreenFocus } from './shared/screen-focus';
 
 /** Paths on which the hardware back button quits the app. */
@@ -12,22 +24,92 @@ export const QUIT_PATHS: readonly string[] = ['/tabs/tab1', '/tabs/tab2', '/tabs
 /** Runs before Ionic's own handling: overlays use 100, navigation 0. */
 const BACK_BUTTON_PRIORITY = 10_000;
 
+/**
+ * The app's frame. The start screen stands over the screens until the first of them has opened:
+ * every address waits for the catalogue's first load, so the screen asked for (Home, a product, a
+ * category) is what replaces it.
+ */
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  template: `<ion-app [class.with-offline-line]="offline()">
+    @if (offline(); as line) {
+      <p class="offline-line" role="status">{{ line }}</p>
+    }
+    <ion-router-outlet (stackDidChange)="screenShown()"></ion-router-outlet>
+    @if (startScreen()) {
+      <!-- Its code loads at once, beside the app's own, rather than inside it. -->
+      @defer (on immediate) {
+        <app-loader />
+      }
+    } @else if (waiting()) {
+      @defer (on immediate) {
+        <ion-progress-bar class="navigation-wait" type="indeterminate" aria-label="Loading" />
+      }
+    }
+  </ion-app>`,
+  styles: `
+    /* The line takes the top of the window; the screens start below it. */
+    .offline-line {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 30;
+      box-sizing: border-box;
+      height: calc(var(--ion-safe-area-top, 0px) + 1.5rem);
+      margin: 0;
+      padding: var(--ion-safe-area-top, 0px) 16px 0;
+      overflow: hidden;
+      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+      color: var(--ion-text-color, #000);
+      font-size: 0.8125rem;
+      line-height: 1.5rem;
+      text-align: center;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+
+    .with-offline-line > ion-router-outlet {
+      top: calc(var(--ion-safe-area-top, 0px) + 1.5rem);
+      --ion-safe-area-top: 0px;
+    }
+
+    .navigation-wait {
+      position: absolute;
+      top: var(--ion-safe-area-top, 0);
+      left: 0;
+      right: 0;
+      z-index: 20;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, IonProgressBar, LoaderPage],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly location = inject(Location);
   private readonly device = inject(DeviceServices);
 
+  /** The start screen shows until the first screen has opened behind it. */
+  protected readonly startScreen = signal(true);
+  private readonly loader = inject(CatalogueLoaderService);
+  /** While the stored catalogue is shown and the live one has not come, a line says how old it is. */
+  protected readonly offline = computed(() => {
+    const time = this.loader.catalogueTime();
+    return this.loader.source() === 'stored' && time !== undefined ? offlineLine(time) : undefined;
+  });
+  /** A screen the user asked for is taking a while to open. */
+  protected readonly waiting = inject(NavigationWait).waiting;
+
   constructor() {
     inject(ScreenFocus).follow(inject(DOCUMENT));
     void this.initializeApp();
     this.setAndroidBackButtonBehavior();
     this.screenOrientationLock();
+  }
+
+  protected screenShown(): void {
+    this.startScreen.set(false);
   }
 
   /** Once the platform is ready: default status bar style, splash screen hidden. */

@@ -1,11 +1,18 @@
 import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  UrlSerializer,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogueBackend } from './backend/backend-provider';
 import { HomeFirstPreloading } from './home-first-preloading';
 import { LoadRecovery } from './offline/load-recovery';
 import { withRetryingLoads } from './offline/retrying-routes';
+import { LiteralUrlSerializer } from './shared/literal-url-serializer';
 import { provideToolkit } from './toolkit-providers';
 
 /**
@@ -17,7 +24,13 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideToolkit({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(withRetryingLoads(AppRoutingModule), withPreloading(HomeFirstPreloading)),
+    { provide: UrlSerializer, useClass: LiteralUrlSerializer },
+    // A screen's address parameters reach it as inputs: `/product/:key` sets the detail's `key`.
+    provideRouter(
+      withRetryingLoads(AppRoutingModule),
+      withPreloading(HomeFirstPreloading),
+      withComponentInputBinding(),
+    ),
     // Off the network the start waits, saying so, until the adapter's code arrives; from then on,
     // screens that did not arrive are loaded again (LoadRecovery).
     provideCatalogueBackend((connect) => inject(LoadRecovery).untilLoaded(connect)),

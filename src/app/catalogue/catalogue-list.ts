@@ -39,6 +39,24 @@ export class CatalogueList<T> {
     return new CatalogueList(positions[positions.length - 1] + 1, positions, records);
   }
 
+  /**
+   * A list from parallel keys and records, the keys ascending and distinct (as `keys()` and
+   * `values()` of a list give them). Undefined when they are not, or do not pair up.
+   */
+  static fromKeysAndRecords<T>(
+    keys: readonly number[],
+    records: readonly T[],
+  ): CatalogueList<T> | undefined {
+    if (keys.length !== records.length) return undefined;
+    if (keys.length === 0) return CatalogueList.empty();
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index];
+      if (!Number.isSafeInteger(key) || key < 0) return undefined;
+      if (index > 0 && key <= keys[index - 1]) return undefined;
+    }
+    return new CatalogueList(keys[keys.length - 1] + 1, keys.slice(), records.slice());
+  }
+
   /** How many entries are present (the gaps not counted). */
   get size(): number {
     return this.records.length;

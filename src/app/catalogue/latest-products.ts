@@ -8,3 +8,11 @@ export const LATEST_COUNT = 5;
 export function latestProducts(products: CatalogueList<Product>): readonly Product[] {
   return products.newest(LATEST_COUNT);
 }
+
+/** The keys of `latestProducts`, in the same order. */
+export function latestKeys(products: CatalogueList<Product>): readonly number[] {
+  return products
+    .keys()
+    .slice(Math.max(0, products.size - LATEST_COUNT))
+    .reverse();
+}

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { CatalogueList } from '../catalogue/catalogue-list';
+import { StoredCatalogueData } from '../catalogue/stored-form';
 import { FakeBackend } from '../../testing/fake-backend';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
 import { CatalogueLoaderService } from './catalogue-loader.service';
+import { StoredCatalogue } from './stored-catalogue';
 
 const products = (...names: string[]) => names.map((ProductName) => ({ ProductName }));
 const categories = [{ name: 'Dairy', hasSubCategory: false }];
@@ -29,18 +30,34 @@ async function grantSignIn(backend: FakeBackend, attempt = 0): Promise<void> {
   await until(() => expect(backend.signInWatchers).toHaveLength(1));
 }
 
-async function setUp() {
+/** A device's storage, holding the given catalogue, read back on demand. */
+function fakeStorage(stored?: StoredCatalogueData) {
+  let finish!: () => void;
+  const wholeRead = new Promise<void>((resolve) => (finish = resolve));
+  return {
+    saves: [] as [Omit<StoredCatalogueData, 'savedAt'>, number][],
+    finishReading: () => finish(),
+    read: async (first: (start: StoredCatalogueData) => void) => {
+      if (!stored) return undefined;
+      first({ ...stored, products: CatalogueList.of(stored.products.newest(5).reverse()) });
+      await wholeRead;
+      return stored;
+    },
+    save(this: { saves: unknown[] }, catalogue: Omit<StoredCatalogueData, 'savedAt'>, at: number) {
+      this.saves.push([catalogue, at]);
+      return Promise.resolve();
+    },
+  };
+}
+
+async function setUp(storage = fakeStorage()) {
   const backend = new FakeBackend();
-  const navigateRoot = vi.fn().mockResolvedValue(true);
-  const navigateBack = vi.fn().mockResolvedValue(true);
   const show = vi.fn().mockResolvedValue(undefined);
-  const router = { url: '/' };
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
-      { provide: NavController, useValue: { navigateRoot, navigateBack } },
       { provide: ToastService, useValue: { show } },
-      { provide: Router, useValue: router },
+      { provide: StoredCatalogue, useValue: storage },
     ],
   });
   const loader = TestBed.inject(CatalogueLoaderService);
@@ -53,21 +70,23 @@ async function setUp() {
     await grantSignIn(backend);
     backend.reportSignIn(anonymous);
   };
-  /** Signs in and delivers all three nodes, which opens Home. */
+  /** Signs in and delivers all three nodes, which loads the catalogue. */
   const openHome = async () => {
     await signIn();
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
   };
-  return { backend, loader, store, router, navigateRoot, navigateBack, toasts, signIn, openHome };
+  return { backend, loader, store, toasts, signIn, openHome, storage };
 }
 
 const names = (list: readonly { ProductName?: string }[]) => list.map((p) => p.ProductName);
 
 describe('CatalogueLoaderService', () => {
   it('opens the three subscriptions together and rebuilds once all three have delivered', async () => {
-    const { backend, store, navigateRoot, toasts, signIn } = await setUp();
+    const { backend, loader, store, toasts, signIn } = await setUp();
+    let loadedAt: (string | undefined)[] | undefined;
+    void loader.whenLoaded().then(() => (loadedAt = names(store.cards())));
     await signIn();
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
 
@@ -76,7 +95,7 @@ describe('CatalogueLoaderService', () => {
     backend.deliver('categories', categories);
     expect(store.cards()).toEqual([]);
     expect(store.subcateg().size).toBe(1);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(loader.loaded()).toBe(false);
 
     backend.deliver('Foods', products('a', 'b', 'c', 'd', 'e', 'f', 'g'));
     expect(names(store.cards())).toEqual(['g', 'f', 'e', 'd', 'c']);
@@ -89,7 +108,9 @@ describe('CatalogueLoaderService', () => {
       expect(list()).toBe(store.produ());
     }
     expect(store.categ().values()).toEqual(categories);
-    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('tabs', { replaceUrl: true });
+    expect(loader.loaded()).toBe(true);
+    // The screens waiting for the catalogue are let in with the rebuilt store.
+    await until(() => expect(loadedAt).toEqual(['g', 'f', 'e', 'd', 'c']));
     expect(toasts()).toEqual([]);
     expect(backend.subscribedPaths()).toHaveLength(3);
   });
@@ -105,47 +126,24 @@ describe('CatalogueLoaderService', () => {
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
   });
 
-  it('rebuilds and returns to Home on every later delivery of any node', async () => {
-    const { backend, store, navigateRoot, navigateBack, openHome, router } = await setUp();
+  it('rebuilds on every later delivery of any node; the list shown follows unless filtered', async () => {
+    const { backend, store, openHome } = await setUp();
     await openHome();
-    router.url = '/tabs/tab2';
-    store.filteredItems.set(store.produ().filter(() => false));
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
     expect(store.categ().size).toBe(2);
     expect(store.searchedItem()).toBe(store.produ());
     backend.deliver('Foods', products('a', 'b'));
     expect(names(store.cards())).toEqual(['b', 'a']);
-    expect(navigateRoot).toHaveBeenCalledTimes(1);
-    expect(navigateBack.mock.calls).toEqual([['/tabs/tab1'], ['/tabs/tab1']]);
-  });
+    expect(store.cardKeys()).toEqual([1, 0]);
+    expect(store.filteredItems()).toBe(store.produ());
 
-  describe('on a screen where the user types', () => {
-    it.each([
-      ['the uploader', '/uploader', false],
-      ['the login screen', '/login', false],
-      ['the sign-up screen', '/register?x=1', false],
-      ['the administrator panel', '/adminpanel', true],
-      ['the product detail', '/feed', true],
-      ['Categories', '/tabs/tab2', true],
-    ])(
-      'a change by someone else on %s updates the store; returns Home: %s',
-      async (_, url, home) => {
-        const { backend, store, navigateBack, openHome, router } = await setUp();
-        await openHome();
-        router.url = url;
-        backend.deliver('Foods', products('a', 'b'));
-        expect(names(store.cards())).toEqual(['b', 'a']);
-        expect(navigateBack).toHaveBeenCalledTimes(home ? 1 : 0);
-      },
-    );
-
-    it('still opens Home for the first rebuild, whatever the address', async () => {
-      const { navigateRoot, openHome, router } = await setUp();
-      router.url = '/login';
-      await openHome();
-      expect(navigateRoot).toHaveBeenCalledOnce();
-    });
+    // A filter in force keeps its choice through a delivery.
+    const filtered = store.produ().filter((product) => product.ProductName === 'b');
+    store.filteredItems.set(filtered);
+    backend.deliver('Foods', products('a', 'b', 'c'));
+    expect(names(store.cards())).toEqual(['c', 'b', 'a']);
+    expect(store.filteredItems()).toBe(filtered);
   });
 
   it('rebuilds the barcode index on every products delivery, the latest list winning', async () => {
@@ -167,12 +165,12 @@ describe('CatalogueLoaderService', () => {
   });
 
   it('opens nothing more when an administrator signs in later', async () => {
-    const { backend, navigateRoot, toasts, signIn } = await setUp();
+    const { backend, loader, toasts, signIn } = await setUp();
     await signIn();
     backend.deliver('Foods', products('a'));
     backend.reportSignIn({ uid: 'admin-1', email: 'admin@example.org' });
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(loader.loaded()).toBe(false);
     expect(toasts()).toEqual([]);
   });
 
@@ -199,12 +197,12 @@ describe('CatalogueLoaderService', () => {
     ['an absent Foods node', null],
     ['an empty Foods node', {}],
   ])('stays and reports that nothing was downloaded with %s', async (_, foods) => {
-    const { backend, navigateRoot, toasts, signIn } = await setUp();
+    const { backend, loader, toasts, signIn } = await setUp();
     await signIn();
     backend.deliver('Foods', foods);
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(loader.loaded()).toBe(false);
     expect(toasts()).toEqual([
       ['Could not download data. Check your internet connection!', 'danger', 6000],
     ]);
@@ -224,7 +222,7 @@ describe('CatalogueLoaderService retrying', () => {
   });
 
   it('asks again for a failed sign-in, waiting longer each time, until it succeeds', async () => {
-    const { backend, loader, toasts, navigateRoot } = await setUp();
+    const { backend, loader, toasts } = await setUp();
     loader.login();
     const waits: number[] = [];
     for (let failure = 0; failure < 7; failure++) {
@@ -247,11 +245,11 @@ describe('CatalogueLoaderService retrying', () => {
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
-    expect(navigateRoot).toHaveBeenCalledOnce();
+    expect(loader.loaded()).toBe(true);
   });
 
-  it('before Home, opens a refused subscription again without a message and goes on loading', async () => {
-    const { backend, navigateRoot, toasts, signIn } = await setUp();
+  it('before the first load, opens a refused subscription again without a message and goes on loading', async () => {
+    const { backend, loader, toasts, signIn } = await setUp();
     await signIn();
     backend.refuse('Foods', refusal);
     backend.deliver('categories', categories);
@@ -262,15 +260,16 @@ describe('CatalogueLoaderService retrying', () => {
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories', 'Foods']);
 
     backend.deliver('Foods', products('a'));
-    expect(navigateRoot).toHaveBeenCalledOnce();
+    expect(loader.loaded()).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
-  it('after Home, shows one message for refused subscriptions and reconnects silently', async () => {
-    const { backend, store, navigateBack, toasts, openHome } = await setUp();
+  it('after the first load, shows one message for refused subscriptions and reconnects silently', async () => {
+    const { backend, store, toasts, openHome } = await setUp();
     await openHome();
     for (const node of ['Foods', 'categories', 'sub_categories']) backend.refuse(node, refusal);
-    expect(toasts()).toEqual([[refusal.message, 'danger', 6000]]);
+    // The service's own words go to the debug console, never to the shopper.
+    expect(toasts()).toEqual([['Database acces denied!', 'danger', 6000]]);
 
     // Still refused at the first retry: nothing more is shown, and the next wait is longer.
     await vi.advanceTimersByTimeAsync(1000);
@@ -281,19 +280,17 @@ describe('CatalogueLoaderService retrying', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(backend.subscribedPaths()).toHaveLength(9);
 
-    // Reconnected with nothing changed: no rebuild, no navigation, no message.
+    // Reconnected with nothing changed: no rebuild, no message.
     const cards = store.cards();
     backend.deliver('Foods', products('a'));
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
     expect(store.cards()).toBe(cards);
-    expect(navigateBack).not.toHaveBeenCalled();
     expect(toasts()).toHaveLength(1);
 
     // Live again: the next change rebuilds as usual.
     backend.deliver('Foods', products('a', 'b'));
     expect(names(store.cards())).toEqual(['b', 'a']);
-    expect(navigateBack).toHaveBeenCalledOnce();
 
     // A later failure, after everything had recovered, is shown again.
     backend.refuse('categories', refusal);
@@ -336,5 +333,68 @@ describe('CatalogueLoaderService retrying', () => {
     await until(() => expect(triedAgain()).toBe(true));
     // The wait it replaced is over: it does not try a second time when its timer would have fired.
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CatalogueLoaderService with a catalogue stored by an earlier launch', () => {
+  const stored: StoredCatalogueData = {
+    savedAt: 1_700_000_000_000,
+    products: CatalogueList.of(products('s0', 's1', 's2', 's3', 's4', 's5', 's6')),
+    categories: CatalogueList.of(categories),
+    subCategories: CatalogueList.of(subCategories),
+  };
+
+  it('opens from it at once, newest first, before any sign-in; the rest follows', async () => {
+    const { loader, store, storage } = await setUp(fakeStorage(stored));
+    loader.login();
+    await until(() => expect(loader.loaded()).toBe(true));
+    expect(names(store.cards())).toEqual(['s6', 's5', 's4', 's3', 's2']);
+    expect(store.complete()).toBe(false);
+    expect(loader.source()).toBe('stored');
+    expect(loader.catalogueTime()).toBe(stored.savedAt);
+
+    storage.finishReading();
+    await until(() => expect(store.complete()).toBe(true));
+    expect(store.produ().size).toBe(7);
+    expect(loader.source()).toBe('stored');
+  });
+
+  it('gives way to the live catalogue, node by node, and stores that in its turn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const storage = fakeStorage(stored);
+    const { backend, loader, store, signIn } = await setUp(storage);
+    await signIn();
+    await until(() => expect(loader.loaded()).toBe(true));
+    backend.deliver('Foods', products('live'));
+    // A node delivered live is never put back by the stored one read after it.
+    storage.finishReading();
+    await until(() => expect(store.complete()).toBe(true));
+    expect(names(store.produ().values())).toEqual(['live']);
+    expect(loader.source()).toBe('stored');
+
+    backend.deliver('categories', []);
+    backend.deliver('sub_categories', []);
+    expect(loader.source()).toBe('live');
+    expect(names(store.cards())).toEqual(['live']);
+    expect(store.categ().size).toBe(0);
+    expect(storage.saves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000 + 250);
+    expect(storage.saves.map(([catalogue]) => names(catalogue.products.values()))).toEqual([
+      ['live'],
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('stores nothing while no product has come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { backend, signIn, storage } = await setUp();
+    await signIn();
+    backend.deliver('Foods', null);
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(storage.saves).toEqual([]);
+    vi.useRealTimers();
   });
 });

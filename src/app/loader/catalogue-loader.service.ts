@@ -1,16 +1,17 @@
-import { Injectable, WritableSignal, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser } from '../backend/catalogue-backend';
 import type { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
-import { latestProducts } from '../catalogue/latest-products';
+import { latestKeys, latestProducts } from '../catalogue/latest-products';
 import { nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
+import type { StoredCatalogueData } from '../catalogue/stored-form';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
-import { ScreenNavigation } from '../shared/screen-navigation';
-import { retryWait } from '../offline/network';
+import { whenIdle } from '../shared/when-idle';
+import { scheduleRetry } from '../offline/network';
+import { StoredCatalogue } from './stored-catalogue';
 
 /** How long the start screen's messages stay up. */
 export const LOADER_TOAST_MS = 6000;
@@ -18,25 +19,29 @@ export const LOADER_TOAST_MS = 6000;
 type CatalogueNode = 'Foods' | 'categories' | 'sub_categories';
 const CATALOGUE_NODES: readonly CatalogueNode[] = ['Foods', 'categories', 'sub_categories'];
 
-/**
- * Screens on which an administrator types: a change made by someone else updates the store but
- * does not take the user away from what they are typing.
- */
-const TYPING_SCREENS: readonly string[] = ['uploader', 'login', 'register'];
+/** Deliveries that come in a burst are stored once, this long after the last of them. */
+const STORE_AFTER_MS = 1000;
+/** Where the browser cannot tell idle moments, storing waits this long instead. */
+const STORE_IDLE_FALLBACK_MS = 200;
+
+/** Where the catalogue on screen comes from: nowhere yet, the device, or the live subscriptions. */
+export type CatalogueSource = 'none' | 'stored' | 'live';
 
 /**
  * The start screen's loading logic: the anonymous sign-in, the sign-in watch and the three live
  * subscriptions. It outlives the start screen and keeps all of it going for the life of the app:
  * a failed sign-in and a refused or failed subscription are tried again, waiting longer each
  * time up to half a minute, and once every node has delivered, each delivery rebuilds the store.
+ * A catalogue stored on the device by an earlier launch fills the store at once, until the live
+ * one arrives; each complete live catalogue is stored in its turn.
+ * It only loads: it never opens a screen. The screens follow the store wherever the user is.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoaderService {
   private readonly backend = inject(CATALOGUE_BACKEND);
   private readonly store = inject(DatashareService);
   private readonly toasts = inject(ToastService);
-  private readonly screens = inject(ScreenNavigation);
-  private readonly router = inject(Router);
+  private readonly storage = inject(StoredCatalogue);
 
   private signInRequested = false;
   /** Loading has begun; set once and never cleared. */
@@ -44,11 +49,35 @@ export class CatalogueLoaderService {
   private readonly delivered = new Set<CatalogueNode>();
   /** Nodes whose subscription has failed and not delivered again since. */
   private readonly failing = new Set<CatalogueNode>();
-  private tabsOpened = false;
+  /**
+   * The catalogue has been in at least once: every node delivered and the latest products found.
+   * Until then every screen waits, with the start screen showing; from then on it stays set.
+   */
+  readonly loaded = signal(false);
+  private markLoaded!: () => void;
+  private readonly firstLoad = new Promise<true>((resolve) => {
+    this.markLoaded = () => resolve(true);
+  });
 
-  /** Whether the tab shell has been opened, so the catalogue has been in at least once. */
-  get homeOpened(): boolean {
-    return this.tabsOpened;
+  /** Where the catalogue shown comes from. */
+  readonly source = signal<CatalogueSource>('none');
+  /** When the catalogue shown was delivered, in milliseconds since the epoch. */
+  readonly catalogueTime = signal<number | undefined>(undefined);
+  /**
+   * What went wrong before the catalogue could first be shown, for the start screen to say
+   * until it is; a message shown as a toast stays here.
+   */
+  readonly problem = signal<string | undefined>(undefined);
+  /** Retries waiting for their time, each run at once by `retryNow`. */
+  private readonly waitingRetries = new Set<() => void>();
+  private storeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The start screen's timed check has said the catalogue is slow; later failures say so too. */
+  private slowStartReported = false;
+
+  /** Resolves once the catalogue has been in (see `loaded`); starts the loading if need be. */
+  whenLoaded(): Promise<true> {
+    this.login();
+    return this.firstLoad;
   }
 
   /** Asks for the anonymous sign-in and, once it succeeds, watches the sign-in state. */
@@ -56,6 +85,46 @@ export class CatalogueLoaderService {
     if (this.signInRequested) return;
     this.signInRequested = true;
     this.requestSignIn(0);
+    this.restoreStoredCatalogue();
+  }
+
+  /** Runs every waiting retry now, of the sign-in and of the subscriptions. */
+  retryNow(): void {
+    this.problem.set(undefined);
+    for (const now of [...this.waitingRetries]) now();
+  }
+
+  /** Runs `retry` once its wait after `failures` failures is over (see `scheduleRetry`). */
+  private retryLater(retry: () => void, failures: number): void {
+    const now = scheduleRetry(failures, () => {
+      this.waitingRetries.delete(now);
+      retry();
+    });
+    this.waitingRetries.add(now);
+  }
+
+  /**
+   * Shows the catalogue stored by an earlier launch while the live one is on its way: the newest
+   * products first, so Home can open, then the rest. A node already delivered live is kept.
+   */
+  private restoreStoredCatalogue(): void {
+    this.storage
+      .read((start) => this.showStored(start, false))
+      .then((stored) => {
+        if (stored) this.showStored(stored, true);
+      })
+      .catch((error: unknown) => console.debug('The stored catalogue could not be shown', error));
+  }
+
+  private showStored(stored: StoredCatalogueData, complete: boolean): void {
+    if (this.source() === 'live') return;
+    if (!this.delivered.has('Foods')) this.store.produ.set(stored.products);
+    if (!this.delivered.has('categories')) this.store.categ.set(stored.categories);
+    if (!this.delivered.has('sub_categories')) this.store.subcateg.set(stored.subCategories);
+    this.source.set('stored');
+    this.catalogueTime.set(stored.savedAt);
+    this.store.complete.set(complete);
+    this.putdatainarray();
   }
 
   private requestSignIn(failures: number): void {
@@ -64,7 +133,8 @@ export class CatalogueLoaderService {
       (error: unknown) => {
         // The start screen's timed check is what the user sees; meanwhile the sign-in goes on.
         console.debug('Anonymous sign-in failed; trying again', error);
-        void retryWait(failures).then(() => this.requestSignIn(failures + 1));
+        this.keepSlowStartShown();
+        this.retryLater(() => this.requestSignIn(failures + 1), failures);
       },
     );
   }
@@ -126,7 +196,7 @@ export class CatalogueLoaderService {
       },
       (error) => {
         this.reportFailure(node, error);
-        void retryWait(failed).then(() => this.watchNode(node, toRecord, target, failed + 1));
+        this.retryLater(() => this.watchNode(node, toRecord, target, failed + 1), failed);
       },
     );
   }
@@ -139,28 +209,55 @@ export class CatalogueLoaderService {
   private reportFailure(node: CatalogueNode, error: BackendError): void {
     const alreadyReported = this.failing.size > 0;
     this.failing.add(node);
-    if (this.tabsOpened && !alreadyReported) {
-      this.presentToast(error.message);
-      return;
-    }
+    // The service's own words ("permission_denied at /Foods: …") are for the debug console.
     console.debug(`Subscription on ${node} failed; trying again`, error);
+    if (this.loaded() && !alreadyReported) this.presentToast(failureMessage(error));
+    else this.keepSlowStartShown();
   }
 
+  /** Once every node has delivered live, each delivery rebuilds the store and is stored. */
   private rebuildOnceComplete(): void {
-    if (CATALOGUE_NODES.every((node) => this.delivered.has(node))) this.putdatainarray();
+    if (!CATALOGUE_NODES.every((node) => this.delivered.has(node))) return;
+    this.source.set('live');
+    this.catalogueTime.set(Date.now());
+    this.store.complete.set(true);
+    this.putdatainarray();
+    this.storeLater();
+  }
+
+  /** Stores the catalogue shown, once a burst of deliveries is over and the device is idle. */
+  private storeLater(): void {
+    clearTimeout(this.storeTimer);
+    this.storeTimer = setTimeout(() => {
+      whenIdle(() => {
+        const savedAt = this.catalogueTime();
+        if (this.store.cards().length === 0 || savedAt === undefined) return;
+        void this.storage.save(
+          {
+            products: this.store.produ(),
+            categories: this.store.categ(),
+            subCategories: this.store.subcateg(),
+          },
+          savedAt,
+        );
+      }, STORE_IDLE_FALLBACK_MS);
+    }, STORE_AFTER_MS);
   }
 
   /**
-   * Derives the latest five and drops any filter in force; the search text that stands in the
-   * All Products bar goes on narrowing the list shown.
+   * Derives the latest five and the code index from the delivered products. Filters in force and
+   * the search text stay as they are; the lists the screens show follow the new products.
    */
   putdatainarray(): void {
     const products = this.store.produ();
+    const previous = this.store.categoryProducts();
     this.store.cards.set(latestProducts(products));
+    this.store.cardKeys.set(latestKeys(products));
     this.store.categoryProducts.set(products);
-    this.store.filteredItems.set(products);
+    // Unfiltered, the list follows the catalogue; a filter in force keeps what it chose.
+    if (this.store.filteredItems() === previous) this.store.filteredItems.set(products);
     this.indexBarcodes(products);
-    this.gototabs();
+    this.reportWhenEmpty();
   }
 
   /**
@@ -176,41 +273,43 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * Opens the tab shell on Home, or reports that nothing was downloaded. A screen on which the
-   * user is typing stays open: the store is already up to date underneath it.
+   * A rebuild that finds no product says so. The first one that finds some marks the catalogue
+   * loaded, which lets the screens waiting for it open: Home, or the address that was asked for.
    */
-  gototabs(): void {
+  private reportWhenEmpty(): void {
     if (this.store.cards().length === 0) {
       this.presentToast('Could not download data. Check your internet connection!');
       return;
     }
-    if (this.tabsOpened && this.onTypingScreen()) return;
-    this.showHome();
+    this.problem.set(undefined);
+    if (this.loaded()) return;
+    this.loaded.set(true);
+    this.markLoaded();
   }
 
-  /** Opens Home: the first time in place of the start screen, later over whatever is open. */
-  showHome(): void {
-    // Later, going back to Home closes the screens over the tab shell while the other tabs keep
-    // their screens (replacing the history entry there would drop the screen of the tab left).
-    // Set first: the tab shell's route lets nobody in before the catalogue has loaded.
-    const first = !this.tabsOpened;
-    this.tabsOpened = true;
-    if (first) {
-      this.screens.openQuietly('tabs', 'the tab shell', {
-        direction: 'root',
-        options: { replaceUrl: true },
-      });
-    } else {
-      this.screens.openQuietly('/tabs/tab1', 'the tab shell', { direction: 'back' });
+  /** The start screen's timed check found nothing to show yet. */
+  reportSlowStart(): void {
+    this.slowStartReported = true;
+    this.presentToast('Could not load products!');
+  }
+
+  /** A failure before anything is shown, after the timed check: the start screen says so again. */
+  private keepSlowStartShown(): void {
+    if (this.slowStartReported && !this.loaded() && this.problem() === undefined) {
+      this.problem.set('Could not load products!');
     }
   }
 
-  private onTypingScreen(): boolean {
-    const [screen] = this.router.url.split(/[/?#;]/).filter((segment) => segment !== '');
-    return screen !== undefined && TYPING_SCREENS.includes(screen);
-  }
-
+  /** Shows a message; before the catalogue has first been shown, the start screen keeps it. */
   presentToast(message: string): void {
+    if (!this.loaded()) this.problem.set(message);
     void this.toasts.show(message, 'danger', LOADER_TOAST_MS);
   }
+}
+
+/** A refused subscription in the app's own words; anything else as a lost connection. */
+function failureMessage(error: BackendError): string {
+  return /permission/i.test(error.code)
+    ? 'Database acces denied!'
+    : 'Could not download data. Check your internet connection!';
 }

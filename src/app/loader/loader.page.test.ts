@@ -1,10 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DatashareService } from '../services/datashare.service';
 import { CatalogueLoaderService } from './catalogue-loader.service';
 import { LoaderPage } from './loader.page';
 
 function setUp() {
-  const loader = { login: vi.fn(), presentToast: vi.fn() };
+  const loader = { login: vi.fn(), reportSlowStart: vi.fn(), problem: signal(undefined) };
   TestBed.configureTestingModule({
     providers: [{ provide: CatalogueLoaderService, useValue: loader }],
   });
@@ -22,20 +23,23 @@ describe('LoaderPage', () => {
   });
 
   it.each([
-    ['still empty', 0, ['Could not load products!']],
-    ['filled', 1, []],
+    ['still empty', 0, 1],
+    ['filled', 1, 0],
   ])(
-    'checks the latest products once, 8000 ms after appearing, with cards %s',
+    'checks the latest products once, 8000 ms after it is first drawn, with cards %s',
     (_, count, shown) => {
       const { page, loader, store } = setUp();
-      page.ionViewDidEnter();
-      page.ionViewDidEnter();
+      page.armCheck();
+      page.armCheck();
       store.cards.set(Array.from({ length: count }, () => ({ ProductName: 'p' })));
+      const reports = () => loader.reportSlowStart.mock.calls.length;
       vi.advanceTimersByTime(7999);
-      expect(loader.presentToast).not.toHaveBeenCalled();
+      expect(reports()).toBe(0);
       vi.advanceTimersByTime(1);
+      // Exactly at 8000 ms, not a moment later.
+      expect(reports()).toBe(shown);
       vi.advanceTimersByTime(60_000);
-      expect(loader.presentToast.mock.calls.map(([message]) => message)).toEqual(shown);
+      expect(reports()).toBe(shown);
     },
   );
 });

@@ -18,21 +18,29 @@ export function onOnline(listener: () => void): () => void {
 }
 
 /**
- * Resolves when the attempt after `failures` failures in a row is due: after the wait that
+ * Calls `retry` when the attempt after `failures` failures in a row is due: after the wait that
  * `retryDelay` gives, or at once when the browser comes back on the network, whichever comes
  * first. The wait has jitter, between half and all of it, so that the phones that lost the
- * network together do not all come back at the same moment.
+ * network together do not all come back at the same moment. Returns a function that runs the
+ * retry at once instead, leaving no timer behind; `retry` runs once at most.
  */
+export function scheduleRetry(failures: number, retry: () => void): () => void {
+  let waiting = true;
+  const due = () => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(timer);
+    stop();
+    retry();
+  };
+  const timer = setTimeout(due, retryDelay(failures) * (1 - Math.random() / 2));
+  const stop = onOnline(due);
+  return due;
+}
+
+/** Resolves when the attempt after `failures` failures in a row is due (see `scheduleRetry`). */
 export function retryWait(failures: number): Promise<void> {
-  return new Promise((resolve) => {
-    const due = () => {
-      clearTimeout(timer);
-      stop();
-      resolve();
-    };
-    const timer = setTimeout(due, retryDelay(failures) * (1 - Math.random() / 2));
-    const stop = onOnline(due);
-  });
+  return new Promise((resolve) => scheduleRetry(failures, resolve));
 }
 
 /**

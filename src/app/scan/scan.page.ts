@@ -41,7 +41,7 @@ export class ScanPage implements ViewDidEnter, ViewWillLeave {
   protected onCode(code: string): void {
     const position = this.store.barcodes().positionOf(code);
     if (position !== undefined) {
-      this.pagerouter.scanned(position);
+      this.pagerouter.gotoproduct(position);
       return;
     }
     this.scanner().pause();

@@ -1,11 +1,13 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { CanActivateFn } from '@angular/router';
 import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
 
 /**
- * Every screen but the start screen reads the catalogue, so none opens before the catalogue has
- * been loaded once: an address opened or reloaded in the browser goes to the start screen,
- * which loads the catalogue and then shows Home. From there every screen has its way back.
+ * Every screen reads the catalogue, so none opens before the catalogue has been loaded once. An
+ * address opened or reloaded before then (a link, a bookmark, back and forward) waits, with the
+ * start screen showing, and opens as asked once the catalogue is in.
  */
-export const CatalogueLoadedGuard: CanActivateFn = () =>
-  inject(CatalogueLoaderService).homeOpened || inject(Router).createUrlTree(['/']);
+export const CatalogueLoadedGuard: CanActivateFn = () => {
+  const loader = inject(CatalogueLoaderService);
+  return loader.loaded() || loader.whenLoaded();
+};

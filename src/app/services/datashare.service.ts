@@ -1,12 +1,21 @@
 import { Injectable, computed, signal } from '@angular/core';
 import { CatalogueList } from '../catalogue/catalogue-list';
+import {
+  categoryNamed,
+  opensSubCategories,
+  productsOfCategory,
+  productsOfSubCategory,
+  subCategoryNames,
+  subCategoryRows,
+} from '../catalogue/catalogue-browsing';
 import { Category, Product, SubCategory } from '../catalogue/catalogue-records';
 import { searchCatalogue } from '../tab3/catalogue-search';
 
 /**
  * The in-memory catalogue store. Every field holds a whole list that is replaced, never changed
  * in place, so one list value may stand in several fields at once. The catalogue loader fills it;
- * screens read it, the filters replace the filtered list and the search bar sets the text.
+ * screens read it through their address with the lookups below, which follow every delivery;
+ * the filters replace the filtered list and the search bar sets the text.
  */
 @Injectable({ providedIn: 'root' })
 export class DatashareService {
@@ -19,6 +28,8 @@ export class DatashareService {
 
   /** The latest products: the five present products with the highest keys, highest first. */
   readonly cards = signal<readonly Product[]>([]);
+  /** The database keys of `cards`, in the same order. */
+  readonly cardKeys = signal<readonly number[]>([]);
   /** All products, in list order, for the category screens' look-ups. */
   readonly categoryProducts = signal(CatalogueList.empty<Product>());
   /** The products that pass the store and category filters. */
@@ -37,8 +48,51 @@ export class DatashareService {
    */
   readonly searchdata = this.searchedItem;
 
+  /**
+   * Every product is in: false while only the newest ones of a stored catalogue have been read,
+   * so screens wait rather than say a product or a list is empty.
+   */
+  readonly complete = signal(false);
+
   /** Where each barcode stands in `produ`, for the scanner; made by every rebuild. */
   readonly barcodes = signal<CodePositions>(NO_CODES);
+
+  /** The product under that database key, if the catalogue holds one. */
+  productByKey(key: number): Product | undefined {
+    return this.produ().at(key);
+  }
+
+  /** The first category of that exact name. */
+  categoryNamed(name: string): Category | undefined {
+    return categoryNamed(this.categ(), name);
+  }
+
+  /** Whether the category of that name lists sub-categories rather than products. */
+  opensSubCategories(category: string): boolean {
+    return opensSubCategories(this.categoryNamed(category));
+  }
+
+  /**
+   * The products of a category, or of one of its sub-categories, each under its key. "Other"
+   * names the category's products that none of its sub-categories holds.
+   */
+  productsOf(category: string, subCategory?: string): CatalogueList<Product> {
+    const products = productsOfCategory(this.produ(), category);
+    if (subCategory === undefined) return products;
+    return productsOfSubCategory(products, subCategory, this.subCategoryNamesOf(category));
+  }
+
+  /** The entries of a category's sub-category list: its sub-categories, then "Other" if needed. */
+  subCategoriesOf(category: string): readonly string[] {
+    return subCategoryRows(
+      productsOfCategory(this.produ(), category),
+      this.subCategoryNamesOf(category),
+    );
+  }
+
+  private subCategoryNamesOf(category: string): readonly string[] {
+    return subCategoryNames(this.subcateg(), category);
+  }
 }
 
 /** Where each barcode (in normal form) stands in the product list. */

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { toBackendError } from '../backend/catalogue-backend';
 
@@ -23,7 +24,7 @@ export class ScreenNavigation {
   private readonly nav = inject(NavController);
 
   /** Opens `url`; a failure has nobody to tell, so it goes to the debug console, named `what`. */
-  openQuietly(url: string, what: string, way: NavigationWay = {}): void {
+  openQuietly(url: string | UrlTree, what: string, way: NavigationWay = {}): void {
     this.navigate(url, way).catch((error: unknown) =>
       console.debug(`Opening ${what} failed`, error),
     );
@@ -31,7 +32,7 @@ export class ScreenNavigation {
 
   /** Opens `url`; a failure is handed to `report` with the error's own message. */
   async openReporting(
-    url: string,
+    url: string | UrlTree,
     report: (message: string) => Promise<void>,
     way: NavigationWay = {},
   ): Promise<void> {
@@ -43,7 +44,7 @@ export class ScreenNavigation {
   }
 
   private navigate(
-    url: string,
+    url: string | UrlTree,
     { direction = 'forward', options }: NavigationWay,
   ): Promise<boolean> {
     // Called with the URL alone when there are no extras, exactly as a direct call would be.

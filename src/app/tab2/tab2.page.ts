@@ -5,11 +5,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { PagerouterService } from '../services/pagerouter.service';
 import { DatashareService } from '../services/datashare.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
-import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { TITLED_FRAME } from '../shared/screen-frame';
-
-/** How long the overlay shows when the tab is first opened. */
-const OVERLAY_MS = 500;
 
 /** Categories: every category of the catalogue as a picture in a grid. */
 @Component({
@@ -22,9 +18,4 @@ const OVERLAY_MS = 500;
 export class Tab2Page {
   protected readonly store = inject(DatashareService);
   protected readonly pagerouter = inject(PagerouterService);
-
-  constructor() {
-    // The tab shell keeps this page once created, so the overlay shows on the first visit only.
-    void inject(LoadingOverlayService).showFor(OVERLAY_MS);
-  }
 }

@@ -15,7 +15,7 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,8 +30,8 @@ import { FilterService } from '../services/filter.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
-import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { TITLED_FRAME } from '../shared/screen-frame';
+import { WaitingComponent } from '../shared/waiting/waiting.component';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { whenIdle } from '../shared/when-idle';
 import { prepareCatalogueSearch } from './catalogue-search';
@@ -66,17 +66,17 @@ const SEARCH_PREPARATION_FALLBACK_MS = 200;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     LazyPictureComponent,
+    WaitingComponent,
   ],
   // Provided here rather than app-wide, so the modal's code loads with this screen only.
   providers: [ModalController],
 })
-export class Tab3Page implements ViewDidEnter, ViewWillLeave {
+export class Tab3Page implements ViewDidEnter {
   private readonly store = inject(DatashareService);
   protected readonly filters = inject(FilterService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly screens = inject(ScreenNavigation);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly searchRequests = inject(SearchRequestService);
 
@@ -88,14 +88,15 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   readonly donebttn = signal(false);
 
   private readonly search = viewChild.required(IonSearchbar);
-  /** The tab is selected and shown. */
-  private entered = false;
 
   /** Rows grow with the phone's text size; the list counts them at their grown height. */
   protected readonly rowHeight = countedRowHeight(75, rootFontPx(inject(DOCUMENT)));
 
   /** The list shown, one row per present entry, in the text order of the positions. */
   protected readonly positions = computed(() => listingPositions(this.store.searchedItem()));
+
+  /** Only the newest products of a stored catalogue are in yet; the rest are on their way. */
+  protected readonly waiting = computed(() => !this.store.complete());
 
   /** The list shown is empty: a line says so in its place. */
   protected readonly noMatch = computed(() => this.store.searchedItem().size === 0);
@@ -107,7 +108,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ barcodeOutline, filter, filterCircle });
-    this.presentLoadingWithOptions();
     this.store.filteredItems.set(this.store.produ());
     this.store.searchtext.set('');
     this.filters.filterTypeChoose();
@@ -130,7 +130,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
   ionViewDidEnter(): void {
-    this.entered = true;
     this.takeSearchRequest();
     setTimeout(() => this.focusSearch(), 0);
   }
@@ -147,20 +146,6 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     this.screens.openQuietly('/scan', 'the scanner');
   }
 
-  ionViewWillLeave(): void {
-    this.entered = false;
-  }
-
-  /**
-   * The creation overlay takes the focus while it is shown; once it has gone, the search bar gets
-   * it back if the tab is still shown.
-   */
-  presentLoadingWithOptions(): void {
-    void this.loading.showFor(500).then(() => {
-      if (this.entered) this.focusSearch();
-    });
-  }
-
   private focusSearch(): void {
     this.search()
       .setFocus()
@@ -172,8 +157,9 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     this.store.searchtext.set(text ?? '');
   }
 
-  protected openRow(position: number): void {
-    this.pagerouter.tab3list(position);
+  /** A row opens the product under its key: rows are listed by key. */
+  protected openRow(key: number): void {
+    this.pagerouter.gotoproduct(key);
   }
 
   hidden(): void {

@@ -4,7 +4,7 @@ import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, CatalogueBackend, RecordFields } from '../backend/catalogue-backend';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
-import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { ToastService } from '../shared/toast.service';
@@ -45,12 +45,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductName: 'b' }]) {
   const backend = new UploaderBackend();
   const show = vi.fn().mockResolvedValue(undefined);
-  const showHome = vi.fn();
+  const navigateBack = vi.fn().mockResolvedValue(true);
+  /** Home was opened: back down the stack to the Home tab. */
+  const showHome = () => navigateBack.mock.calls.filter(([url]) => url === '/tabs/tab1');
   TestBed.configureTestingModule({
     providers: [
       { provide: CATALOGUE_BACKEND, useValue: backend },
       { provide: ToastService, useValue: { show } },
-      { provide: CatalogueLoaderService, useValue: { showHome } },
+      { provide: NavController, useValue: { navigateBack } },
     ],
   });
   const store = TestBed.inject(DatashareService);
@@ -88,7 +90,7 @@ describe('UploaderPage creating a product', () => {
     await page.createProduct();
     expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
     expect(backend.updates).toEqual([]);
-    expect(showHome).not.toHaveBeenCalled();
+    expect(showHome()).toHaveLength(0);
   });
 
   it('writes the twelve fields under the list length, then reports, clears and shows Home', async () => {
@@ -121,7 +123,7 @@ describe('UploaderPage creating a product', () => {
     expect(page.entries.category()).toBe('');
     expect(page.entries.description()).toBe('');
     expect(page.entries.photourl()).toBe('https://pictures.test/syrup.png');
-    expect(showHome).toHaveBeenCalledOnce();
+    expect(showHome()).toHaveLength(1);
   });
 
   it('moves on to the next key when the first one is taken', async () => {
@@ -144,7 +146,7 @@ describe('UploaderPage creating a product', () => {
     expect(page.entries.productname()).toBe('Date Syrup');
     expect(page.entries.category()).toBe('Sweets');
     expect(page.creating()).toBe(false);
-    expect(showHome).not.toHaveBeenCalled();
+    expect(showHome()).toHaveLength(0);
   });
 
   it('ignores a second press while the first creation waits for its answer', async () => {

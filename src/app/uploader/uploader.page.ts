@@ -32,10 +32,10 @@ import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
 import { PRODUCT_FIELD_LIMITS } from '../catalogue/product-policy';
-import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 import { barcodeEntryProblem, withBarcode } from './barcode-entry';
 import { productDateText } from './date-text';
@@ -94,7 +94,7 @@ export class UploaderPage {
   private readonly catalogue = inject(DatashareService);
   private readonly users = inject(UserService);
   private readonly toasts = inject(ToastService);
-  private readonly loader = inject(CatalogueLoaderService);
+  private readonly screens = inject(ScreenNavigation);
   private readonly injector = inject(Injector);
 
   /** The upload card. */
@@ -177,8 +177,9 @@ export class UploaderPage {
     this.presentToast('Product has been created', 'success');
     clearProductForm(this.entries);
     this.upload.pictureUsed(photopath);
-    // Other people's changes leave this screen open; the administrator's own creation does not.
-    this.loader.showHome();
+    // The administrator's own creation is the one change that moves anyone: to Home, where the
+    // new product now heads the latest ones.
+    this.screens.openQuietly('/tabs/tab1', 'Home', { direction: 'back' });
   }
 
   /** The scanner opens as a sheet over the form; a code read fills the "Barcode" entry. */

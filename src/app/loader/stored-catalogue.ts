@@ -1,0 +1,127 @@
+import { Injectable } from '@angular/core';
+import { UseStore, clear, createStore, del, get, keys, set } from 'idb-keyval';
+import { CatalogueList } from '../catalogue/catalogue-list';
+import { Product } from '../catalogue/catalogue-records';
+import { LATEST_COUNT } from '../catalogue/latest-products';
+import {
+  StoredCatalogueData,
+  chunkKey,
+  joinChunks,
+  readChunk,
+  readManifest,
+  storedForm,
+} from '../catalogue/stored-form';
+
+/** The device's database and table for the catalogue; nothing else is kept there. */
+const DATABASE = 'halal-catalogue';
+const TABLE = 'catalogue';
+const MANIFEST_KEY = 'manifest';
+
+/** Lets the main thread draw and take input between two pieces of storage work. */
+const breather = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The public catalogue kept on the device (IndexedDB, which browsers and the phones' web views
+ * both have), so that the app opens at once and works without signal. Only the three catalogue
+ * nodes are kept: never an account, a token or anything typed. Storage that is full, refused or
+ * missing is no failure for the shopper: the app goes on in memory and says so on the debug
+ * console.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoredCatalogue {
+  private database?: UseStore;
+  /** Counts the saves begun, so that a newer save stops an older one. */
+  private saves = 0;
+
+  private table(): UseStore {
+    this.database ??= createStore(DATABASE, TABLE);
+    return this.database;
+  }
+
+  /**
+   * Reads the stored catalogue: first what Home needs (the newest products and the two small
+   * nodes), handed to `first` as soon as it is read, then the rest. Resolves with the whole
+   * catalogue, or undefined when none is stored. A catalogue of another format, or one that fails
+   * its checks, is discarded.
+   */
+  async read(
+    first: (start: StoredCatalogueData) => void,
+  ): Promise<StoredCatalogueData | undefined> {
+    try {
+      const found = readManifest(await get(MANIFEST_KEY, this.table()));
+      if (!found) {
+        await this.discardUnlessEmpty();
+        return undefined;
+      }
+      const { manifest, latest, categories, subCategories } = found;
+      const savedAt = manifest.savedAt;
+      first({ savedAt, products: latest, categories, subCategories });
+      const chunks: (CatalogueList<Product> | undefined)[] = [];
+      for (let index = 0; index < manifest.chunkCount; index++) {
+        chunks.push(readChunk(await get(chunkKey(manifest.generation, index), this.table())));
+        await breather();
+      }
+      const products = joinChunks(manifest, latest, chunks);
+      if (!products) {
+        console.debug('The stored catalogue is damaged; it is discarded');
+        await clear(this.table());
+        return undefined;
+      }
+      return { savedAt, products, categories, subCategories };
+    } catch (error: unknown) {
+      console.debug('The stored catalogue could not be read; going on without it', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Stores a catalogue delivered at `savedAt`, a chunk per task so that no copy holds the main
+   * thread for long. The new manifest is written last and then the previous save's chunks are
+   * removed; until then the previous catalogue stays readable. A newer save stops this one.
+   */
+  async save(catalogue: Omit<StoredCatalogueData, 'savedAt'>, savedAt: number): Promise<void> {
+    const save = ++this.saves;
+    const generation = `${savedAt.toString(36)}-${save}`;
+    const { manifest, chunks } = storedForm(catalogue, savedAt, generation, LATEST_COUNT);
+    try {
+      for (const [index, chunk] of chunks.entries()) {
+        await breather();
+        if (save !== this.saves) return this.removeChunksOf(generation);
+        await set(chunkKey(generation, index), chunk, this.table());
+      }
+      await breather();
+      if (save !== this.saves) return this.removeChunksOf(generation);
+      await set(MANIFEST_KEY, manifest, this.table());
+      await this.removeChunksBut(generation);
+    } catch (error: unknown) {
+      console.debug('The catalogue could not be stored on the device; it stays in memory', error);
+    }
+  }
+
+  private async discardUnlessEmpty(): Promise<void> {
+    const stored = await keys(this.table());
+    if (stored.length === 0) return;
+    console.debug('The stored catalogue is of another form or damaged; it is discarded');
+    await clear(this.table());
+  }
+
+  private async removeChunksOf(generation: string): Promise<void> {
+    await this.removeChunksWhere((key) => key.startsWith(`products:${generation}:`));
+  }
+
+  private async removeChunksBut(generation: string): Promise<void> {
+    await this.removeChunksWhere(
+      (key) => key.startsWith('products:') && !key.startsWith(`products:${generation}:`),
+    );
+  }
+
+  private async removeChunksWhere(test: (key: string) => boolean): Promise<void> {
+    try {
+      for (const key of await keys<string>(this.table())) {
+        if (typeof key === 'string' && test(key)) await del(key, this.table());
+      }
+    } catch (error: unknown) {
+      console.debug('Old stored chunks could not be removed', error);
+    }
+  }
+}
