@@ -118,6 +118,9 @@ test.describe('a connection lost while the app loads', () => {
   }
 
   test('Try again loads the app at once', async ({ page }) => {
+    // No jitter: the first wait is a whole second.
+    await page.addInitScript(() => (Math.random = () => 0));
+    await page.clock.install();
     const files = await pageFiles(page);
     let down = true;
     await page.route('**/*', (route) => {
@@ -127,9 +130,13 @@ test.describe('a connection lost while the app loads', () => {
     const counter = countLoads(page);
     await page.goto('/');
     await expect(notice(page)).toContainText(APP_LOAD_FAILED);
-    // Back without the browser noticing: only the tap, or the next wait's end, tries again.
+    // Back without the browser noticing, and with the clock stopped before the wait is over:
+    // only the tap can try again.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     down = false;
     await notice(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(notice(page)).toBeHidden();
+    await page.clock.resume();
     await expect(homeCardTitles(page)).toHaveCount(5);
     expect(counter.loads).toBe(1);
   });
