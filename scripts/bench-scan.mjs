@@ -35,6 +35,8 @@ try {
       isMobile: true,
       hasTouch: true,
       permissions: ['camera'],
+      // The service worker's download of the app's files would run beside the scan.
+      serviceWorkers: 'block',
     });
     const page = await context.newPage();
     await page.goto('/');

@@ -43,7 +43,9 @@ export const OFFLINE_CHROMIUM_ARGS: readonly string[] = [
 
 /**
  * The phone every browser test plays: its screen and touch, and the system's Chromium kept off
- * the network beyond the machine.
+ * the network beyond the machine. The web app's service worker is kept out, so that every test
+ * sees the files as served and no test inherits another's cache; the tests of the worker itself
+ * let it in.
  */
 export function phoneBrowser() {
   return {
@@ -51,6 +53,7 @@ export function phoneBrowser() {
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    serviceWorkers: 'block' as const,
     trace: 'retain-on-failure' as const,
     launchOptions: { executablePath: findChromium(), args: [...OFFLINE_CHROMIUM_ARGS] },
   };

@@ -140,6 +140,8 @@ async function newPage(browser, rate, selector) {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The service worker would download every file of the app behind the figures after Home.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import {
   RouteReuseStrategy,
   UrlSerializer,
@@ -10,10 +10,15 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogueBackend } from './backend/backend-provider';
 import { HomeFirstPreloading } from './home-first-preloading';
+import { LoadRecovery } from './offline/load-recovery';
+import { withRetryingLoads } from './offline/retrying-routes';
 import { LiteralUrlSerializer } from './shared/literal-url-serializer';
 import { provideToolkit } from './toolkit-providers';
 
-/** The application's providers: the toolkit, the route table and the backend connection. */
+/**
+ * The application's providers: the toolkit, the route table, the backend connection and what
+ * keeps the web app going off the network.
+ */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
@@ -22,10 +27,12 @@ export const AppModule: ApplicationConfig = {
     { provide: UrlSerializer, useClass: LiteralUrlSerializer },
     // A screen's address parameters reach it as inputs: `/product/:key` sets the detail's `key`.
     provideRouter(
-      AppRoutingModule,
+      withRetryingLoads(AppRoutingModule),
       withPreloading(HomeFirstPreloading),
       withComponentInputBinding(),
     ),
-    provideCatalogueBackend(),
+    // Off the network the start waits, saying so, until the adapter's code arrives; from then on,
+    // screens that did not arrive are loaded again (LoadRecovery).
+    provideCatalogueBackend((connect) => inject(LoadRecovery).untilLoaded(connect)),
   ],
 };

@@ -1,20 +1,36 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, mergeMap } from 'rxjs';
-import { whenIdle } from './shared/when-idle';
+import { Observable, from } from 'rxjs';
+import { ChunkLoad, retryWait } from './offline/network';
 
-/** Where the browser cannot tell idle moments, a preload waits this long instead. */
-const PRELOAD_FALLBACK_MS = 50;
+const backgroundLoads = new ChunkLoad(() => import('./offline/background-loads'));
+
+/** A start that opens on another screen than Home (a product's address, say) begins after this. */
+const LATEST_START_MS = 30_000;
 
 /**
  * Loads the other screens in the background, but only once Home has rendered and then one screen
  * per idle moment of the main thread, so that nothing competes with the first Home card and later
- * navigation still never waits for loading.
+ * navigation still never waits for loading. The way it loads (`BackgroundLoads`) is itself loaded
+ * after Home, and tried again until it arrives. Where Home is not the first screen, the loads
+ * begin after a while all the same.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeFirstPreloading implements PreloadingStrategy {
   private homeRendered!: () => void;
-  private queue = new Promise<void>((resolve) => (this.homeRendered = resolve));
+  private readonly loads = new Promise<void>((resolve) => {
+    this.homeRendered = resolve;
+    setTimeout(resolve, LATEST_START_MS);
+  }).then(async () => {
+    for (let failures = 0; ; failures++) {
+      try {
+        return new (await backgroundLoads.run()).BackgroundLoads();
+      } catch (error: unknown) {
+        console.debug('The background loader did not arrive; trying again', error);
+        await retryWait(failures);
+      }
+    }
+  });
 
   /** Called by Home once it has rendered for the first time; later calls change nothing. */
   homeShown(): void {
@@ -22,13 +38,15 @@ export class HomeFirstPreloading implements PreloadingStrategy {
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const turn = this.queue.then(idle);
-    this.queue = turn;
-    return from(turn).pipe(mergeMap(() => load()));
+    return from(
+      this.loads.then((loads) =>
+        loads.run(
+          () =>
+            new Promise<void>((resolve, reject) =>
+              load().subscribe({ complete: () => resolve(), error: reject }),
+            ),
+        ),
+      ),
+    );
   }
-}
-
-/** Resolves when the main thread is idle, or after a short wait where the browser cannot tell. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => whenIdle(resolve, PRELOAD_FALLBACK_MS));
 }

@@ -19,15 +19,22 @@ class BackendConnection {
   adapter?: CatalogueBackend;
 }
 
+/** How the start gets the adapter: `connect` once, or again after a failure, as it decides. */
+export type ConnectBackend = (
+  connect: () => Promise<CatalogueBackend>,
+) => Promise<CatalogueBackend>;
+
 /**
- * Loads the configured adapter before the first screen is created and provides it under
- * `CATALOGUE_BACKEND`.
+ * Loads the configured adapter before the first screen is created, through `connectWith`, and
+ * provides it under `CATALOGUE_BACKEND`.
  */
-export function provideCatalogueBackend(): EnvironmentProviders {
+export function provideCatalogueBackend(
+  connectWith: ConnectBackend = (connect) => connect(),
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(async () => {
       const connection = inject(BackendConnection);
-      connection.adapter ??= await loadBackend(environment);
+      connection.adapter ??= await connectWith(() => loadBackend(environment));
     }),
     {
       provide: CATALOGUE_BACKEND,

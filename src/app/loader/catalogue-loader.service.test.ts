@@ -213,6 +213,8 @@ describe('CatalogueLoaderService retrying', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // No jitter: every wait is the whole of it, so the timings below stay exact.
+    vi.spyOn(Math, 'random').mockReturnValue(0);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -302,6 +304,35 @@ describe('CatalogueLoaderService retrying', () => {
     await vi.advanceTimersByTimeAsync(1000);
     backend.deliver('Foods', products('a', 'while away'));
     expect(names(store.cards())).toEqual(['while away', 'a']);
+  });
+
+  it.each([
+    [
+      'a failed sign-in',
+      async ({ backend, loader }: Awaited<ReturnType<typeof setUp>>) => {
+        loader.login();
+        backend.anonymousSignIns[0].reject({ code: 'auth/network-request-failed' });
+        await until(() => expect(vi.getTimerCount()).toBe(1));
+        return () => backend.anonymousSignIns.length === 2;
+      },
+    ],
+    [
+      'a refused subscription',
+      async ({ backend, signIn }: Awaited<ReturnType<typeof setUp>>) => {
+        await signIn();
+        backend.refuse('Foods', refusal);
+        await until(() => expect(vi.getTimerCount()).toBe(1));
+        return () => backend.subscribedPaths().length === 4;
+      },
+    ],
+  ])('tries %s again at once when the browser comes back online', async (_, fail) => {
+    const context = await setUp();
+    const triedAgain = await fail(context);
+    expect(triedAgain()).toBe(false);
+    dispatchEvent(new Event('online'));
+    await until(() => expect(triedAgain()).toBe(true));
+    // The wait it replaced is over: it does not try a second time when its timer would have fired.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

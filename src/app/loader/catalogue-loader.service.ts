@@ -10,7 +10,7 @@ import type { StoredCatalogueData } from '../catalogue/stored-form';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
 import { whenIdle } from '../shared/when-idle';
-import { retryDelay } from './retry-delay';
+import { scheduleRetry } from '../offline/network';
 import { StoredCatalogue } from './stored-catalogue';
 
 /** How long the start screen's messages stay up. */
@@ -69,7 +69,7 @@ export class CatalogueLoaderService {
    */
   readonly problem = signal<string | undefined>(undefined);
   /** Retries waiting for their time, each run at once by `retryNow`. */
-  private readonly waitingRetries = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly waitingRetries = new Set<() => void>();
   private storeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The start screen's timed check has said the catalogue is slow; later failures say so too. */
   private slowStartReported = false;
@@ -91,20 +91,16 @@ export class CatalogueLoaderService {
   /** Runs every waiting retry now, of the sign-in and of the subscriptions. */
   retryNow(): void {
     this.problem.set(undefined);
-    const due = [...this.waitingRetries];
-    this.waitingRetries.clear();
-    for (const [timer, retry] of due) {
-      clearTimeout(timer);
-      retry();
-    }
+    for (const now of [...this.waitingRetries]) now();
   }
 
-  private retryLater(retry: () => void, wait: number): void {
-    const timer = setTimeout(() => {
-      this.waitingRetries.delete(timer);
+  /** Runs `retry` once its wait after `failures` failures is over (see `scheduleRetry`). */
+  private retryLater(retry: () => void, failures: number): void {
+    const now = scheduleRetry(failures, () => {
+      this.waitingRetries.delete(now);
       retry();
-    }, wait);
-    this.waitingRetries.set(timer, retry);
+    });
+    this.waitingRetries.add(now);
   }
 
   /**
@@ -138,7 +134,7 @@ export class CatalogueLoaderService {
         // The start screen's timed check is what the user sees; meanwhile the sign-in goes on.
         console.debug('Anonymous sign-in failed; trying again', error);
         this.keepSlowStartShown();
-        this.retryLater(() => this.requestSignIn(failures + 1), retryDelay(failures));
+        this.retryLater(() => this.requestSignIn(failures + 1), failures);
       },
     );
   }
@@ -200,10 +196,7 @@ export class CatalogueLoaderService {
       },
       (error) => {
         this.reportFailure(node, error);
-        this.retryLater(
-          () => this.watchNode(node, toRecord, target, failed + 1),
-          retryDelay(failed),
-        );
+        this.retryLater(() => this.watchNode(node, toRecord, target, failed + 1), failed);
       },
     );
   }

@@ -1,5 +1,8 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { ChunkLoad } from '../offline/network';
 import { loadedOnce } from './loaded-once';
+
+const toastChunk = new ChunkLoad(() => import('@ionic/angular/toast-controller'));
 
 export type ToastColor = 'success' | 'danger';
 
@@ -28,8 +31,6 @@ export class ToastService {
    * shows none unless something goes wrong. A failed load is tried again with the next toast.
    */
   private readonly toastController = loadedOnce(() =>
-    import('@ionic/angular/toast-controller').then(({ ToastController }) =>
-      this.injector.get(ToastController),
-    ),
+    toastChunk.run().then(({ ToastController }) => this.injector.get(ToastController)),
   );
 }
