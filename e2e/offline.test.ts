@@ -91,8 +91,8 @@ test.describe('a connection lost while the app loads', () => {
       APP_LOAD_FAILED,
     ],
     [
-      'as the start screen’s own code comes',
-      (_files: Set<string>, _path: string, body: string) => body.includes('[["app-loader"]]'),
+      'as the code of Home itself comes',
+      (_files: Set<string>, _path: string, body: string) => body.includes('[["app-tab1"]]'),
       SCREEN_LOAD_FAILED,
     ],
   ] as const) {
