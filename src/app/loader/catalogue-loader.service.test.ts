@@ -109,11 +109,14 @@ describe('CatalogueLoaderService', () => {
     const { backend, store, navigateRoot, navigateBack, openHome, router } = await setUp();
     await openHome();
     router.url = '/tabs/tab2';
-    store.filteredItems.set(store.produ().filter(() => false));
+    const choice = { Store: ['Nowhere'], Category: [] };
+    store.filterChoice.set(choice);
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
     expect(store.categ().size).toBe(2);
-    expect(store.searchedItem()).toBe(store.produ());
+    // The filter in force in All Products stays, and narrows the rebuilt catalogue.
+    expect(store.filterChoice()).toBe(choice);
+    expect(store.searchedItem().size).toBe(0);
     backend.deliver('Foods', products('a', 'b'));
     expect(names(store.cards())).toEqual(['b', 'a']);
     expect(navigateRoot).toHaveBeenCalledTimes(1);

@@ -151,14 +151,13 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * Derives the latest five and drops any filter in force; the search text that stands in the
-   * All Products bar goes on narrowing the list shown.
+   * Derives the latest five; the filters and the search text in force in All Products go on
+   * narrowing the new catalogue there.
    */
   putdatainarray(): void {
     const products = this.store.produ();
     this.store.cards.set(latestProducts(products));
     this.store.categoryProducts.set(products);
-    this.store.filteredItems.set(products);
     this.indexBarcodes(products);
     this.gototabs();
   }

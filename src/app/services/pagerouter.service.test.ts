@@ -42,7 +42,8 @@ function setUp({ products, subCategories = [], cards = [], searchdata }: Catalog
   store.categoryProducts.set(all);
   store.subcateg.set(CatalogueList.of(subCategories));
   store.cards.set(cards);
-  store.filteredItems.set(searchdata ?? all);
+  // The list shown is the catalogue's own unless a case gives the list that rows index into.
+  if (searchdata) store.produ.set(searchdata);
   const router = TestBed.inject(PagerouterService);
   return { router, store, navigateForward };
 }
