@@ -4,7 +4,8 @@ import { Product } from '../catalogue/catalogue-records';
 import { MainThreadSlices } from '../shared/main-thread-slices';
 import { phoneCollator } from '../tab3/name-ranking';
 import { DatashareService } from './datashare.service';
-import { FilterOption, FilterType, NO_CHOICE, OptionTally, storeValue } from './filter-choice';
+import { FilterType, NO_CHOICE, storeValue } from './filter-choice';
+import { FilterOption, OptionTally } from './filter-options';
 
 export type { FilterType } from './filter-choice';
 
