@@ -138,7 +138,7 @@ test('the tab bar is the navigation landmark holding the three tabs', async ({ p
   );
 });
 
-test('the detail names its six fields with heading elements', async ({ page }) => {
+test('the detail names its six fields and its links with heading elements', async ({ page }) => {
   await openHome(page);
   await newestCard(page).click();
   await expect(page.locator('app-feed').getByRole('heading', { level: 2 })).toHaveText([
@@ -148,6 +148,9 @@ test('the detail names its six fields with heading elements', async ({ page }) =
     'Note',
     'Source',
     'Date',
+    'Category',
+    'Store',
+    'Barcode',
   ]);
 });
 

@@ -175,13 +175,14 @@ async function settle(page) {
 
 /**
  * The list shows the expected first rows, and counts the expected number of rows (its spacer is
- * that many 75 px rows high), so that two lists with the same first rows still differ.
+ * that many 75 px rows high, to within half a row: the style reads back rounded to six digits),
+ * so that two lists with the same first rows still differ.
  * @param {{ names: readonly string[], total: number }} expected
  */
 const rowsReady = ({ names, total }) =>
   names.length === 0
     ? `(scope) => scope.querySelector('.product-row') === null && scope.querySelector('cdk-virtual-scroll-viewport') !== null`
-    : `(scope) => scope.querySelector('.cdk-virtual-scroll-spacer')?.style.height === '${total * 75}px' && [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
+    : `(scope) => Math.abs(parseFloat(scope.querySelector('.cdk-virtual-scroll-spacer')?.style.height ?? '') - ${total * 75}) < 37.5 && [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
 
 /**
  * A measurement that the page loses (it happens rarely, under heavy load) is taken again.
