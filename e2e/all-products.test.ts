@@ -31,12 +31,14 @@ async function openAllProducts(page: Page, foods: unknown): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Ticks the given options in a picker's dialog and confirms with "OK". */
+/** Leaves exactly the given options ticked in a picker's dialog and confirms with "OK". */
 async function choose(page: Page, type: string, options: string[]): Promise<void> {
   await picker(page, type).click();
   await expect(dialog(page)).toBeVisible();
-  for (const option of options) {
-    await dialog(page).getByRole('checkbox', { name: option, exact: true }).click();
+  const boxes = dialog(page).getByRole('checkbox');
+  for (const box of await boxes.all()) {
+    const wanted = options.includes((await box.textContent())?.trim() ?? '');
+    if ((await box.getAttribute('aria-checked')) !== String(wanted)) await box.click();
   }
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -73,10 +75,10 @@ test('typing narrows the list once typing has paused for 500 ms', async ({ page 
   await page.clock.install();
   await openAllProducts(page, grocery);
   await expect(rowNames(page)).toHaveText([
-    'Rice Cakes',
     'Brown Rice',
     'Jasmine Rice',
     'Medjool Dates',
+    'Rice Cakes',
   ]);
 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -88,25 +90,128 @@ test('typing narrows the list once typing has paused for 500 ms', async ({ page 
 
   await searchInput(page).press('Backspace');
   await page.clock.runFor(550);
-  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Brown Rice', 'Jasmine Rice']);
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Rice Cakes']);
 
   await searchInput(page).fill('   ');
   await page.clock.runFor(550);
   await expect(rows(page)).toHaveCount(4);
 });
 
-test('lists 12 products in text order, and the third row opens the product at position 10', async ({
+test('lists A to Z as the phone compares names, and the third row opens its own product', async ({
   page,
 }) => {
-  await openAllProducts(page, products(12));
-  const order = [0, 1, 10, 11, 2, 3, 4, 5, 6, 7, 8, 9];
-  await expect(rowNames(page)).toHaveText(order.map((key) => `Product ${key}`));
-  await expect(rows(page).nth(2)).toContainText('Product 10 Brand');
+  // Keyed in an order that is neither A to Z nor the text order of the keys.
+  const names = [
+    'Pack 10',
+    'zaatar',
+    'Éclair',
+    'Pack 9',
+    'apricots',
+    'Pack 100',
+    'Eclipse',
+    'Bread',
+  ];
+  await openAllProducts(
+    page,
+    names.map((name) => product(name)),
+  );
+  await expect(rowNames(page)).toHaveText([
+    'apricots',
+    'Bread',
+    'Éclair',
+    'Eclipse',
+    'Pack 9',
+    'Pack 10',
+    'Pack 100',
+    'zaatar',
+  ]);
+  await expect(rows(page).nth(2)).toContainText('Éclair Brand');
 
   await rows(page).nth(2).click();
   await expect(page).toHaveURL(/\/product\/\d+$/);
-  await expect(page.locator('app-feed')).toContainText('Product 10');
+  await expect(page.locator('app-feed ion-title')).toHaveText('Éclair');
 });
+
+test('"Newest first" lists the highest key first, and the choice stays while the app runs', async ({
+  page,
+}) => {
+  await openAllProducts(page, [product('Old Dates'), product('Apricots'), product('New Figs')]);
+  const order = allProducts(page).getByRole('tablist', { name: 'Order' });
+  await expect(order.getByRole('tab', { name: 'A to Z' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rowNames(page)).toHaveText(['Apricots', 'New Figs', 'Old Dates']);
+
+  // The toolkit's segment button takes the tap over its label.
+  await order.locator('ion-segment-button', { hasText: 'Newest first' }).click();
+  await expect(rowNames(page)).toHaveText(['New Figs', 'Apricots', 'Old Dates']);
+  await searchInput(page).fill('s');
+  await expect(rowNames(page)).toHaveText(['New Figs', 'Apricots', 'Old Dates']);
+  await searchInput(page).fill('');
+
+  await tab(page, 'Home').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await tab(page, 'All Products').click();
+  await expect(order.getByRole('tab', { name: 'Newest first' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(rowNames(page)).toHaveText(['New Figs', 'Apricots', 'Old Dates']);
+});
+
+/** Two products named for gelatin and two whose ingredients alone mention it. */
+const sweets = [
+  product('Marshmallows', { Ingredients: 'Sugar, glucose syrup, beef gelatine, flavouring' }),
+  product('Gelatin-free Jelly', { Ingredients: 'Sugar, pectin (E440)' }),
+  product('Cola Bottles', { Ingredients: 'Sugar, Gélatine, acid: citric acid' }),
+  product('Apple Gelatin Dessert', { Ingredients: 'Apple juice, agar' }),
+  product('Soft Rolls', { Ingredients: 'Wheat flour, water, emulsifier (E 471)' }),
+  product('Brioche', {
+    Ingredients: 'Wheat flour, emulsifiers: mono- and diglycerides of fatty acids',
+  }),
+];
+
+test('a search lists the products found by name first, then those whose ingredients mention it', async ({
+  page,
+}) => {
+  await openAllProducts(page, sweets);
+  await searchInput(page).fill('gelatin');
+  await expect(rowNames(page)).toHaveText([
+    'Apple Gelatin Dessert',
+    'Gelatin-free Jelly',
+    'Cola Bottles',
+    'Marshmallows',
+  ]);
+  const heading = allProducts(page).getByRole('heading', { name: 'Ingredients mention "gelatin"' });
+  await expect(heading).toBeVisible();
+  const headingBox = await heading.boundingBox();
+  const firstByIngredients = await rows(page).nth(2).boundingBox();
+  expect((headingBox?.y ?? NaN) < (firstByIngredients?.y ?? NaN)).toBe(true);
+  // Each product found by its ingredients shows the stretch that matched, the text marked.
+  await expect(rows(page).nth(2).locator('mark')).toHaveText('Gélatin');
+  await expect(rows(page).nth(3).locator('.ingredient-stretch')).toHaveText(
+    /glucose syrup, beef gelatine, flavouring/,
+  );
+  await expect(rows(page).nth(3).locator('mark')).toHaveText('gelatin');
+
+  await searchInput(page).fill('marsh');
+  await expect(rowNames(page)).toHaveText(['Marshmallows']);
+  await expect(allProducts(page).getByRole('heading', { name: /Ingredients mention/ })).toHaveCount(
+    0,
+  );
+});
+
+for (const typed of ['E471', 'E 471', 'e-471', '471']) {
+  test(`"${typed}" finds the products whose ingredients carry E471, by code or by name`, async ({
+    page,
+  }) => {
+    await openAllProducts(page, sweets);
+    await searchInput(page).fill(typed);
+    await expect(rowNames(page)).toHaveText(['Brioche', 'Soft Rolls']);
+    await expect(rows(page).nth(0).locator('mark')).toHaveText(
+      'mono- and diglycerides of fatty acids',
+    );
+    await expect(rows(page).nth(1).locator('mark')).toHaveText('E 471');
+  });
+}
 
 test('entering the tab focuses the search bar and shows "Done", which only hides itself', async ({
   page,
@@ -129,12 +234,12 @@ test('a filter confirmed while a text stands in the bar lists the filtered produ
 }) => {
   await openAllProducts(page, grocery);
   await searchInput(page).fill('rice');
-  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Brown Rice', 'Jasmine Rice']);
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Rice Cakes']);
 
   await openSheet(page);
   await expect(sheet(page).locator('ion-title')).toHaveText('Filters');
   await picker(page, 'Store').click();
-  await expect(dialog(page).getByRole('checkbox')).toHaveText(['Fresh', 'Corner']);
+  await expect(dialog(page).getByRole('checkbox')).toHaveText(['Corner', 'Fresh']);
   await cancel(page);
   await expect(rows(page)).toHaveCount(3);
 
@@ -157,7 +262,7 @@ test('"Clear" with a text in the bar lists every product holding it', async ({ p
   await pressClear(page);
   await closeSheet(page);
   await expect(searchInput(page)).toHaveValue('rice');
-  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Brown Rice', 'Jasmine Rice']);
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Rice Cakes']);
 });
 
 test('after a catalogue change the text in the bar still narrows the list', async ({ page }) => {
@@ -184,13 +289,73 @@ test('a store with blanks in its name keeps every product that names it', async 
   await openSheet(page);
   await picker(page, 'Store').click();
   await expect(dialog(page).getByRole('checkbox')).toHaveText([
-    'CornerMarket',
-    'OliveTree',
+    'Corner Market',
     'CornerMarkets',
+    'Olive Tree',
   ]);
   await cancel(page);
-  await choose(page, 'Store', ['CornerMarket']);
+  await choose(page, 'Store', ['Corner Market']);
   await expect(rowNames(page)).toHaveText(['Labneh', 'Oat Drink']);
+});
+
+/** One store in three spellings, products without a store or a category. */
+const spellings = [
+  product('Dates', { Store: 'Medina Mini Mart', Category: 'Snacks' }),
+  product('Figs', { Store: 'MedinaMiniMart, Hilltop Foods', Category: 'Baby Food' }),
+  product('Milk', { Store: ' Medina Mini Mart ', Category: 'Dairy' }),
+  product('Water', { Store: '' }),
+];
+
+test('options read as written, A to Z, with the empty option last under a readable label', async ({
+  page,
+}) => {
+  await openAllProducts(page, spellings);
+  await openSheet(page);
+  await picker(page, 'Store').click();
+  await expect(dialog(page).getByRole('checkbox')).toHaveText([
+    'Hilltop Foods',
+    'Medina Mini Mart',
+    'No store given',
+  ]);
+  await cancel(page);
+  await picker(page, 'Category').click();
+  await expect(dialog(page).getByRole('checkbox')).toHaveText([
+    'Baby Food',
+    'Dairy',
+    'Snacks',
+    'No category given',
+  ]);
+  await cancel(page);
+
+  await choose(page, 'Store', ['Medina Mini Mart']);
+  await expect(rowNames(page)).toHaveText(['Dates', 'Figs', 'Milk']);
+  await choose(page, 'Store', ['No store given']);
+  await expect(rowNames(page)).toHaveText(['Water']);
+});
+
+test("confirming a picker again replaces its choice, and the other picker's choice stays", async ({
+  page,
+}) => {
+  await openAllProducts(page, grocery);
+  await openSheet(page);
+  await choose(page, 'Store', ['Corner']);
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
+  await closeSheet(page);
+
+  await openSheet(page);
+  await choose(page, 'Store', ['Fresh']);
+  await expect(rowNames(page)).toHaveText(['Jasmine Rice', 'Rice Cakes']);
+  await choose(page, 'Store', ['Corner', 'Fresh']);
+  await expect(rowNames(page)).toHaveText([
+    'Brown Rice',
+    'Jasmine Rice',
+    'Medjool Dates',
+    'Rice Cakes',
+  ]);
+  await choose(page, 'Category', ['Snacks']);
+  await expect(rowNames(page)).toHaveText(['Medjool Dates', 'Rice Cakes']);
+  await choose(page, 'Store', ['Fresh']);
+  await expect(rowNames(page)).toHaveText(['Rice Cakes']);
 });
 
 test('a category keeps its own products only, and two ticked together keep either', async ({
@@ -199,13 +364,13 @@ test('a category keeps its own products only, and two ticked together keep eithe
   await openAllProducts(page, shelves);
   await openSheet(page);
   await choose(page, 'Category', ['Dairy']);
-  await expect(rowNames(page)).toHaveText(['Labneh', 'Ayran']);
+  await expect(rowNames(page)).toHaveText(['Ayran', 'Labneh']);
 
   await pressClear(page);
   await closeSheet(page);
   await openSheet(page);
   await choose(page, 'Category', ['Dairy', 'Beverages']);
-  await expect(rowNames(page)).toHaveText(['Labneh', 'Lemonade', 'Ayran']);
+  await expect(rowNames(page)).toHaveText(['Ayran', 'Labneh', 'Lemonade']);
 });
 
 test('the filter button tells when a filter is on', async ({ page }) => {
@@ -252,7 +417,9 @@ test('an empty result says "No products match" in place of the list', async ({ p
   await expect(line).toBeVisible();
 });
 
-test('reopening the sheet shows nothing chosen while the list stays filtered', async ({ page }) => {
+test('reopening the sheet shows the options in force ticked while the list stays filtered', async ({
+  page,
+}) => {
   await openAllProducts(page, grocery);
   await openSheet(page);
   await choose(page, 'Store', ['Corner']);
@@ -261,10 +428,10 @@ test('reopening the sheet shows nothing chosen while the list stays filtered', a
   await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
 
   await openSheet(page);
-  await expect(picker(page, 'Store').locator('.select-text')).toHaveText('');
+  await expect(picker(page, 'Store').locator('.select-text')).toHaveText('Corner');
   await expect(picker(page, 'Category').locator('.select-text')).toHaveText('');
   await picker(page, 'Store').click();
-  await expect(dialog(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await expect(dialog(page).getByRole('checkbox', { checked: true })).toHaveText(['Corner']);
   await cancel(page);
   await expect(rows(page)).toHaveCount(3);
 
@@ -272,20 +439,20 @@ test('reopening the sheet shows nothing chosen while the list stays filtered', a
   await expect(rowNames(page)).toHaveText(['Medjool Dates']);
 });
 
-test('"Clear" shows all products, and confirming the same choice again filters anew', async ({
+test('"Clear" shows all products with nothing ticked, and the same choice again filters anew', async ({
   page,
 }) => {
   await openAllProducts(page, grocery);
   await openSheet(page);
   await choose(page, 'Store', ['Fresh']);
-  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Jasmine Rice']);
+  await expect(rowNames(page)).toHaveText(['Jasmine Rice', 'Rice Cakes']);
 
   await pressClear(page);
   await expect(rows(page)).toHaveCount(4);
-  await expect(picker(page, 'Store').locator('.select-text')).toHaveText('Fresh');
+  await expect(picker(page, 'Store').locator('.select-text')).toHaveText('');
 
-  await choose(page, 'Store', []);
-  await expect(rowNames(page)).toHaveText(['Rice Cakes', 'Jasmine Rice']);
+  await choose(page, 'Store', ['Fresh']);
+  await expect(rowNames(page)).toHaveText(['Jasmine Rice', 'Rice Cakes']);
 });
 
 test('the eleventh tap on the title shows "Admin", which stays after a tab switch', async ({

@@ -9,7 +9,16 @@ const CATEGORY_PICTURE = 'assets/demo/pictures/cat-dairy.svg';
 const catalogue: CatalogueExport = {
   Foods: [
     product('Plain Oats', { Category: 'Dairy' }),
-    product('Date Syrup', { Picture: PICTURE, Category: 'Dairy', Ingredients: 'Dates' }),
+    product('Date Syrup', {
+      Picture: PICTURE,
+      Category: 'Dairy',
+      Ingredients: 'Dates',
+      Notes: 'Pure date syrup',
+      Source: 'Label',
+      Date: 'Tue Mar 05 2024',
+      Store: 'Corner Market',
+      Barcode: '2913849264282',
+    }),
   ],
   categories: [
     { name: 'Dairy', photo: CATEGORY_PICTURE, hasSubCategory: false },
@@ -138,7 +147,7 @@ test('the tab bar is the navigation landmark holding the three tabs', async ({ p
   );
 });
 
-test('the detail names its six fields with heading elements', async ({ page }) => {
+test('the detail names its six fields and its links with heading elements', async ({ page }) => {
   await openHome(page);
   await newestCard(page).click();
   await expect(page.locator('app-feed').getByRole('heading', { level: 2 })).toHaveText([
@@ -148,6 +157,9 @@ test('the detail names its six fields with heading elements', async ({ page }) =
     'Note',
     'Source',
     'Date',
+    'Category',
+    'Store',
+    'Barcode',
   ]);
 });
 

@@ -37,7 +37,7 @@ test('a Home card opens its product with the six labelled fields in order', asyn
   });
   await openCard(page, [product('Other Bar'), chosen]);
   await expect(title(page)).toHaveText('Date Bar');
-  await expect(headings(page)).toHaveText(HEADINGS);
+  await expect(headings(page)).toHaveText([...HEADINGS, 'Category', 'Store']);
   await expect(values(page)).toHaveText([
     'Date Bar',
     'Oasis',
@@ -46,9 +46,8 @@ test('a Home card opens its product with the six labelled fields in order', asyn
     'maker statement',
     '03/04/2021',
   ]);
-  for (const hidden of ['Snacks', 'bar-tag', 'Corner Shop']) {
-    await expect(detail(page).getByText(hidden)).toHaveCount(0);
-  }
+  // Tags stay out of the detail; category and stores come after the six fields.
+  await expect(detail(page).getByText('bar-tag')).toHaveCount(0);
   await expect(detail(page).locator('ion-back-button')).toHaveAttribute('color', 'secondary');
 
   await backButton(detail(page)).click();
@@ -81,10 +80,12 @@ for (const [label, picture, showsPlaceholder] of [
   });
 }
 
-test('a product lacking fields keeps every heading, with an empty title', async ({ page }) => {
-  await openCard(page, [{ BrandName: 'Nameless Brand' }]);
-  await expect(headings(page)).toHaveText(HEADINGS);
-  await expect(values(page)).toHaveText(['', 'Nameless Brand', '', '', '', '']);
+test('a product lacking fields shows only the headings of those it has, with an empty title', async ({
+  page,
+}) => {
+  await openCard(page, [{ BrandName: 'Nameless Brand', Source: '  ' }]);
+  await expect(headings(page)).toHaveText(['Brand Name']);
+  await expect(values(page)).toHaveText(['Nameless Brand']);
   await expect(title(page)).toHaveText('');
 });
 
@@ -103,7 +104,7 @@ test('a long ingredients text wraps within the screen and the content scrolls', 
   const headerTop = async () => (await header.boundingBox())?.y ?? NaN;
   // Measured once the opening transition has settled.
   await expect.poll(headerTop).toBeCloseTo(0, 1);
-  const date = values(page).nth(5);
+  const date = values(page).last();
   await expect(date).not.toBeInViewport();
   await detail(page)
     .locator('ion-content')

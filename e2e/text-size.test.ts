@@ -127,8 +127,15 @@ test('the detail shows every field, reachable by scrolling', async ({ page }) =>
     .click();
   await expect(page).toHaveURL(/\/product\/\d+$/);
   const detail = page.locator('app-feed');
-  await expect(detail.getByRole('heading', { level: 2 })).toHaveCount(6);
-  for (const heading of ['Product Name', 'Date']) {
+  // The fields the product has, and its category after them.
+  await expect(detail.getByRole('heading', { level: 2 })).toHaveText([
+    'Product Name',
+    'Brand Name',
+    'Note',
+    'Source',
+    'Category',
+  ]);
+  for (const heading of ['Product Name', 'Category']) {
     const shown = detail.getByRole('heading', { name: heading });
     await shown.scrollIntoViewIfNeeded();
     await expect(shown).toBeInViewport({ ratio: 1 });

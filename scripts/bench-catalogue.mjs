@@ -16,11 +16,13 @@ const modules = await loadAppSources([
   'catalogue/record-readers',
   'catalogue/latest-products',
   'tab3/listing-order',
+  'tab3/name-ranking',
 ]);
 const { nodeToList } = modules['catalogue/node-to-list'];
 const { readProduct } = modules['catalogue/record-readers'];
 const { latestProducts } = modules['catalogue/latest-products'];
-const { listingPositions } = modules['tab3/listing-order'];
+const { listingRows } = modules['tab3/listing-order'];
+const { NameRanking, phoneCollator, runNow } = modules['tab3/name-ranking'];
 
 /** @param {number} key */
 function product(key) {
@@ -66,12 +68,24 @@ console.log(`A Foods node of ${count.toLocaleString('en')} products, median of $
 const [arrayMs, list] = timed(() => nodeToList(asArray, readProduct));
 const [objectMs] = timed(() => nodeToList(asObject, readProduct));
 const [latestMs, latest] = timed(() => latestProducts(list));
-const [rowsMs, rows] = timed(() => listingPositions(list));
+const [rankMs, ranking] = timed(() =>
+  runNow(NameRanking.steps(list.values(), phoneCollator('en'))),
+);
+// A copy of the list each time, so that its order is worked out anew.
+const [rowsMs, rows] = timed(
+  () =>
+    listingRows(
+      list.subset(() => true),
+      'name',
+      ranking,
+    ) ?? [],
+);
 console.log(`  reading the node delivered as an array: ${ms(arrayMs)}`);
 console.log(`  reading the node delivered as an object: ${ms(objectMs)}`);
 console.log(`  the latest five (${latest.map((p) => p.ProductName).join(', ')}): ${ms(latestMs)}`);
+console.log(`  ranking every name A to Z, at once (the app does it in slices): ${ms(rankMs)}`);
 console.log(
-  `  ordering the ${rows.length.toLocaleString('en')} rows of a list with a gap: ${ms(rowsMs)}`,
+  `  ordering the ${rows.length.toLocaleString('en')} rows of a list with a gap A to Z: ${ms(rowsMs)}`,
 );
 
 if (typeof globalThis.gc === 'function') {

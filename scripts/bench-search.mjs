@@ -1,8 +1,10 @@
 // Times the All Products search and the ordering of its rows over 100,000 products, with the
 // app's own source compiled at run time (no build needed):
 //   node scripts/bench-search.mjs [product count]
-// Prints the one-off cost of a new base list (its lower-cased fields are prepared once), the
-// median time per keystroke after the first, and the time to order the rows of a result.
+// Prints the one-off cost of a new base list (its folded fields and ingredients are prepared
+// once), the median time per keystroke after the first, the cost of ranking every name A to Z,
+// and the time to order the rows of a result.
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { loadAppSources } from './support/load-app-sources.mjs';
 import { median, ms, report, time } from './support/bench-timing.mjs';
@@ -18,12 +20,47 @@ async function loadSources() {
     'tab3/product-search',
     'tab3/catalogue-search',
     'tab3/listing-order',
+    'tab3/name-ranking',
+    'additives/additive-table',
   ]);
   const { CatalogueList } = modules['catalogue/catalogue-list'];
   const { searchCatalogue, prepareCatalogueSearch } = modules['tab3/catalogue-search'];
-  const { listingPositions } = modules['tab3/listing-order'];
-  return { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions };
+  const { listingRows } = modules['tab3/listing-order'];
+  const { NameRanking, phoneCollator, runNow } = modules['tab3/name-ranking'];
+  const data = JSON.parse(
+    readFileSync(new URL('../src/app/additives/additives.json', import.meta.url), 'utf8'),
+  );
+  const additives = modules['additives/additive-table'].AdditiveTable.read(data);
+  const collator = phoneCollator('en');
+  /**
+   * @param {readonly import('../src/app/catalogue/catalogue-records').Product[]} products
+   * @param {import('../src/app/tab3/name-ranking').NameRanking} [previous]
+   */
+  const rankNames = (products, previous) => runNow(NameRanking.steps(products, collator, previous));
+  return {
+    CatalogueList,
+    searchCatalogue,
+    prepareCatalogueSearch,
+    listingRows,
+    rankNames,
+    additives,
+  };
 }
+
+/** Ingredient lists as labels print them, of the usual lengths, with E-numbers and names. */
+const INGREDIENTS = [
+  'Wheat flour (wheat flour, calcium carbonate, iron, niacin, thiamin), sugar, palm oil, cocoa powder (4%), glucose syrup, raising agents (ammonium bicarbonate, sodium bicarbonate), salt, emulsifier (soya lecithin), flavouring.',
+  'Sugar, glucose syrup, water, beef gelatine, dextrose, acid (citric acid), flavourings, colours (E120, E100), glazing agent (carnauba wax).',
+  'Milk chocolate (sugar, cocoa butter, whole milk powder, cocoa mass, emulsifier: E322, flavouring), wheat flour, vegetable fats (palm, shea), sugar, skimmed milk powder, raising agent: E500, salt.',
+  'Water, rapeseed oil, spirit vinegar, pasteurised free range egg yolk (7%), salt, sugar, lemon juice concentrate, stabilisers (guar gum, xanthan gum), antioxidant (calcium disodium EDTA), paprika extract.',
+  'Wheat flour, water, yeast, salt, emulsifiers (E471, E472e), flour treatment agent (ascorbic acid), preservative (calcium propionate), vegetable oil (rapeseed).',
+  'Rolled oats (62%), honey (8%), sunflower oil, dried cranberries (6%) (cranberries, sugar, sunflower oil), almonds, sugar, coconut, rice flour, natural flavouring, antioxidant (rosemary extract).',
+  'Tomatoes (78%), water, onion, rapeseed oil, modified maize starch, sugar, salt, garlic purée, basil, acidity regulator (citric acid), herbs, black pepper.',
+  'Skimmed milk, cream (8%), sugar, strawberries (5%), modified starch, stabilisers (pectin, locust bean gum), colour (carmine), flavouring, live cultures.',
+];
+
+/** Searches typed, each letter by letter: many hits, few, none, an ingredient, an E-number. */
+const TYPED = ['chocolate', 'pistachio', 'zzz-nothing', 'gelatin', 'e471'];
 
 /**
  * A deterministic catalogue of plausible product records.
@@ -65,18 +102,28 @@ function makeProducts(n) {
   const pick = (/** @type {readonly string[]} */ list) => list[Math.floor(next() * list.length)];
   return Array.from({ length: n }, (_, i) => {
     const name = `${pick(words)} ${pick(words)} ${i}`;
-    const record = { ProductName: name[0].toUpperCase() + name.slice(1), BrandName: pick(brands) };
+    const record = {
+      ProductName: name[0].toUpperCase() + name.slice(1),
+      BrandName: pick(brands),
+      Ingredients: pick(INGREDIENTS),
+    };
     if (i % 3 !== 0) return { ...record, Tags: `${pick(words)}, ${pick(words)}` };
     return record;
   });
 }
 
-const { CatalogueList, searchCatalogue, prepareCatalogueSearch, listingPositions } =
-  await loadSources();
+const {
+  CatalogueList,
+  searchCatalogue,
+  prepareCatalogueSearch,
+  listingRows,
+  rankNames,
+  additives,
+} = await loadSources();
 const records = makeProducts(count);
 console.log(`Search over ${count.toLocaleString('en')} products, median of ${RUNS} runs`);
 
-const typed = ['chocolate', 'pistachio', 'zzz-nothing'];
+const typed = TYPED;
 /** @type {number[]} */
 const firstTimes = [];
 /** @type {number[]} */
@@ -87,7 +134,7 @@ for (let run = 0; run < RUNS; run++) {
     // A new base list each time, as after a filter: its lower-cased fields are not ready yet.
     const base = CatalogueList.of(records);
     for (let length = 1; length <= word.length; length++) {
-      const [elapsed, result] = time(() => searchCatalogue(base, word.slice(0, length)));
+      const [elapsed, result] = time(() => searchCatalogue(base, word.slice(0, length), additives));
       (length === 1 ? firstTimes : keystrokeTimes).push(elapsed);
       found.set(word, result.size);
     }
@@ -111,13 +158,31 @@ report('each later keystroke', ms(median(keystrokeTimes)));
 report('slowest later keystroke', ms(Math.max(...keystrokeTimes)));
 for (const [word, size] of found) report(`products found for "${word}"`, size);
 
-const base = CatalogueList.of(records);
-const wide = searchCatalogue(base, 'a');
-/** @type {{ whole: number[], wide: number[] }} */
-const rowTimes = { whole: [], wide: [] };
+/** @type {number[]} */
+const rankTimes = [];
+for (let run = 0; run < RUNS; run++) rankTimes.push(time(() => rankNames(records))[0]);
+report(
+  `ranking all ${records.length} names A to Z, at once (the app does it in slices)`,
+  ms(median(rankTimes)),
+);
+const ranking = rankNames(records);
+const added = [...records, { ProductName: 'Added Product', BrandName: 'Bench' }];
+/** @type {number[]} */
+const rerankTimes = [];
+for (let run = 0; run < RUNS; run++) rerankTimes.push(time(() => rankNames(added, ranking))[0]);
+report('ranking again after a product is added', ms(median(rerankTimes)));
+
+/** @type {{ whole: number[], wide: number[], newest: number[] }} */
+const rowTimes = { whole: [], wide: [], newest: [] };
+let wide = searchCatalogue(CatalogueList.of(records), 'a', additives);
 for (let run = 0; run < RUNS; run++) {
-  rowTimes.whole.push(time(() => listingPositions(base))[0]);
-  rowTimes.wide.push(time(() => listingPositions(wide))[0]);
+  // A new base each time, as after a filter: its order by name is not worked out yet.
+  const base = CatalogueList.of(records);
+  rowTimes.whole.push(time(() => listingRows(base, 'name', ranking))[0]);
+  wide = searchCatalogue(base, 'a', additives);
+  rowTimes.wide.push(time(() => listingRows(wide, 'name', ranking))[0]);
+  rowTimes.newest.push(time(() => listingRows(wide, 'newest', ranking))[0]);
 }
-report(`ordering the rows of all ${base.size} products`, ms(median(rowTimes.whole)));
-report(`ordering the rows of a result of ${wide.size}`, ms(median(rowTimes.wide)));
+report(`ordering the rows of all ${records.length} products A to Z`, ms(median(rowTimes.whole)));
+report(`ordering the rows of a result of ${wide.size} A to Z`, ms(median(rowTimes.wide)));
+report(`ordering the rows of a result of ${wide.size}, newest first`, ms(median(rowTimes.newest)));

@@ -67,7 +67,8 @@ export async function tourScreens(page: Page, visit: ScreenVisit): Promise<void>
 
 /**
  * Browsing: start, Home, Categories, the sub-category and product lists, the empty category, the
- * detail, All Products with and without results, the filter sheet and both pickers.
+ * detail, All Products with and without results and with products found by their ingredients,
+ * an additive's sheet, the filter sheet with a store in force and both pickers.
  */
 async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await openApp(page, { delayMs: 1500 });
@@ -124,6 +125,21 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
   await settle(page);
   await visit('all-products-none');
+  // An E-number finds the products whose ingredients name the additive, under a line of its own.
+  await search.fill('E322');
+  await expect(page.locator('app-tab3 .ingredients-heading')).toBeVisible();
+  await expect(page.locator('app-tab3 .ingredient-stretch mark').first()).toBeVisible();
+  await settle(page);
+  await visit('all-products-ingredients');
+  await page.locator('app-tab3 .product-row').first().click();
+  await expect(page.locator('app-feed mark.additive').first()).toBeVisible();
+  await page.locator('app-feed .additive-list ion-item').first().click();
+  await expect(page.locator('app-additive-sheet')).toBeVisible();
+  await settle(page);
+  await visit('additive-sheet');
+  await page.locator('app-additive-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('app-additive-sheet')).toHaveCount(0);
+  await back(page, 'app-feed');
   await search.fill('');
   await expect(page.locator('app-tab3 .product-row').first()).toBeVisible();
 
@@ -135,6 +151,13 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await expect(sheet).toBeVisible();
   await settle(page);
   await visit('filter-sheet');
+  // A store in force shows ticked in its picker, and its name in the sheet.
+  await sheet.locator('ion-select[data-type="Store"]').click();
+  await page.getByRole('alertdialog').getByRole('checkbox').nth(1).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await settle(page);
+  await visit('filter-sheet-in-force');
   for (const type of ['Store', 'Category']) {
     await sheet.locator(`ion-select[data-type="${type}"]`).click();
     const dialog = page.getByRole('alertdialog');
@@ -144,6 +167,7 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
   }
+  await sheet.getByRole('button', { name: 'Clear' }).click();
   await sheet.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 // Deterministic catalogues for the browser benchmark: realtime-database exports of any size with
 // categories, sub-categories, stores, tags, gaps and missing fields, and the search and listing
-// rules the benchmark checks the screen against.
+// rules (A to Z, the products found by ingredients last) the benchmark checks the screen against.
 
 import { seededRandom } from '../support/seeded-data.mjs';
 
@@ -160,37 +160,42 @@ export function searchedText(product) {
 }
 
 /**
- * The products that a search for `text` lists, in list order.
+ * What a search for `text` lists: the products whose name, tags or brand hold it, then those
+ * whose ingredients alone do, each part in list order (the benchmark's texts are plain ASCII, so
+ * lower-casing folds them as the app does).
  * @param {ProductEntries} entries
  * @param {string} text
+ * @returns {{ listed: ProductRecord[], byIngredients: ProductRecord[] }}
  */
 export function searchHits(entries, text) {
-  if (text.trim() === '') return entries.map(([, product]) => product);
+  const products = entries.map(([, product]) => product);
+  if (text.trim() === '') return { listed: products, byIngredients: [] };
   const needle = text.toLowerCase();
-  return entries
-    .map(([, product]) => product)
-    .filter((product) =>
-      [product.ProductName, product.Tags, product.BrandName].some((field) =>
-        (field ?? '').toLowerCase().includes(needle),
-      ),
-    );
+  const holds = (/** @type {string | undefined} */ field) =>
+    (field ?? '').toLowerCase().includes(needle);
+  const listed = products.filter((p) => [p.ProductName, p.Tags, p.BrandName].some(holds));
+  const inList = new Set(listed);
+  const byIngredients = products.filter((p) => !inList.has(p) && holds(p.Ingredients));
+  return { listed, byIngredients };
 }
 
+/** Names compared as the app compares them for its A to Z order. */
+const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+
 /**
- * The names the first `rows` rows show for a list of `positions`, in the rows' text order.
- * @param {readonly ProductRecord[]} products
- * @param {readonly number[]} positions
+ * The names the first `rows` product rows show for a search's hits, A to Z within each part, and
+ * how many rows the list counts, the line before the products found by ingredients included.
+ * @param {{ listed: readonly ProductRecord[], byIngredients: readonly ProductRecord[] }} hits
  * @param {number} rows
  */
-export function firstRowNames(products, positions, rows) {
-  return positions
-    .map(
-      (position, index) =>
-        /** @type {[key: string, product: ProductRecord]} */ ([String(position), products[index]]),
-    )
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .slice(0, rows)
-    .map(([, product]) => product.ProductName ?? '');
+export function firstRowNames({ listed, byIngredients }, rows) {
+  const byName = (/** @type {readonly ProductRecord[]} */ products) =>
+    products
+      .map((product) => (product.ProductName ?? '').trim())
+      .sort((a, b) => (a === '' ? 1 : b === '' ? -1 : collator.compare(a, b)));
+  const names = [...byName(listed), ...byName(byIngredients)].slice(0, rows);
+  const total = listed.length + byIngredients.length + (byIngredients.length > 0 ? 1 : 0);
+  return { names, total };
 }
 
 /** @typedef {[name: string, products: number]} CategorySize */

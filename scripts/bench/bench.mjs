@@ -175,10 +175,16 @@ async function settle(page) {
   await page.evaluate(probe.quietFrames, 30);
 }
 
-const rowsReady = (/** @type {readonly string[]} */ names) =>
+/**
+ * The list shows the expected first rows, and counts the expected number of rows (its spacer is
+ * that many 75 px rows high, to within half a row: the style reads back rounded to six digits),
+ * so that two lists with the same first rows still differ.
+ * @param {{ names: readonly string[], total: number }} expected
+ */
+const rowsReady = ({ names, total }) =>
   names.length === 0
     ? `(scope) => scope.querySelector('.product-row') === null && scope.querySelector('cdk-virtual-scroll-viewport') !== null`
-    : `(scope) => [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
+    : `(scope) => Math.abs(parseFloat(scope.querySelector('.cdk-virtual-scroll-spacer')?.style.height ?? '') - ${total * 75}) < 37.5 && [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
 
 /**
  * A measurement that the page loses (it happens rarely, under heavy load) is taken again.
@@ -200,7 +206,7 @@ async function timeUntil(page, measure, attempts = 3) {
  * Types `text` into the All Products search bar and times the debounced input to its rows.
  * @param {Page} page
  * @param {string} text
- * @param {readonly string[]} names
+ * @param {{ names: readonly string[], total: number }} names
  */
 async function searchFor(page, text, names) {
   const action = `const input = document.querySelector('app-tab3 ion-searchbar input');
@@ -256,11 +262,7 @@ async function appSession(browser, origin, size, rate) {
   });
   /** @type {ProductEntries} */
   const entries = [...productEntries(catalogue), [size, ADDED]];
-  const allNames = firstRowNames(
-    entries.map(([, p]) => p),
-    entries.map(([key]) => key),
-    ROWS_CHECKED,
-  );
+  const allNames = firstRowNames(searchHits(entries, ''), ROWS_CHECKED);
   await settle(page);
   await phaseEnds('rebuild after a pushed change');
 
@@ -285,20 +287,17 @@ async function appSession(browser, origin, size, rate) {
   figures.search = {};
   for (const text of TEXTS) {
     const hits = searchHits(entries, text);
-    const names = firstRowNames(
-      hits,
-      hits.map((_, i) => i),
-      ROWS_CHECKED,
-    );
-    if (names.join('\n') === allNames.join('\n')) {
-      throw new Error(`"${text}" shows the same first rows as the whole list`);
+    const names = firstRowNames(hits, ROWS_CHECKED);
+    if (names.total === allNames.total && names.names.join('\n') === allNames.names.join('\n')) {
+      throw new Error(`"${text}" shows the same rows as the whole list`);
     }
     const times = [];
     for (let rep = 0; rep < reps; rep++) {
       await searchFor(page, '', allNames);
       times.push(await searchFor(page, text, names));
     }
-    figures.search[text] = { hits: hits.length, p50: median(times), p95: quantile(times, 0.95) };
+    const found = hits.listed.length + hits.byIngredients.length;
+    figures.search[text] = { hits: found, p50: median(times), p95: quantile(times, 0.95) };
   }
   await searchFor(page, '', allNames);
   await settle(page);

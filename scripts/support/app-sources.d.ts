@@ -2,6 +2,7 @@
 // src/app, so that what a benchmark takes from them is checked against the app's own types.
 
 export interface AppSources {
+  'additives/additive-table': typeof import('../../src/app/additives/additive-table');
   'catalogue/barcode-index': typeof import('../../src/app/catalogue/barcode-index');
   'catalogue/catalogue-list': typeof import('../../src/app/catalogue/catalogue-list');
   'catalogue/catalogue-records': typeof import('../../src/app/catalogue/catalogue-records');
@@ -13,5 +14,6 @@ export interface AppSources {
   'tab3/barcode-search': typeof import('../../src/app/tab3/barcode-search');
   'tab3/catalogue-search': typeof import('../../src/app/tab3/catalogue-search');
   'tab3/listing-order': typeof import('../../src/app/tab3/listing-order');
+  'tab3/name-ranking': typeof import('../../src/app/tab3/name-ranking');
   'tab3/product-search': typeof import('../../src/app/tab3/product-search');
 }

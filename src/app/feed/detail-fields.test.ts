@@ -1,7 +1,11 @@
 import { Product } from '../catalogue/catalogue-records';
-import { detailFields } from './detail-fields';
-
-const HEADINGS = ['Product Name', 'Brand Name', 'Ingredients', 'Note', 'Source', 'Date'];
+import {
+  barcodesAsPrinted,
+  categoryLinks,
+  checkedState,
+  detailFields,
+  storesAsWritten,
+} from './detail-fields';
 
 describe('detailFields', () => {
   it('shows the six fields in order, "Note" showing Notes, and nothing else', () => {
@@ -27,17 +31,89 @@ describe('detailFields', () => {
     ]);
   });
 
-  it.each<[string, Product, string[]]>([
-    ['no fields at all', {}, ['', '', '', '', '', '']],
-    ['only a brand', { BrandName: 'Oasis' }, ['', 'Oasis', '', '', '', '']],
+  it.each<[string, Product, [string, string][]]>([
+    ['no fields at all', {}, []],
+    ['only a brand', { BrandName: 'Oasis' }, [['Brand Name', 'Oasis']]],
+    ['a blank field, as a missing one', { Notes: '  ', Source: '' }, []],
     [
       'text kept as stored',
       { Date: ' 4/3/21 ', Notes: 'a\nb' },
-      ['', '', '', 'a\nb', '', ' 4/3/21 '],
+      [
+        ['Note', 'a\nb'],
+        ['Date', ' 4/3/21 '],
+      ],
     ],
-  ])('keeps every heading for %s', (_case, product, values) => {
-    const fields = detailFields(product);
-    expect(fields.map((f) => f.heading)).toEqual(HEADINGS);
-    expect(fields.map((f) => f.value)).toEqual(values);
+  ])('leaves out the heading of a missing field for %s', (_, product, fields) => {
+    expect(detailFields(product).map((f) => [f.heading, f.value])).toEqual(fields);
+  });
+});
+
+describe('checkedState', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['Y', 'checked'],
+    ['y', 'checked'],
+    ['yes', 'checked'],
+    ['YES', 'checked'],
+    ['Yes', 'checked'],
+    [' Y ', 'checked'],
+    ['N', 'not yet checked'],
+    ['n', 'not yet checked'],
+    ['no', 'not yet checked'],
+    ['NO', 'not yet checked'],
+    ['No', 'not yet checked'],
+    ['', undefined],
+    [undefined, undefined],
+    ['maybe', undefined],
+    ['yess', undefined],
+    ['true', undefined],
+    ['Y/N', undefined],
+  ])('reads %j as %s', (value, state) => {
+    expect(checkedState(value)).toBe(state);
+  });
+});
+
+describe('categoryLinks', () => {
+  it.each<[string, Product, [string, string][]]>([
+    ['a category alone', { Category: 'Snacks' }, [['Snacks', '/category/Snacks']]],
+    [
+      'a category and its sub-category, each a path segment',
+      { Category: 'Bakery & Biscuits', SubCategory: 'Cakes/Pastries' },
+      [
+        ['Bakery & Biscuits', '/category/Bakery%20&%20Biscuits'],
+        ['Cakes/Pastries', '/category/Bakery%20&%20Biscuits/Cakes%2FPastries'],
+      ],
+    ],
+    ['a sub-category without a category', { SubCategory: 'Bars' }, []],
+    ['no category', {}, []],
+  ])('%s', (_, product, links) => {
+    expect(categoryLinks(product).map((l) => [l.label, l.path])).toEqual(links);
+  });
+});
+
+describe('storesAsWritten', () => {
+  it.each<[string | undefined, string[]]>([
+    ['Medina Mini Mart, Corner Market', ['Medina Mini Mart', 'Corner Market']],
+    [' Corner Market ,FreshWay,', ['Corner Market', 'FreshWay']],
+    ['A, A', ['A']],
+    ['', []],
+    [undefined, []],
+  ])('reads %j', (store, names) => {
+    expect(storesAsWritten({ Store: store })).toEqual(names);
+  });
+});
+
+describe('barcodesAsPrinted', () => {
+  it.each<[string | undefined, string[]]>([
+    ['5012345678900', ['5 012345 678900']],
+    ['036000291452', ['0 36000 29145 2']],
+    ['96385074', ['9638 5074']],
+    ['15400141288763', ['1 54 00141 28876 3']],
+    ['2913849264282,26959788', ['2 913849 264282', '2695 9788']],
+    [' 5012345678900 , 96385074', ['5 012345 678900', '9638 5074']],
+    ['12345', ['12345']],
+    ['', []],
+    [undefined, []],
+  ])('groups %j as packs print it', (barcode, printed) => {
+    expect(barcodesAsPrinted({ Barcode: barcode })).toEqual(printed);
   });
 });

@@ -5,16 +5,18 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { checkmarkCircle, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { fieldText } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { addressText, productAddress, productKeyOf } from '../shared/addresses';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
-import { WaitingComponent } from '../shared/waiting/waiting.component';
 import { ScreenNavigation } from '../shared/screen-navigation';
+import { WaitingComponent } from '../shared/waiting/waiting.component';
 import { webAppLink } from '../shared/web-app-origin';
-import { detailFields } from './detail-fields';
+import { CHECKED_TEXTS, checkedState, detailFields } from './detail-fields';
+import { IngredientsComponent } from './ingredients/ingredients.component';
+import { ProductLinksComponent } from './product-links.component';
 import { ProductSharing } from './product-sharing';
 
 /**
@@ -36,6 +38,8 @@ import { ProductSharing } from './product-sharing';
     IonIcon,
     LazyPictureComponent,
     WaitingComponent,
+    IngredientsComponent,
+    ProductLinksComponent,
   ],
 })
 export class FeedPage {
@@ -59,9 +63,11 @@ export class FeedPage {
     const product = this.product();
     return product ? detailFields(product) : [];
   });
+  protected readonly checked = computed(() => checkedState(this.product()?.IngredientsChecked));
+  protected readonly CHECKED_TEXTS = CHECKED_TEXTS;
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline, checkmarkCircle, timeOutline });
   }
 
   protected share(): void {

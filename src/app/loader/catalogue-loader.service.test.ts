@@ -126,24 +126,24 @@ describe('CatalogueLoaderService', () => {
     expect(backend.subscribedPaths()).toEqual(['Foods', 'categories', 'sub_categories']);
   });
 
-  it('rebuilds on every later delivery of any node; the list shown follows unless filtered', async () => {
+  it('rebuilds on every later delivery of any node; a filter in force narrows the new catalogue', async () => {
     const { backend, store, openHome } = await setUp();
     await openHome();
+    const choice = { Store: ['Nowhere'], Category: [] };
+    store.filterChoice.set(choice);
 
     backend.deliver('categories', [...categories, { name: 'Bakery' }]);
     expect(store.categ().size).toBe(2);
-    expect(store.searchedItem()).toBe(store.produ());
-    backend.deliver('Foods', products('a', 'b'));
+    // The filter in force in All Products stays, and narrows the rebuilt catalogue.
+    expect(store.filterChoice()).toBe(choice);
+    expect(store.searchedItem().size).toBe(0);
+    backend.deliver('Foods', [
+      { ProductName: 'a', Store: 'Nowhere' },
+      { ProductName: 'b', Store: 'Elsewhere' },
+    ]);
     expect(names(store.cards())).toEqual(['b', 'a']);
     expect(store.cardKeys()).toEqual([1, 0]);
-    expect(store.filteredItems()).toBe(store.produ());
-
-    // A filter in force keeps its choice through a delivery.
-    const filtered = store.produ().filter((product) => product.ProductName === 'b');
-    store.filteredItems.set(filtered);
-    backend.deliver('Foods', products('a', 'b', 'c'));
-    expect(names(store.cards())).toEqual(['c', 'b', 'a']);
-    expect(store.filteredItems()).toBe(filtered);
+    expect(names(store.searchedItem().values())).toEqual(['a']);
   });
 
   it('rebuilds the barcode index on every products delivery, the latest list winning', async () => {

@@ -245,17 +245,14 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * Derives the latest five and the code index from the delivered products. Filters in force and
-   * the search text stay as they are; the lists the screens show follow the new products.
+   * Derives the latest five and the code index from the delivered products; the filters and
+   * the search text in force in All Products go on narrowing the new catalogue there.
    */
   putdatainarray(): void {
     const products = this.store.produ();
-    const previous = this.store.categoryProducts();
     this.store.cards.set(latestProducts(products));
     this.store.cardKeys.set(latestKeys(products));
     this.store.categoryProducts.set(products);
-    // Unfiltered, the list follows the catalogue; a filter in force keeps what it chose.
-    if (this.store.filteredItems() === previous) this.store.filteredItems.set(products);
     this.indexBarcodes(products);
     this.reportWhenEmpty();
   }

@@ -14,14 +14,14 @@ describe('DatashareService list shown', () => {
     const store = TestBed.inject(DatashareService);
     const all = CatalogueList.of<Product>([cheddar, milk, mildCheddar]);
     store.produ.set(all);
-    store.filteredItems.set(all);
     expect(store.searchedItem()).toBe(all);
 
     store.searchtext.set('cheddar');
     expect(names(store.searchedItem())).toEqual(['Mature Cheddar', 'Mild Cheddar']);
 
-    store.filteredItems.set(all.filter((p) => p.Store === 'A'));
+    store.filterChoice.set({ Store: ['A'], Category: [] });
     expect(names(store.searchedItem())).toEqual(['Mature Cheddar']);
+    store.filterChoice.set({ Store: [], Category: [] });
 
     // A rebuild of the catalogue puts a new product list in place of the filtered one.
     const rebuilt = CatalogueList.of<Product>([
@@ -30,7 +30,6 @@ describe('DatashareService list shown', () => {
       { ProductName: 'Cheddar Bites' },
     ]);
     store.produ.set(rebuilt);
-    store.filteredItems.set(rebuilt);
     expect(names(store.searchedItem())).toEqual(['Mild Cheddar', 'Cheddar Bites']);
     expect(store.searchdata()).toBe(store.searchedItem());
 

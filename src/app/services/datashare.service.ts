@@ -1,4 +1,5 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { AdditiveTableService } from '../additives/additive-table.service';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import {
   categoryNamed,
@@ -10,15 +11,18 @@ import {
 } from '../catalogue/catalogue-browsing';
 import { Category, Product, SubCategory } from '../catalogue/catalogue-records';
 import { searchCatalogue } from '../tab3/catalogue-search';
+import { FilterChoice, NO_CHOICE, narrowed } from './filter-choice';
 
 /**
  * The in-memory catalogue store. Every field holds a whole list that is replaced, never changed
  * in place, so one list value may stand in several fields at once. The catalogue loader fills it;
  * screens read it through their address with the lookups below, which follow every delivery;
- * the filters replace the filtered list and the search bar sets the text.
+ * the filter sheet sets the choice in force and the search bar sets the text.
  */
 @Injectable({ providedIn: 'root' })
 export class DatashareService {
+  private readonly additives = inject(AdditiveTableService);
+
   /** All products: the `Foods` node as a list (position = key, gaps kept). */
   readonly produ = signal(CatalogueList.empty<Product>());
   /** All categories: the `categories` node as a list. */
@@ -32,16 +36,24 @@ export class DatashareService {
   readonly cardKeys = signal<readonly number[]>([]);
   /** All products, in list order, for the category screens' look-ups. */
   readonly categoryProducts = signal(CatalogueList.empty<Product>());
-  /** The products that pass the store and category filters. */
-  readonly filteredItems = signal(CatalogueList.empty<Product>());
+  /** The store and category options in force in All Products; kept while the app runs. */
+  readonly filterChoice = signal<FilterChoice>(NO_CHOICE);
+  /**
+   * The products that pass the store and category filters: the whole catalogue narrowed by the
+   * choice in force, each product at its own key. A new catalogue is narrowed by the same choice.
+   */
+  readonly filteredItems = computed(() => narrowed(this.produ(), this.filterChoice()));
   /** The All Products search bar's text, as typed, once its typing pause has passed. */
   readonly searchtext = signal('');
   /**
    * The products shown in the All Products list: `filteredItems` narrowed by the search text.
-   * Derived, never set: whatever replaces the filtered list (a filter, "Clear", a rebuild of the
-   * catalogue), the text that stands in the search bar still applies to what is shown.
+   * Derived, never set: whatever changes the filtered list (a filter, "Clear", a rebuild of the
+   * catalogue), the text that stands in the search bar still applies to what is shown. Once the
+   * table of additives is in, an E-number also finds the names labels print for it.
    */
-  readonly searchedItem = computed(() => searchCatalogue(this.filteredItems(), this.searchtext()));
+  readonly searchedItem = computed(() =>
+    searchCatalogue(this.filteredItems(), this.searchtext(), this.additives.table()),
+  );
   /**
    * The list a tapped All Products row indexes into. It is the very same signal as
    * `searchedItem`, so the two can never disagree.

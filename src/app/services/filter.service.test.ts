@@ -4,22 +4,25 @@ import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from './datashare.service';
 import { FilterService, FilterType } from './filter.service';
 
-/** Puts the products in the store as the All Products tab does at its creation. */
+/** Puts the products in the store as the loader does, and builds the options. */
 function setUp(products: readonly Product[] | CatalogueList<Product>) {
   const store = TestBed.inject(DatashareService);
   const filters = TestBed.inject(FilterService);
   const all = products instanceof CatalogueList ? products : CatalogueList.of(products);
   store.produ.set(all);
-  store.filteredItems.set(all);
   filters.filterTypeChoose();
-  const options = (type: FilterType) =>
+  const optionsOf = (type: FilterType) =>
     filters.filterObjects().find((entry) => entry.type === type)?.options;
+  /** The labels the picker shows. */
+  const options = (type: FilterType) => optionsOf(type)?.map((option) => option.label);
+  /** What each option matches. */
+  const values = (type: FilterType) => optionsOf(type)?.map((option) => option.value);
   const shown = () =>
     store
       .searchedItem()
       .values()
       .map((p) => p.ProductName);
-  return { store, filters, options, shown };
+  return { store, filters, options, values, shown };
 }
 
 describe('FilterService options', () => {
@@ -29,19 +32,32 @@ describe('FilterService options', () => {
     expect(filters.filterObjects().map((entry) => entry.type)).toEqual(['Store', 'Category']);
   });
 
-  it('reads store texts as comma-separated names with all blanks removed', () => {
-    const { filters, options, shown } = setUp([
+  it('reads store texts as comma-separated names, shown as written and matched without blanks', () => {
+    const { filters, options, values, shown } = setUp([
       { ProductName: 'Crackers', Store: 'Corner Market, Fresh Mart' },
       { ProductName: 'Juice', Store: 'Fresh Mart,Value Foods' },
     ]);
-    expect(options('Store')).toEqual(['CornerMarket', 'FreshMart', 'ValueFoods']);
+    expect(options('Store')).toEqual(['Corner Market', 'Fresh Mart', 'Value Foods']);
+    expect(values('Store')).toEqual(['CornerMarket', 'FreshMart', 'ValueFoods']);
 
     filters.filterItems('Store', ['FreshMart']);
     expect(shown()).toEqual(['Crackers', 'Juice']);
   });
 
+  it('shows each store in its most frequent spelling, the first met winning a tie', () => {
+    const { options, values } = setUp([
+      { Store: 'MedinaMiniMart' },
+      { Store: 'Medina Mini Mart, Corner' },
+      { Store: ' Medina Mini Mart ' },
+      { Store: 'Corner Shop' },
+      { Store: 'CornerShop' },
+    ]);
+    expect(options('Store')).toEqual(['Corner', 'Corner Shop', 'Medina Mini Mart']);
+    expect(values('Store')).toEqual(['Corner', 'CornerShop', 'MedinaMiniMart']);
+  });
+
   it('matches a store option against each name read as the options are, exactly', () => {
-    const { filters, options, shown } = setUp([
+    const { filters, values, shown } = setUp([
       { ProductName: 'inner blank', Store: 'Fresh Mart' },
       { ProductName: 'no blank', Store: 'FreshMart' },
       { ProductName: 'leading blank', Store: ' Fresh Mart' },
@@ -50,11 +66,11 @@ describe('FilterService options', () => {
       { ProductName: 'other case', Store: 'freshmart' },
       { ProductName: 'inside another name', Store: 'MyFreshMart' },
     ]);
-    expect(options('Store')).toEqual([
-      'FreshMart',
+    expect(values('Store')).toEqual([
       'Corner',
-      'FreshMarts',
+      'FreshMart',
       'freshmart',
+      'FreshMarts',
       'MyFreshMart',
     ]);
     filters.filterItems('Store', ['FreshMart']);
@@ -67,19 +83,19 @@ describe('FilterService options', () => {
   });
 
   it('removes every kind of white space from store names, Unicode spaces included', () => {
-    const { options } = setUp([
+    const { values } = setUp([
       { Store: 'Fresh\u00a0Mart,\tValue\u2003Foods\n' },
       { Store: 'Halal\u3000Hub , Fresh Mart' },
       { Store: 'Next\u0085Line,Zero\u200bWidth,Byte\ufeffMark' },
     ]);
     // Line breaks such as U+0085 are white space; zero-width characters are not.
-    expect(options('Store')).toEqual([
+    expect(values('Store')).toEqual([
+      'Byte\ufeffMark',
       'FreshMart',
-      'ValueFoods',
       'HalalHub',
       'NextLine',
+      'ValueFoods',
       'Zero\u200bWidth',
-      'Byte\ufeffMark',
     ]);
   });
 
@@ -106,49 +122,71 @@ describe('FilterService options', () => {
       [{ ProductName: 'listed', Store: 'Market' }, { ProductName: 'no store' }],
       ['no store'],
     ],
-  ])('adds the empty store option for %s, which keeps what names no store', (_, products, kept) => {
-    const { filters, options, shown } = setUp(products);
-    expect(options('Store')).toEqual(['Market', '']);
-    filters.filterItems('Store', ['']);
-    expect(shown()).toEqual(kept);
-  });
+  ])(
+    'adds the empty store option last for %s, which keeps what names no store',
+    (_, products, kept) => {
+      const { filters, options, values, shown } = setUp(products);
+      expect(options('Store')).toEqual(['Market', 'No store given']);
+      expect(values('Store')).toEqual(['Market', '']);
+      filters.filterItems('Store', ['']);
+      expect(shown()).toEqual(kept);
+    },
+  );
 
-  it('keeps category texts whole, first occurrences in order, a missing one as empty', () => {
-    const { options } = setUp([
+  it('keeps category texts whole, A to Z, a missing one last as "No category given"', () => {
+    const { options, values } = setUp([
       { Category: 'Snacks' },
-      { Category: 'Dairy' },
+      { Category: 'dairy' },
       { Category: 'Snacks' },
       { Category: 'Dairy, Eggs' },
       {},
-      { Category: ' Dairy' },
+      { Category: 'Baby Food' },
     ]);
-    expect(options('Category')).toEqual(['Snacks', 'Dairy', 'Dairy, Eggs', '', ' Dairy']);
+    expect(options('Category')).toEqual([
+      'Baby Food',
+      'dairy',
+      'Dairy, Eggs',
+      'Snacks',
+      'No category given',
+    ]);
+    expect(values('Category')).toEqual(['Baby Food', 'dairy', 'Dairy, Eggs', 'Snacks', '']);
+  });
+
+  it('sorts options A to Z the way the list is sorted: numbers in numeric order, accents aside', () => {
+    const { options } = setUp([
+      { Store: 'Shop 10' },
+      { Store: 'Épicerie' },
+      { Store: 'Shop 9' },
+      { Store: 'Eastgate' },
+      { Store: 'zoo market' },
+    ]);
+    expect(options('Store')).toEqual(['Eastgate', 'Épicerie', 'Shop 9', 'Shop 10', 'zoo market']);
   });
 
   it('offers options that differ only in letter case separately, each keeping its own', () => {
-    const { filters, options, shown } = setUp([
+    const { filters, values, shown } = setUp([
       { ProductName: 'lower', Store: 'halal mart' },
       { ProductName: 'upper', Store: 'Halal Mart' },
     ]);
-    expect(options('Store')).toEqual(['halalmart', 'HalalMart']);
+    expect(values('Store')).toEqual(['HalalMart', 'halalmart']);
     filters.filterItems('Store', ['HalalMart']);
     expect(shown()).toEqual(['upper']);
-    filters.cleanFilters();
     filters.filterItems('Store', ['halalmart']);
     expect(shown()).toEqual(['lower']);
   });
 
-  it('builds from the list shown, gaps passed over, replacing the options built before', () => {
-    const { store, filters, options } = setUp([{ Store: 'Old', Category: 'Old' }]);
-    store.filteredItems.set(
+  it('builds from the whole catalogue, gaps passed over, whatever filter is in force', () => {
+    const { store, filters, values } = setUp([{ Store: 'Old', Category: 'Old' }]);
+    filters.filterItems('Store', ['Old']);
+    store.produ.set(
       CatalogueList.fromSortedEntries<Product>([
         [4, { Store: 'B', Category: 'Y' }],
         [9, { Store: 'A', Category: 'X' }],
       ]),
     );
     filters.filterTypeChoose();
-    expect(options('Store')).toEqual(['B', 'A']);
-    expect(options('Category')).toEqual(['Y', 'X']);
+    expect(values('Store')).toEqual(['A', 'B']);
+    expect(values('Category')).toEqual(['X', 'Y']);
   });
 
   it('builds the same options for a long list, read in parts, as for a short one', async () => {
@@ -156,24 +194,14 @@ describe('FilterService options', () => {
       Store: i === 23_999 ? 'Late Shop, S1' : `S${i % 7}`,
       Category: i === 23_999 ? 'Late' : `C${i % 3}`,
     }));
-    const { store, filters, options } = setUp([{ Store: 'Old', Category: 'Old' }]);
-    store.filteredItems.set(CatalogueList.of(long));
+    const { store, filters, values } = setUp([{ Store: 'Old', Category: 'Old' }]);
+    store.produ.set(CatalogueList.of(long));
     filters.filterTypeChoose();
     // A newer build replaces one still under way.
-    store.filteredItems.set(CatalogueList.of([...long, { Store: 'Last', Category: 'Last' }]));
+    store.produ.set(CatalogueList.of([...long, { Store: 'Last', Category: 'Last' }]));
     filters.filterTypeChoose();
-    await vi.waitFor(() => expect(options('Category')).toEqual(['C0', 'C1', 'C2', 'Late', 'Last']));
-    expect(options('Store')).toEqual([
-      'S0',
-      'S1',
-      'S2',
-      'S3',
-      'S4',
-      'S5',
-      'S6',
-      'LateShop',
-      'Last',
-    ]);
+    await vi.waitFor(() => expect(values('Category')).toEqual(['C0', 'C1', 'C2', 'Last', 'Late']));
+    expect(values('Store')).toEqual(['Last', 'LateShop', 'S0', 'S1', 'S2', 'S3', 'S4', 'S5', 'S6']);
   });
 });
 
@@ -185,6 +213,7 @@ const shop: Product[] = [
   { ProductName: 'Nuts', Category: 'Snacks' },
   { ProductName: 'Yoghurt', Store: 'C', Category: 'dairy' },
   { ProductName: 'Loose', Store: 'D' },
+  { ProductName: 'Peas', Store: 'D', Category: 'Frozen Food' },
 ];
 
 type Step = [FilterType, string[]] | 'clear';
@@ -195,6 +224,11 @@ describe('FilterService choices', () => {
       'Dairy keeps its own category only, not Non-Dairy Milk nor dairy',
       [['Category', ['Dairy']]],
       ['Milk', 'Cheese'],
+    ],
+    [
+      'a category with blanks in its name keeps its products',
+      [['Category', ['Frozen Food']]],
+      ['Peas'],
     ],
     [
       'two categories ticked together keep the products of either',
@@ -216,23 +250,41 @@ describe('FilterService choices', () => {
       ['Milk', 'Cheese'],
     ],
     [
-      'unticking B after A and B never widens the list',
+      'a second store choice replaces the first',
+      [
+        ['Store', ['A']],
+        ['Store', ['C']],
+      ],
+      ['Cheese', 'Yoghurt'],
+    ],
+    [
+      'unticking B after A and B widens the list to A',
       [
         ['Store', ['B']],
         ['Store', ['A', 'B']],
         ['Store', ['A']],
       ],
-      ['Milk', 'Cheese'],
+      ['Milk', 'Oat Milk', 'Cheese'],
     ],
     [
-      'a new choice after an earlier one narrows further',
+      'a new category choice keeps the store choice',
       [
         ['Store', ['A']],
-        ['Store', ['C']],
+        ['Category', ['Snacks']],
+        ['Category', ['Dairy']],
       ],
-      ['Cheese'],
+      ['Milk', 'Cheese'],
     ],
     ['an empty choice narrows nothing', [['Store', []]], shop.map((p) => p.ProductName ?? '')],
+    [
+      'an empty choice takes back the choice of its picker only',
+      [
+        ['Store', ['A']],
+        ['Category', ['Dairy']],
+        ['Store', []],
+      ],
+      ['Milk', 'Cheese'],
+    ],
     [
       '"Clear" brings back all products',
       [['Store', ['A']], ['Category', ['Snacks']], 'clear'],
@@ -251,6 +303,41 @@ describe('FilterService choices', () => {
     }
     expect(shown()).toEqual(expected);
     expect(store.filteredItems()).toBe(store.searchedItem());
+  });
+
+  it('keeps the choice in force to be shown ticked, and "Clear" takes both away', () => {
+    const { filters } = setUp(shop);
+    filters.filterItems('Store', ['A', 'C']);
+    filters.filterItems('Category', ['Dairy']);
+    expect(filters.chosen()).toEqual({ Store: ['A', 'C'], Category: ['Dairy'] });
+    filters.cleanFilters();
+    expect(filters.chosen()).toEqual({ Store: [], Category: [] });
+  });
+
+  it('opens one store as written: that store alone, no category', () => {
+    const { filters, shown } = setUp([
+      { ProductName: 'Dates', Store: 'Medina Mini Mart', Category: 'Snacks' },
+      { ProductName: 'Milk', Store: 'MedinaMiniMart, Corner', Category: 'Dairy' },
+      { ProductName: 'Bread', Store: 'Corner', Category: 'Bakery' },
+    ]);
+    filters.filterItems('Category', ['Bakery']);
+    filters.showStore(' Medina Mini Mart');
+    expect(filters.chosen()).toEqual({ Store: ['MedinaMiniMart'], Category: [] });
+    expect(shown()).toEqual(['Dates', 'Milk']);
+  });
+
+  it('narrows a new catalogue by the choice in force, each product at its own key', () => {
+    const { filters, store, shown } = setUp(shop);
+    filters.filterItems('Store', ['D']);
+    store.produ.set(
+      CatalogueList.fromSortedEntries<Product>([
+        [2, { ProductName: 'Rice', Store: 'D' }],
+        [7, { ProductName: 'Tea', Store: 'E' }],
+        [11, { ProductName: 'Figs', Store: 'D, E' }],
+      ]),
+    );
+    expect(shown()).toEqual(['Rice', 'Figs']);
+    expect(store.filteredItems().keys()).toEqual([2, 11]);
   });
 
   it('goes on applying the search text after every confirmation and after "Clear"', () => {
@@ -310,6 +397,7 @@ describe('FilterService choices', () => {
     const built = filters.filterObjects();
     filters.filterItems('Store', ['C']);
     filters.cleanFilters();
+    filters.filterTypeChoose();
     expect(filters.filterObjects()).toBe(built);
   });
 });

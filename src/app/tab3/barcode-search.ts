@@ -25,17 +25,25 @@ function carries(product: Product, code: string, digits: string): boolean {
 }
 
 /**
- * `found` (a selection of `base` in base order) together with the products of `base` whose
- * `Barcode` holds `code`, in base order: one linear pass, like the text search.
+ * `found` (positions in `base`, ascending) together with the positions of the products of `base`
+ * whose `Barcode` holds `code` (in normal form), ascending: one linear pass, like the text search.
  */
 export function withBarcodeMatches(
   base: readonly Product[],
-  found: readonly Product[],
+  found: readonly number[],
   code: string,
-): readonly Product[] {
+): readonly number[] {
   // A UPC-A is written without the leading 0 of its normal form.
   const digits = code.length === 13 && code.startsWith('0') ? code.slice(1) : code;
-  const listed = new Set(found);
-  const result = base.filter((product) => listed.has(product) || carries(product, code, digits));
+  const result: number[] = [];
+  let next = 0;
+  base.forEach((product, index) => {
+    if (found[next] === index) {
+      result.push(index);
+      next += 1;
+    } else if (carries(product, code, digits)) {
+      result.push(index);
+    }
+  });
   return result.length === found.length ? found : result;
 }

@@ -1,21 +1,63 @@
+import type { AdditiveTable } from '../additives/additive-table';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { digitsQuery, withBarcodeMatches } from './barcode-search';
-import { isBlankSearch, matchingProducts, prepareSearch } from './product-search';
+import { ingredientNeedles } from './ingredient-needles';
+import { ingredientIndices, isBlankSearch, matchingIndices, prepareSearch } from './product-search';
+
+/** How a search result was drawn from the list it searched. */
+export interface SearchResultOrigin {
+  /** The list searched. */
+  readonly base: CatalogueList<Product>;
+  /**
+   * For each entry of the result, in order, its index among the present entries of `base`: first
+   * the products found by name, tags, brand or barcode, then those found only by ingredients.
+   */
+  readonly hits: Int32Array;
+  /** How many entries, from the start, were found by name, tags, brand or barcode. */
+  readonly listed: number;
+}
+
+/** Results are immutable lists, made here only, so each keeps its origin for good. */
+const origins = new WeakMap<CatalogueList<Product>, SearchResultOrigin>();
+
+/** Where a list came from when it is a search result, or undefined for any other list. */
+export function searchResultOrigin(list: CatalogueList<Product>): SearchResultOrigin | undefined {
+  return origins.get(list);
+}
 
 /**
  * The search of the All Products list within `base`: a blank text gives `base` itself, gaps and
- * all; any other text gives a new gap-free list of the matching products in base order. A text of
- * 8 to 14 digits also finds the products whose barcode it is.
+ * all; any other text gives a new gap-free list, in base order, of the products whose name, tags
+ * or brand hold it (or whose barcode it is, for 8 to 14 digits), followed, in base order, by those
+ * whose ingredients alone mention it. An E-number finds its code in every spelling and, with
+ * `additives`, the names labels print for it.
  */
 export function searchCatalogue(
   base: CatalogueList<Product>,
   text: string | null | undefined,
+  additives?: AdditiveTable,
 ): CatalogueList<Product> {
   if (isBlankSearch(text)) return base;
-  const found = matchingProducts(base.values(), text ?? '');
-  const code = digitsQuery(text);
-  return CatalogueList.of(code ? withBarcodeMatches(base.values(), found, code) : found);
+  const typed = text ?? '';
+  const products = base.values();
+  let found: readonly number[] = matchingIndices(products, typed);
+  const code = digitsQuery(typed);
+  if (code) found = withBarcodeMatches(products, found, code);
+  const listed = new Uint8Array(products.length);
+  for (const index of found) listed[index] = 1;
+  const byIngredients =
+    found.length === products.length
+      ? []
+      : ingredientIndices(products, ingredientNeedles(typed, additives), listed);
+  const hits = new Int32Array(found.length + byIngredients.length);
+  hits.set(found);
+  hits.set(byIngredients, found.length);
+  const records = new Array<Product>(hits.length);
+  for (let i = 0; i < hits.length; i++) records[i] = products[hits[i]];
+  const result = CatalogueList.of(records);
+  if (result.size > 0) origins.set(result, { base, hits, listed: found.length });
+  return result;
 }
 
 /** Readies `base` for the next search, so the first keystroke costs no more than the others. */

@@ -1,81 +1,141 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
-import { listingPositions, textOrderOfPositions } from './listing-order';
+import { Product } from '../catalogue/catalogue-records';
+import { searchCatalogue } from './catalogue-search';
+import { INGREDIENTS_HEADING, ListingOrder, listingRows } from './listing-order';
+import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
 
-const numbered = (count: number) =>
-  CatalogueList.of(Array.from({ length: count }, (_, i) => ({ ProductName: `Product ${i}` })));
+const collator = phoneCollator('en');
 
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+function rankingOf(list: CatalogueList<Product>, previous?: NameRanking): NameRanking {
+  return runNow(NameRanking.steps(list.values(), collator, previous));
+}
 
-describe('listingPositions', () => {
-  it.each([
-    [12, [0, 1, 10, 11, ...range(2, 9)]],
-    [25, [0, 1, ...range(10, 19), 2, ...range(20, 24), ...range(3, 9)]],
-  ])('lists %i products in the text order of their positions', (count, order) => {
-    const list = numbered(count);
-    const positions = listingPositions(list);
-    expect(positions).toEqual(order);
-    expect(positions.map((p) => list.at(p)?.ProductName)).toEqual(order.map((p) => `Product ${p}`));
+/** The names of the rows in order, the heading line as "—". */
+function shown(list: CatalogueList<Product>, order: ListingOrder, ranking = rankingOf(list)) {
+  return (listingRows(list, order, ranking) ?? []).map((position) =>
+    position === INGREDIENTS_HEADING ? '—' : list.at(position)?.ProductName,
+  );
+}
+
+const named = (...names: (string | undefined)[]) =>
+  CatalogueList.of(names.map((name): Product => (name === undefined ? {} : { ProductName: name })));
+
+describe('listingRows A to Z', () => {
+  it.each<[string, (string | undefined)[], (string | undefined)[]]>([
+    [
+      'numbers in numeric order',
+      ['Pack 10', 'Pack 9', 'Pack 100', 'Pack 2'],
+      ['Pack 2', 'Pack 9', 'Pack 10', 'Pack 100'],
+    ],
+    ['letter case aside', ['banana', 'Cherry', 'apple'], ['apple', 'banana', 'Cherry']],
+    [
+      'accents aside',
+      ['Éclair', 'Eclipse', 'Ecru', 'Dates'],
+      ['Dates', 'Éclair', 'Eclipse', 'Ecru'],
+    ],
+    ['blanks around a name aside', ['  Zest', 'Yam', ' Apricot'], [' Apricot', 'Yam', '  Zest']],
+    ['equal names in list order', ['Tea', 'Coffee', 'tea', 'TEA'], ['Coffee', 'Tea', 'tea', 'TEA']],
+    [
+      'products without a name last',
+      [undefined, 'Milk', '', 'Bread'],
+      ['Bread', 'Milk', undefined, ''],
+    ],
+    [
+      'not the text order of keys',
+      ['Sesame Crackers', 'Grated Mozzarella', 'Halloumi', 'Dark Chocolate'],
+      ['Dark Chocolate', 'Grated Mozzarella', 'Halloumi', 'Sesame Crackers'],
+    ],
+  ])('%s', (_, names, expected) => {
+    expect(shown(named(...names), 'name')).toEqual(expected);
   });
 
-  it('gives a list with gaps one row per present entry, each with its own record', () => {
-    const sparse = CatalogueList.fromSortedEntries([
-      [2, 'two'],
-      [10, 'ten'],
-      [30, 'thirty'],
-      [100, 'hundred'],
+  it("compares the way the phone's language does", () => {
+    const list = named('Zebra', 'Ärter', 'Apple');
+    expect(shown(list, 'name', rankingOf(list))).toEqual(['Apple', 'Ärter', 'Zebra']);
+    const inSwedish = runNow(NameRanking.steps(list.values(), phoneCollator('sv')));
+    expect(shown(list, 'name', inSwedish)).toEqual(['Apple', 'Zebra', 'Ärter']);
+  });
+
+  it('waits for a ranking of the names, and lists the newest first without one', () => {
+    const list = named('B', 'A');
+    expect(listingRows(list, 'name', undefined)).toBeUndefined();
+    expect(listingRows(list, 'newest', undefined)).toEqual([1, 0]);
+  });
+
+  it('lists a name the ranking does not know yet last, until the next ranking', () => {
+    const before = named('Milk', 'Bread');
+    const after = named('Milk', 'Bread', 'Apricots');
+    expect(shown(after, 'name', rankingOf(before))).toEqual(['Bread', 'Milk', 'Apricots']);
+    expect(shown(after, 'name', rankingOf(after, rankingOf(before)))).toEqual([
+      'Apricots',
+      'Bread',
+      'Milk',
     ]);
-    const positions = listingPositions(sparse);
-    expect(positions.map((p) => [p, sparse.at(p)])).toEqual([
-      [10, 'ten'],
-      [100, 'hundred'],
-      [2, 'two'],
-      [30, 'thirty'],
-    ]);
   });
 
-  it.each([
-    ['every seventh position missing', range(0, 1500).filter((p) => p % 7 !== 3)],
-    ['the first positions missing', range(95, 1210)],
-    ['a few positions far apart', [3, 40, 512, 7_000_000, 7_000_001]],
-  ])('orders a list with gaps, %s, as sorting the texts would', (_, positions) => {
-    const list = CatalogueList.fromSortedEntries(positions.map((p) => [p, `record ${p}`] as const));
-    const sorted = positions.map(String).sort().map(Number);
-    expect(listingPositions(list)).toEqual(sorted);
-    expect(listingPositions(list).map((p) => list.at(p))).toEqual(sorted.map((p) => `record ${p}`));
-  });
-
-  it('orders a list with gaps once and reuses that order when the list is shown again', () => {
-    const list = CatalogueList.fromSortedEntries([
-      [0, 'a'],
-      [2, 'b'],
-    ]);
-    const first = listingPositions(list);
-    listingPositions(numbered(5));
-    expect(listingPositions(list)).toBe(first);
-  });
-
-  it('gives no rows for an empty list', () => {
-    expect(listingPositions(CatalogueList.empty())).toEqual([]);
+  it('ranks a long catalogue in slices as it ranks it at once', async () => {
+    const names = Array.from({ length: 5000 }, (_, i) => `Item ${(i * 7919) % 5000}`);
+    const list = named(...names);
+    const sliced = await runInSlices(NameRanking.steps(list.values(), collator));
+    expect(shown(list, 'name', sliced)).toEqual(
+      Array.from({ length: 5000 }, (_, i) => `Item ${i}`),
+    );
   });
 });
 
-describe('textOrderOfPositions', () => {
-  it.each([1, 2, 9, 10, 11, 99, 100, 101, 999, 1000, 1001, 4321, 100_000])(
-    'agrees with sorting the decimal texts of %i positions',
-    (count) => {
-      const sorted = range(0, count - 1)
-        .map(String)
-        .sort();
-      expect(textOrderOfPositions(count).map(String)).toEqual(sorted);
+describe('listingRows newest first', () => {
+  it('lists the highest key first', () => {
+    expect(shown(named('Old', 'Middle', 'New'), 'newest')).toEqual(['New', 'Middle', 'Old']);
+  });
+
+  it.each<[string, number[]]>([
+    ['a few keys far apart, the last the highest a key can be', [3, 40, 2 ** 53 - 1]],
+    [
+      'every seventh position missing',
+      Array.from({ length: 1500 }, (_, i) => i).filter((p) => p % 7 !== 3),
+    ],
+  ])('lists a catalogue with gaps, %s, by its present entries only', (_, keys) => {
+    const sparse = CatalogueList.fromSortedEntries<Product>(
+      keys.map((key) => [key, { ProductName: `Key ${key}` }] as const),
+    );
+    const newest = listingRows(sparse, 'newest', undefined) ?? [];
+    expect(newest).toEqual(keys.slice().reverse());
+    expect(newest.map((position) => sparse.at(position)?.ProductName)).toEqual(
+      keys.map((key) => `Key ${key}`).reverse(),
+    );
+    const byName = listingRows(sparse, 'name', rankingOf(sparse)) ?? [];
+    expect(byName.map((position) => sparse.at(position)?.ProductName)).toEqual(
+      keys.map((key) => `Key ${key}`),
+    );
+  });
+});
+
+/** Two products found by name and two only by ingredients, A to Z unlike their key order. */
+const found = CatalogueList.of<Product>([
+  { ProductName: 'Apple Gelatin Dessert' },
+  { ProductName: 'Cola Bottles', Ingredients: 'glucose, gelatin' },
+  { ProductName: 'Zesty Gelatin Cubes' },
+  { ProductName: 'Marshmallows', Ingredients: 'sugar, gelatine' },
+  { ProductName: 'Rice' },
+]);
+
+describe('listingRows of a search result', () => {
+  it.each<[ListingOrder, (string | undefined)[]]>([
+    ['name', ['Apple Gelatin Dessert', 'Zesty Gelatin Cubes', '—', 'Cola Bottles', 'Marshmallows']],
+    [
+      'newest',
+      ['Zesty Gelatin Cubes', 'Apple Gelatin Dessert', '—', 'Marshmallows', 'Cola Bottles'],
+    ],
+  ])(
+    'lists the products found by name first, then a line, then by ingredients: %s',
+    (order, expected) => {
+      const result = searchCatalogue(found, 'gelatin');
+      expect(shown(result, order, rankingOf(found))).toEqual(expected);
     },
   );
 
-  it('gives the same order again for a list of the same length, and a fresh one otherwise', () => {
-    const first = textOrderOfPositions(30);
-    expect(textOrderOfPositions(30)).toBe(first);
-    const longer = textOrderOfPositions(31);
-    expect(longer).not.toBe(first);
-    expect(longer.indexOf(30)).toBe(longer.indexOf(3) + 1);
+  it('gives no line when nothing is found by ingredients alone', () => {
+    const result = searchCatalogue(found, 'rice');
+    expect(shown(result, 'name', rankingOf(found))).toEqual(['Rice']);
   });
 });

@@ -1,70 +1,106 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
+import type { Product } from '../catalogue/catalogue-records';
+import { searchResultOrigin } from './catalogue-search';
+import { NameRanking } from './name-ranking';
+
+/** How All Products orders its rows: A to Z by product name, or the newest (highest key) first. */
+export type ListingOrder = 'name' | 'newest';
+
+/** The row between the products found by name and those found only by their ingredients. */
+export const INGREDIENTS_HEADING = -1;
 
 /**
- * The positions of a list's present entries, ordered by their decimal texts compared as text:
- * 0, 1, 10, 11, …, 19, 2, 20, … The row at each position shows the entry at that position.
- * Only positions are listed, so a search over a large catalogue builds no row objects; the
- * few rows on screen read their entry from the list itself.
+ * The rows of a list shown in All Products, each the position of its entry in the list, in the
+ * chosen order; for a search result, the products found by name, tags, brand or barcode come
+ * first, then `INGREDIENTS_HEADING`, then those found only by ingredients, each part in the
+ * chosen order. Only positions are listed, so a search over a large catalogue builds no row
+ * objects; the few rows on screen read their entry from the list itself. Undefined while the
+ * A to Z order waits for its ranking of names.
  */
-export function listingPositions<T>(list: CatalogueList<T>): readonly number[] {
-  if (list.size === list.end) return textOrderOfPositions(list.end);
-  let order = ordersWithGaps.get(list);
-  if (order === undefined) {
-    order = list.end <= 2 * list.size + 1024 ? presentInTextOrder(list) : sortedAsText(list);
-    ordersWithGaps.set(list, order);
+export function listingRows(
+  list: CatalogueList<Product>,
+  order: ListingOrder,
+  ranking: NameRanking | undefined,
+): readonly number[] | undefined {
+  if (order === 'name' && ranking === undefined) return undefined;
+  const origin = searchResultOrigin(list);
+  if (origin === undefined) {
+    return order === 'newest' ? newestFirst(list) : nameOrderOfList(list, ranking);
   }
-  return order;
-}
-
-/**
- * Lists with gaps, each ordered once: lists are replaced whole, never changed in place, so going
- * back to the same list (clearing the search) reuses its order.
- */
-const ordersWithGaps = new WeakMap<CatalogueList<unknown>, readonly number[]>();
-
-/** The walk over every position of the list, keeping the present ones; no sort. */
-function presentInTextOrder<T>(list: CatalogueList<T>): readonly number[] {
-  const present = new Uint8Array(list.end);
-  for (const position of list.keys()) present[position] = 1;
-  return walkTextOrder(list.end).filter((position) => present[position] === 1);
-}
-
-/** A sparse list's few present positions, sorted by their texts. */
-function sortedAsText<T>(list: CatalogueList<T>): readonly number[] {
-  return list
-    .keys()
-    .map((position) => [String(position), position] as const)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([, position]) => position);
-}
-
-/** The last order built: a gap-free list of the same length, the usual case, reuses it. */
-let lastOrder: readonly number[] = [];
-
-/**
- * The positions 0 … count - 1 in the order of their decimal texts, walked digit by digit without
- * sorting: after a position comes its first extension by a digit when there is one, else the next
- * position at the same or a shorter length.
- */
-export function textOrderOfPositions(count: number): readonly number[] {
-  if (count <= 0) return [];
-  if (lastOrder.length !== count) lastOrder = walkTextOrder(count);
-  return lastOrder;
-}
-
-function walkTextOrder(count: number): number[] {
-  const last = count - 1;
-  const order = [0];
-  let position = 1;
-  for (let i = 0; i < last; i++) {
-    order.push(position);
-    if (position * 10 <= last) {
-      position *= 10;
-    } else {
-      if (position >= last) position = Math.floor(position / 10);
-      position += 1;
-      while (position % 10 === 0) position /= 10;
-    }
+  const { listed } = origin;
+  const count = list.size;
+  const rows: number[] = [];
+  if (order === 'newest') {
+    // A result keeps its base's order in each part, and the base is in key order.
+    for (let position = listed - 1; position >= 0; position--) rows.push(position);
+    if (listed < count) rows.push(INGREDIENTS_HEADING);
+    for (let position = count - 1; position >= listed; position--) rows.push(position);
+    return rows;
   }
+  const baseOrder = nameOrder(origin.base, ranking as NameRanking);
+  // Where each entry of the base stands in the result, plus one; 0 for none.
+  const inResult = new Int32Array(origin.base.size);
+  origin.hits.forEach((index, position) => (inResult[index] = position + 1));
+  const byIngredients: number[] = [];
+  for (const index of baseOrder) {
+    const position = inResult[index] - 1;
+    if (position < 0) continue;
+    if (position < listed) rows.push(position);
+    else byIngredients.push(position);
+  }
+  if (byIngredients.length > 0) rows.push(INGREDIENTS_HEADING);
+  for (const position of byIngredients) rows.push(position);
+  return rows;
+}
+
+/** Lists are replaced whole, never changed in place, so each order is worked out once. */
+const newestOrders = new WeakMap<CatalogueList<Product>, readonly number[]>();
+const nameOrders = new WeakMap<
+  CatalogueList<Product>,
+  { readonly ranking: NameRanking; readonly order: Int32Array }
+>();
+const namePositions = new WeakMap<
+  CatalogueList<Product>,
+  { readonly ranking: NameRanking; readonly rows: readonly number[] }
+>();
+
+/** The positions of the present entries, highest first: never a walk over the gaps. */
+function newestFirst(list: CatalogueList<Product>): readonly number[] {
+  let rows = newestOrders.get(list);
+  if (rows === undefined) {
+    rows = list.keys().slice().reverse();
+    newestOrders.set(list, rows);
+  }
+  return rows;
+}
+
+function nameOrderOfList(
+  list: CatalogueList<Product>,
+  ranking: NameRanking | undefined,
+): readonly number[] {
+  const known = namePositions.get(list);
+  if (known !== undefined && known.ranking === ranking) return known.rows;
+  const positions = list.keys();
+  const rows = Array.from(nameOrder(list, ranking as NameRanking), (index) => positions[index]);
+  namePositions.set(list, { ranking: ranking as NameRanking, rows });
+  return rows;
+}
+
+/**
+ * The indices of a list's present entries in A to Z order of their names; entries of one name
+ * keep their list order. A counting sort by rank: one pass to rank, one to place.
+ */
+export function nameOrder(list: CatalogueList<Product>, ranking: NameRanking): Int32Array {
+  const known = nameOrders.get(list);
+  if (known !== undefined && known.ranking === ranking) return known.order;
+  const products = list.values();
+  const ranks = new Int32Array(products.length);
+  for (let i = 0; i < products.length; i++) ranks[i] = ranking.rankOfRecord(products[i]);
+  const starts = new Int32Array(ranking.last + 2);
+  for (const rank of ranks) starts[rank + 1] += 1;
+  for (let rank = 1; rank < starts.length; rank++) starts[rank] += starts[rank - 1];
+  const order = new Int32Array(products.length);
+  for (let i = 0; i < ranks.length; i++) order[starts[ranks[i]]++] = i;
+  nameOrders.set(list, { ranking, order });
   return order;
 }

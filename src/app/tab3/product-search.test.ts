@@ -1,6 +1,8 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
-import { prepareCatalogueSearch, searchCatalogue } from './catalogue-search';
+import additiveData from '../additives/additives.json';
+import { AdditiveTable } from '../additives/additive-table';
+import { prepareCatalogueSearch, searchCatalogue, searchResultOrigin } from './catalogue-search';
 
 const catalogue: Product[] = [
   { ProductName: 'Rice Cakes', BrandName: 'Crunchy', Tags: 'snack, gluten free' },
@@ -34,9 +36,10 @@ describe('searchCatalogue', () => {
     ['a product without tags is found by its brand', 'sweet', ['Halal Gummies']],
     ['a product without tags is found by its name', 'gumm', ['Halal Gummies']],
     ['a product without a name is found by its tags', 'myst', [undefined]],
-    ['a non-ASCII capital matches its lower case', 'Ç', ['Çikolata', 'İncir Reçeli']],
-    ['a dotted capital I lower-cases to i with a combining dot', 'İNC', ['İncir Reçeli']],
-    ['a plain i does not match the dotted capital I', 'inc', []],
+    ['a non-ASCII capital matches its lower case', 'REÇEL', ['İncir Reçeli']],
+    ['a dotted capital I folds to a plain i', 'İNC', ['İncir Reçeli']],
+    ['a plain i matches the dotted capital I', 'inc', ['İncir Reçeli']],
+    ['accents are ignored on both sides', 'cikolatá', ['Çikolata']],
     ['a text no product holds', 'quinoa', []],
   ])('%s: "%s"', (_, text, expected) => {
     expect(names(searchCatalogue(base, text))).toEqual(expected);
@@ -85,6 +88,124 @@ describe('searchCatalogue', () => {
     expect(names(searchCatalogue(first, 'rice'))).toEqual(['Rice Cakes']);
     expect(names(searchCatalogue(second, 'rice'))).toEqual([]);
     expect(names(searchCatalogue(second, 'corn'))).toEqual(['Corn Flakes']);
+  });
+});
+
+/** Products whose name, brand or ingredients hold one text or another, keyed in this order. */
+const pantry: Product[] = [
+  {
+    ProductName: 'Pink Marshmallows',
+    BrandName: 'Puff',
+    Ingredients: 'Sugar, beef gelatine, colour (E120)',
+  },
+  {
+    ProductName: 'Gelatin-free Jelly',
+    BrandName: 'Wobble',
+    Ingredients: 'Sugar, pectin (E440), citric acid',
+  },
+  { ProductName: 'White Marshmallows', BrandName: 'Puff', Ingredients: 'Sugar, Gélatine bovine' },
+  {
+    ProductName: 'Soft Bread',
+    BrandName: 'Gelato Bakers',
+    Ingredients: 'Flour, emulsifier: E 471',
+  },
+  {
+    ProductName: 'Brioche',
+    BrandName: 'Bakehouse',
+    Ingredients: 'Flour, emulsifier (mono- and diglycerides of fatty acids)',
+  },
+  {
+    ProductName: 'Cake Bar',
+    BrandName: 'Bakehouse',
+    Ingredients: 'Flour, emulsifiers (471, 472e)',
+  },
+  { ProductName: 'Cookies', BrandName: 'Bakehouse', Ingredients: 'Flour, e-471, salt' },
+  { ProductName: 'Crispbread', BrandName: 'Nordic', Ingredients: 'Rye flour, salt 4.71%, E4710' },
+  { ProductName: 'Plain Crackers', BrandName: 'Nordic' },
+  { ProductName: 'Wafer 471', BrandName: 'Nordic', Ingredients: 'Flour, sugar' },
+];
+
+describe('searchCatalogue in ingredients', () => {
+  const base = CatalogueList.of(pantry);
+  const table = AdditiveTable.read(additiveData);
+  /** Names found by name, tags, brand or barcode, then names found only by ingredients. */
+  const groups = (text: string, additives?: AdditiveTable) => {
+    const found = searchCatalogue(base, text, additives);
+    const listed = searchResultOrigin(found)?.listed ?? 0;
+    return [names(found).slice(0, listed), names(found).slice(listed)];
+  };
+
+  it.each<[string, string, (string | undefined)[], (string | undefined)[]]>([
+    [
+      'names first, then products found only by ingredients, each in list order',
+      'gelat',
+      ['Gelatin-free Jelly', 'Soft Bread'],
+      ['Pink Marshmallows', 'White Marshmallows'],
+    ],
+    [
+      'accents folded in the ingredients',
+      'GELATINE',
+      [],
+      ['Pink Marshmallows', 'White Marshmallows'],
+    ],
+    [
+      'accents folded in the text typed',
+      'gélatine',
+      [],
+      ['Pink Marshmallows', 'White Marshmallows'],
+    ],
+    ['a text found only by ingredients', 'pectin', [], ['Gelatin-free Jelly']],
+    ['a product without ingredients is found by its name', 'plain', ['Plain Crackers'], []],
+    ['a text running from the ingredients of one product into the next', 'e120sugar', [], []],
+    ['a text no product holds', 'quinoa', [], []],
+  ])('%s: "%s"', (_, text, byName, byIngredients) => {
+    expect(groups(text)).toEqual([byName, byIngredients]);
+  });
+
+  const CODE_SPELLINGS = ['Soft Bread', 'Cake Bar', 'Cookies'];
+  it.each([
+    ['E471', CODE_SPELLINGS],
+    ['E 471', CODE_SPELLINGS],
+    ['e-471', CODE_SPELLINGS],
+    ['e471', CODE_SPELLINGS],
+  ])('finds the code %s in every spelling, and no longer number', (text, found) => {
+    expect(groups(text)).toEqual([[], found]);
+  });
+
+  it('finds a number typed alone as a code, after the products named with it', () => {
+    expect(groups('471')).toEqual([['Wafer 471'], CODE_SPELLINGS]);
+  });
+
+  it('finds the names labels print for a code once the table of additives is in', () => {
+    expect(groups('E471', table)).toEqual([[], ['Soft Bread', 'Brioche', 'Cake Bar', 'Cookies']]);
+    expect(groups('E472', table)).toEqual([[], ['Cake Bar']]);
+    expect(groups('E120', table)).toEqual([[], ['Pink Marshmallows']]);
+  });
+
+  it('finds the same after the list was prepared ahead of the search', async () => {
+    const unprepared = groups('gelat');
+    const prepared = CatalogueList.of(pantry.slice());
+    await prepareCatalogueSearch(prepared);
+    const found = searchCatalogue(prepared, 'gelat');
+    expect([
+      names(found).slice(0, searchResultOrigin(found)?.listed),
+      names(found).slice(searchResultOrigin(found)?.listed),
+    ]).toEqual(unprepared);
+  });
+
+  it('tells each result which entries of its base it holds', () => {
+    const sparse = CatalogueList.fromSortedEntries<Product>([
+      [3, pantry[0]],
+      [7, pantry[1]],
+      [9, pantry[2]],
+    ]);
+    const found = searchCatalogue(sparse, 'gelat');
+    expect(searchResultOrigin(found)).toEqual({
+      base: sparse,
+      hits: Int32Array.from([1, 0, 2]),
+      listed: 1,
+    });
+    expect(searchResultOrigin(sparse)).toBeUndefined();
   });
 });
 

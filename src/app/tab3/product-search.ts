@@ -1,10 +1,11 @@
 import type { Product } from '../catalogue/catalogue-records';
+import { fold } from '../catalogue/folding';
 import { MainThreadSlices } from '../shared/main-thread-slices';
 
 /** Ends each searched field in the prepared text, so no match can run into the next field. */
 const END = '\u0000';
 
-/** The fields a search looks in; an absent field holds nothing. */
+/** The fields a search looks in first; an absent field holds nothing. */
 const SEARCHED_FIELDS = [
   'ProductName',
   'Tags',
@@ -12,14 +13,17 @@ const SEARCHED_FIELDS = [
 ] as const satisfies readonly (keyof Product)[];
 
 /**
- * One product list prepared for searching: the lower-cased `ProductName`, `Tags` and `BrandName` of
- * every product, each followed by `END`, all in one text, and where each product's part starts.
- * Each keystroke then costs one scan of that text and no lower-casing.
+ * One product list prepared for searching: the folded `ProductName`, `Tags` and `BrandName` of
+ * every product, each followed by `END`, all in one text, and the folded `Ingredients` of every
+ * product in a second one, with where each product's part starts in each. Each keystroke then
+ * costs one scan of each text and no folding.
  */
 interface PreparedList {
   readonly text: string;
   /** The start of each product's part in `text`, ascending, and the end of the text last. */
   readonly starts: readonly number[];
+  readonly ingredients: string;
+  readonly ingredientStarts: readonly number[];
 }
 
 /** Lists are replaced whole, never changed in place, so a list stays prepared for good. */
@@ -29,17 +33,14 @@ function searchedFields(product: Product): string[] {
   return SEARCHED_FIELDS.map((field) => product[field] ?? '');
 }
 
-/** The product's searched fields, each followed by `END`, lower-cased in one go. */
-function preparedPart(product: Product): string {
+/** The product's searched fields, each followed by `END`, not yet folded. */
+function rawPart(product: Product): string {
   let part = '';
   for (const field of SEARCHED_FIELDS) part += (product[field] ?? '') + END;
-  return part.toLowerCase();
+  return part;
 }
 
-/**
- * Lower-cases each product's fields in one go: `END` is neither a letter nor ignored by casing, so
- * every field lower-cases exactly as it would alone.
- */
+/** The list prepared for searching, prepared now if it is not yet. */
 function preparedList(products: readonly Product[]): PreparedList {
   let list = prepared.get(products);
   if (list === undefined) {
@@ -50,41 +51,88 @@ function preparedList(products: readonly Product[]): PreparedList {
   return list;
 }
 
-/** Builds a prepared list a few products at a time. */
-class PreparedListBuilder {
-  private readonly parts: string[];
-  private readonly starts: number[];
-  private next = 0;
+/** Products whose texts are folded in one go: one call per chunk costs less than one per text. */
+const FOLDED_TOGETHER = 64;
+
+/**
+ * Folds the parts of consecutive products in one go, and records where each product's part
+ * starts in the folded text: `END` is neither a letter nor changed by folding, so every field
+ * folds exactly as it would alone, and a part ends after its `ends` markers.
+ */
+class FoldedParts {
+  private readonly chunks: string[] = [];
+  readonly starts: number[];
   private length = 0;
 
+  constructor(
+    count: number,
+    private readonly ends: number,
+  ) {
+    this.starts = new Array<number>(count + 1);
+  }
+
+  add(first: number, raw: string, products: number): void {
+    const folded = fold(raw);
+    let at = -1;
+    for (let index = first; index < first + products; index++) {
+      this.starts[index] = this.length + at + 1;
+      for (let end = 0; end < this.ends; end++) at = folded.indexOf(END, at + 1);
+    }
+    this.chunks.push(folded);
+    this.length += folded.length;
+  }
+
+  finish(count: number): string {
+    this.starts[count] = this.length;
+    return this.chunks.join('');
+  }
+}
+
+/** Builds a prepared list a few products at a time. */
+class PreparedListBuilder {
+  private readonly fields: FoldedParts;
+  private readonly ingredients: FoldedParts;
+  private next = 0;
+
   constructor(private readonly products: readonly Product[]) {
-    this.parts = new Array<string>(products.length);
-    this.starts = new Array<number>(products.length + 1);
+    this.fields = new FoldedParts(products.length, SEARCHED_FIELDS.length);
+    this.ingredients = new FoldedParts(products.length, 1);
   }
 
   /** Prepares up to `count` more products; true once every product is in. */
   step(count: number): boolean {
     const end = Math.min(this.products.length, this.next + count);
-    for (let index = this.next; index < end; index++) {
-      const part = preparedPart(this.products[index]);
-      this.starts[index] = this.length;
-      this.parts[index] = part;
-      this.length += part.length;
+    for (let first = this.next; first < end; first += FOLDED_TOGETHER) {
+      const last = Math.min(end, first + FOLDED_TOGETHER);
+      let fields = '';
+      let ingredients = '';
+      for (let index = first; index < last; index++) {
+        const product = this.products[index];
+        fields += rawPart(product);
+        ingredients += (product.Ingredients ?? '') + END;
+      }
+      this.fields.add(first, fields, last - first);
+      this.ingredients.add(first, ingredients, last - first);
     }
     this.next = end;
     return end === this.products.length;
   }
 
   finish(): PreparedList {
-    this.starts[this.products.length] = this.length;
-    const list = { text: this.parts.join(''), starts: this.starts };
+    const count = this.products.length;
+    const list = {
+      text: this.fields.finish(count),
+      starts: this.fields.starts,
+      ingredients: this.ingredients.finish(count),
+      ingredientStarts: this.ingredients.starts,
+    };
     prepared.set(this.products, list);
     return list;
   }
 }
 
 /** Products prepared between two checks of the slice's time. */
-const PREPARED_PER_STEP = 500;
+const PREPARED_PER_STEP = 250;
 
 /**
  * Prepares a list for searching ahead of the first keystroke, in slices of the main thread so
@@ -110,23 +158,83 @@ export function isBlankSearch(text: string | null | undefined): boolean {
 }
 
 /**
- * The products, in list order, whose `ProductName`, `Tags` or `BrandName` holds the text as typed
- * (blanks included, never trimmed) as a contiguous substring, letter case ignored. Both sides use
- * the locale-independent default lower-case mapping; an absent field holds nothing.
+ * The positions in `products`, ascending, of those whose `ProductName`, `Tags` or `BrandName`
+ * holds the text as typed (blanks included, never trimmed) as a contiguous substring, letter case
+ * and accents ignored on both sides (`fold`); an absent field holds nothing.
  */
-export function matchingProducts(products: readonly Product[], text: string): Product[] {
-  const needle = text.toLowerCase();
+export function matchingIndices(products: readonly Product[], text: string): number[] {
+  const needle = fold(text);
   if (needle.includes(END)) {
-    return products.filter((p) => searchedFields(p).some((f) => f.toLowerCase().includes(needle)));
+    const found: number[] = [];
+    products.forEach((product, index) => {
+      if (searchedFields(product).some((field) => fold(field).includes(needle))) found.push(index);
+    });
+    return found;
   }
   const { text: haystack, starts } = preparedList(products);
-  const found: Product[] = [];
+  const found: number[] = [];
   let index = 0;
   let at = haystack.indexOf(needle);
   while (at >= 0) {
     while (starts[index + 1] <= at) index++;
-    found.push(products[index]);
+    found.push(index);
     at = haystack.indexOf(needle, starts[index + 1]);
   }
   return found;
+}
+
+/** The products, in list order, whose name, tags or brand hold the text (`matchingIndices`). */
+export function matchingProducts(products: readonly Product[], text: string): Product[] {
+  return matchingIndices(products, text).map((index) => products[index]);
+}
+
+/**
+ * What an ingredient search looks for in the folded ingredient texts: literal texts, and for each
+ * place one of them is found, whether that place counts (a code must stand as a code, a name at
+ * the start of a word).
+ */
+export interface IngredientNeedles {
+  /** Folded texts; none holds the end marker of a prepared part. */
+  readonly literals: readonly string[];
+  /** Whether the occurrence of `literals[literal]` at `at` of the folded `text` counts. */
+  counts(text: string, at: number, literal: number): boolean;
+  /** The whole stretch written at a counted occurrence, where it reaches beyond the literal. */
+  stretchAt?(text: string, at: number, literal: number): readonly [number, number];
+}
+
+/**
+ * The positions in `products`, ascending, of those outside `listed` (a flag per position) whose
+ * ingredients hold one of the needles where it counts.
+ */
+export function ingredientIndices(
+  products: readonly Product[],
+  needles: IngredientNeedles,
+  listed: Uint8Array,
+): number[] {
+  const usable = (literal: string) => literal !== '' && !literal.includes(END);
+  if (!needles.literals.some(usable)) return [];
+  const { ingredients: text, ingredientStarts: starts } = preparedList(products);
+  const found = new Uint8Array(products.length);
+  let count = 0;
+  needles.literals.forEach((literal, which) => {
+    if (!usable(literal)) return;
+    let index = 0;
+    let at = text.indexOf(literal);
+    while (at >= 0) {
+      while (starts[index + 1] <= at) index++;
+      if (listed[index] === 1 || found[index] === 1) {
+        at = text.indexOf(literal, starts[index + 1]);
+      } else if (needles.counts(text, at, which)) {
+        found[index] = 1;
+        count += 1;
+        at = text.indexOf(literal, starts[index + 1]);
+      } else {
+        at = text.indexOf(literal, at + 1);
+      }
+    }
+  });
+  const indices = new Array<number>(count);
+  for (let index = 0, next = 0; next < count; index++)
+    if (found[index] === 1) indices[next++] = index;
+  return indices;
 }

@@ -22,8 +22,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, filter, filterCircle } from 'ionicons/icons';
+import { AdditiveTableService } from '../additives/additive-table.service';
 import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { FilterService } from '../services/filter.service';
@@ -36,8 +39,13 @@ import { ScreenNavigation } from '../shared/screen-navigation';
 import { whenIdle } from '../shared/when-idle';
 import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
-import { listingPositions } from './listing-order';
+import { searchResultOrigin } from './catalogue-search';
+import { IngredientStretch, ingredientStretch } from './ingredient-stretch';
+import { INGREDIENTS_HEADING, ListingOrder, listingRows } from './listing-order';
+import { ListingOrderService } from './listing-order.service';
 import { SearchRequestService } from './search-request.service';
+
+const NO_ROWS: readonly number[] = [];
 
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
@@ -62,6 +70,8 @@ const SEARCH_PREPARATION_FALLBACK_MS = 200;
     IonSearchbar,
     IonItem,
     IonLabel,
+    IonSegment,
+    IonSegmentButton,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -79,6 +89,8 @@ export class Tab3Page implements ViewDidEnter {
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly searchRequests = inject(SearchRequestService);
+  private readonly listing = inject(ListingOrderService);
+  private readonly additives = inject(AdditiveTableService);
 
   /** Taps on the title so far; never reset. */
   private number = 0;
@@ -92,8 +104,19 @@ export class Tab3Page implements ViewDidEnter {
   /** Rows grow with the phone's text size; the list counts them at their grown height. */
   protected readonly rowHeight = countedRowHeight(75, rootFontPx(inject(DOCUMENT)));
 
-  /** The list shown, one row per present entry, in the text order of the positions. */
-  protected readonly positions = computed(() => listingPositions(this.store.searchedItem()));
+  protected readonly INGREDIENTS_HEADING = INGREDIENTS_HEADING;
+
+  /** A to Z, or the newest first; the choice outlives the screen. */
+  protected readonly order = this.listing.order;
+
+  /**
+   * The list shown, one row per present entry in the chosen order, and for a search the line
+   * before the products found only by their ingredients. None while the names are still being
+   * put in order.
+   */
+  protected readonly rows = computed(
+    () => listingRows(this.store.searchedItem(), this.order(), this.listing.ranking()) ?? NO_ROWS,
+  );
 
   /** Only the newest products of a stored catalogue are in yet; the rest are on their way. */
   protected readonly waiting = computed(() => !this.store.complete());
@@ -101,14 +124,35 @@ export class Tab3Page implements ViewDidEnter {
   /** The list shown is empty: a line says so in its place. */
   protected readonly noMatch = computed(() => this.store.searchedItem().size === 0);
 
+  /** The text the list was searched for, as it heads the products found by ingredients. */
+  protected readonly searched = computed(() => this.store.searchtext().trim());
+
+  /** From this position on, the list shown holds products found only by their ingredients. */
+  private readonly byIngredientsFrom = computed(
+    () => searchResultOrigin(this.store.searchedItem())?.listed ?? Infinity,
+  );
+
   /** The product a row shows: the entry at the row's own position of the list shown. */
   protected productAt(position: number): Product {
     return this.store.searchedItem().at(position) ?? {};
   }
 
+  /** For a product found only by its ingredients, the stretch of them that matched. */
+  protected stretchAt(position: number): IngredientStretch | undefined {
+    if (position < this.byIngredientsFrom()) return undefined;
+    return ingredientStretch(
+      this.productAt(position).Ingredients,
+      this.store.searchtext(),
+      this.additives.table(),
+    );
+  }
+
+  protected chooseOrder(order: unknown): void {
+    if (order === 'name' || order === 'newest') this.order.set(order satisfies ListingOrder);
+  }
+
   constructor() {
     addIcons({ barcodeOutline, filter, filterCircle });
-    this.store.filteredItems.set(this.store.produ());
     this.store.searchtext.set('');
     this.filters.filterTypeChoose();
     // Each new base of the search (a filter, a rebuild) is prepared while the device is idle,
@@ -120,6 +164,8 @@ export class Tab3Page implements ViewDidEnter {
         prepareCatalogueSearch(base, () => stale).catch((error: unknown) =>
           console.debug('Preparing the search failed', error),
         );
+        // E-numbers typed find the names labels print for them once the table is in.
+        void this.additives.load();
       }, SEARCH_PREPARATION_FALLBACK_MS);
       onCleanup(() => {
         stale = true;

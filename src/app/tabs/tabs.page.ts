@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { basket, grid, home } from 'ionicons/icons';
+import { ListingOrderService } from '../tab3/listing-order.service';
 
 /** The tab shell: All Products, Home and Categories, left to right. */
 @Component({
@@ -16,6 +17,9 @@ import { basket, grid, home } from 'ionicons/icons';
 })
 export class TabsPage {
   constructor() {
+    // Puts the catalogue's names in order while the device is idle, so that All Products opens
+    // in order at once, however long the catalogue.
+    inject(ListingOrderService);
     addIcons({ basket, grid, home });
   }
 }

@@ -12,9 +12,9 @@ import { FilterService, FilterType } from '../../services/filter.service';
 import { TITLED_FRAME } from '../../shared/screen-frame';
 
 /**
- * The filter sheet of the All Products list: one multi-choice picker per filter type. The sheet is
- * created afresh at each opening, so its pickers start with nothing chosen. Every "OK" applies the
- * picker's whole choice, also when it equals the one confirmed before.
+ * The filter sheet of the All Products list: one multi-choice picker per filter type, each showing
+ * the options in force ticked. "OK" replaces that picker's choice with the options ticked; "Cancel"
+ * changes nothing.
  */
 @Component({
   selector: 'app-filter-sheet',
@@ -38,43 +38,32 @@ export class FilterSheetComponent {
   /** Closes the sheet; set by the screen that opens it. */
   modalCloser: () => void = () => undefined;
 
-  /**
-   * The pickers' dialogs close only through their buttons, so a dismissal that follows no
-   * "Cancel" is an "OK".
-   */
+  /** The pickers' dialogs close only through their buttons. */
   protected readonly pickerOptions = { backdropDismiss: false };
 
   protected readonly pickers = computed(() => {
     const built = this.filters.filterObjects();
+    const chosen = this.filters.chosen();
     return this.filters.filtertype.map((type) => ({
       type,
       options: built.find((entry) => entry.type === type)?.options ?? [],
+      chosen: chosen[type],
     }));
   });
 
-  private readonly cancelled = new Set<FilterType>();
-
   constructor() {
     addIcons({ arrowBack });
+    // A catalogue changed since the options were built brings its options with it.
+    this.filters.filterTypeChoose();
   }
 
   protected clear(): void {
     this.filters.cleanFilters();
   }
 
-  protected pickerCancelled(type: FilterType): void {
-    this.cancelled.add(type);
-  }
-
-  /** The picker's dialog has closed: through "Cancel", which changes nothing, or through "OK". */
-  protected pickerClosed(type: FilterType, value: unknown): void {
-    if (this.cancelled.delete(type)) return;
-    this.confirm(type, chosenTexts(value));
-  }
-
-  /** "OK": the whole choice, in option order, narrows the filtered list. */
-  confirm(type: FilterType, chosen: readonly string[]): void {
-    this.filters.filterItems(type, chosen);
+  /** "OK": the options ticked replace the picker's choice. */
+  protected confirm(type: FilterType, value: unknown): void {
+    this.filters.filterItems(type, chosenTexts(value));
   }
 }
 

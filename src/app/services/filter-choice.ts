@@ -1,0 +1,75 @@
+import { CatalogueList } from '../catalogue/catalogue-list';
+import { Product, fieldText } from '../catalogue/catalogue-records';
+
+/** A filter type: at once its picker's label and the product field it filters. */
+export type FilterType = 'Store' | 'Category';
+
+/**
+ * The options in force of each filter type. A product passes when it matches any option of
+ * each type that has some; a type with none narrows nothing.
+ */
+export type FilterChoice = Readonly<Record<FilterType, readonly string[]>>;
+
+export const NO_CHOICE: FilterChoice = { Store: [], Category: [] };
+
+/** Every white-space character: blanks, tabs, line breaks, no-break and other Unicode spaces. */
+const WHITE_SPACE = /\p{White_Space}/gu;
+
+/** The store names of a `Store` text as written, blanks around each removed. */
+export function storeNamesAsWritten(store: string | undefined): string[] {
+  return fieldText(store)
+    .split(',')
+    .map((name) => name.trim());
+}
+
+/** A store name as matched: every white-space character removed, inner ones included. */
+export function storeValue(name: string): string {
+  return name.replace(WHITE_SPACE, '');
+}
+
+/** The store names of a `Store` text, as matched. */
+function storeValues(store: string): string[] {
+  return store.replace(WHITE_SPACE, '').split(',');
+}
+
+/** One of the store names of a `Store` text is a chosen option; the empty name included. */
+function matchesStore(store: string, options: ReadonlySet<string>): boolean {
+  return storeValues(store).some((name) => options.has(name));
+}
+
+/** A `Category` text is a chosen option, exactly; a missing one is the empty option. */
+function matchesCategory(category: string, options: ReadonlySet<string>): boolean {
+  return options.has(category);
+}
+
+const MATCHES: Readonly<
+  Record<FilterType, (text: string, options: ReadonlySet<string>) => boolean>
+> = { Store: matchesStore, Category: matchesCategory };
+
+/**
+ * The products of `products` that pass `choice`, each kept at its own position (its key); the
+ * list itself when nothing is chosen. Many products share one text, so each distinct text of a
+ * field is judged once.
+ */
+export function narrowed(
+  products: CatalogueList<Product>,
+  choice: FilterChoice,
+): CatalogueList<Product> {
+  const tests = (Object.keys(MATCHES) as FilterType[])
+    .filter((type) => choice[type].length > 0)
+    .map((type) => {
+      const options = new Set(choice[type]);
+      const judged = new Map<string, boolean>();
+      return (product: Product) => {
+        const text = fieldText(product[type]);
+        let kept = judged.get(text);
+        if (kept === undefined) {
+          kept = MATCHES[type](text, options);
+          judged.set(text, kept);
+        }
+        return kept;
+      };
+    });
+  if (tests.length === 0) return products;
+  return products.subset((product) => tests.every((passes) => passes(product)));
+}

@@ -1,0 +1,53 @@
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { DatashareService } from '../services/datashare.service';
+import { whenIdle } from '../shared/when-idle';
+import { ListingOrder } from './listing-order';
+import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
+
+/** Catalogues up to this long are ranked at once; longer ones a slice of the thread at a time. */
+const RANKED_AT_ONCE = 3_000;
+/** Where the browser cannot tell idle moments, the ranking waits this long instead. */
+const RANKING_FALLBACK_MS = 100;
+
+/**
+ * The listing order of All Products, kept while the app runs, and the A to Z ranking of every
+ * product name in the catalogue, made again whenever the catalogue changes. A long catalogue is
+ * ranked while the device is idle, a slice at a time, so All Products opens in order at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListingOrderService {
+  private readonly store = inject(DatashareService);
+  private readonly collator = phoneCollator();
+
+  /** A to Z by product name, or the newest first. */
+  readonly order = signal<ListingOrder>('name');
+  /**
+   * The ranking of the names of the catalogue, or of the one before while a new ranking is made
+   * (a name it lacks ranks last until then); undefined before the first.
+   */
+  readonly ranking = signal<NameRanking | undefined>(undefined);
+
+  constructor() {
+    effect((onCleanup) => {
+      const products = this.store.produ().values();
+      // The ranking before helps the next one; only a change of the catalogue starts one.
+      const previous = untracked(() => this.ranking());
+      if (products.length <= RANKED_AT_ONCE) {
+        this.ranking.set(runNow(NameRanking.steps(products, this.collator, previous)));
+        return;
+      }
+      let stale = false;
+      const cancel = whenIdle(() => {
+        runInSlices(NameRanking.steps(products, this.collator, previous), () => stale)
+          .then((ranking) => {
+            if (ranking !== undefined && !stale) this.ranking.set(ranking);
+          })
+          .catch((error: unknown) => console.debug('Ranking the product names failed', error));
+      }, RANKING_FALLBACK_MS);
+      onCleanup(() => {
+        stale = true;
+        cancel();
+      });
+    });
+  }
+}
