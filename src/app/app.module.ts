@@ -1,8 +1,15 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogueBackend } from './backend/backend-provider';
+import { AppLinkOpener } from './device/app-links';
 import { HomeFirstPreloading } from './home-first-preloading';
 import { provideToolkit } from './toolkit-providers';
 
@@ -14,5 +21,9 @@ export const AppModule: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(AppRoutingModule, withPreloading(HomeFirstPreloading)),
     provideCatalogueBackend(),
+    // On the phones, links to the web app's addresses open the app at their screen.
+    provideAppInitializer(() => {
+      if (Capacitor.isNativePlatform()) inject(AppLinkOpener).listen();
+    }),
   ],
 };
