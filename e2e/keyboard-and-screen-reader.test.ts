@@ -113,7 +113,7 @@ test.describe('focus on entering a screen', () => {
     // Beside the bar stands the scan button, then the newest card.
     await page.keyboard.press('Tab');
     await expect(
-      page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }),
+      page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }),
     ).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(newestCard(page)).toBeFocused();

@@ -81,7 +81,7 @@ async function setBackground(page: Page, hidden: boolean): Promise<void> {
 
 async function openScannerFromHome(page: Page): Promise<void> {
   await openApp(page);
-  await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+  await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(page).toHaveURL(/\/scan$/);
 }
 
@@ -127,7 +127,7 @@ test.describe('a camera filming a catalogue product', () => {
   test('stops the camera while the app is in the background', async ({ page }) => {
     // A catalogue without the filmed code: the scanner stays open with its camera running.
     await openApp(page, { catalogue: { Foods: [product('Oat Drink')] } });
-    await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
     await expect(scanScreen(page).getByText('Not in the catalogue yet')).toBeVisible();
     await scanScreen(page).getByRole('button', { name: 'Scan Again' }).click();
     await expect.poll(() => cameraStreaming(page)).toBe(true);
