@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeviceServices } from './device/device-services';
 import { ScreenFocus } from './shared/screen-focus';
+import { TopLayer } from './shared/top-layer';
 
 /** Paths on which the hardware back button quits the app. */
 export const QUIT_PATHS: readonly string[] = ['/tabs/tab1', '/tabs/tab2', '/tabs/tab3'];
@@ -22,6 +23,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly location = inject(Location);
   private readonly device = inject(DeviceServices);
+  private readonly topLayer = inject(TopLayer);
 
   constructor() {
     inject(ScreenFocus).follow(inject(DOCUMENT));
@@ -37,11 +39,15 @@ export class AppComponent {
     this.device.hideSplashScreen();
   }
 
-  /** Android only: content below the status bar, and the back button quits from the tabs. */
+  /**
+   * Android only: content below the status bar; the back button closes what is on top of the
+   * screen, and with nothing on top it quits from the tabs.
+   */
   setAndroidBackButtonBehavior(): void {
     if (!this.platform.is('android')) return;
     this.device.keepStatusBarOutsideContent();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
+      if (this.topLayer.closeTop()) return;
       if (QUIT_PATHS.includes(currentPath(this.location))) this.device.quitApp();
       else processNextHandler();
     });
