@@ -121,6 +121,60 @@ test.describe('focus on entering a screen', () => {
     await search.focus();
     await page.keyboard.press('r');
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('app-tab3').getByRole('searchbox')).toHaveValue('r');
+  });
+
+  test('every letter typed into the Home search bar reaches All Products, in order', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tabTo(page, page.locator('app-tab1').getByRole('searchbox'));
+    await page.keyboard.type('syrup', { delay: 80 });
+    const search = page.locator('app-tab3').getByRole('searchbox');
+    await expect(search).toHaveValue('syrup');
+    await expect(search).toBeFocused();
+    await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
+    // The bar goes on taking keys as usual.
+    await page.keyboard.press('Backspace');
+    await expect(search).toHaveValue('syru');
+
+    // Coming back to a tab that already exists, the new text takes the old one's place.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.locator('app-tab1').getByRole('searchbox').focus();
+    await page.keyboard.type('oats', { delay: 80 });
+    await expect(search).toHaveValue('oats');
+    await expect(page.locator('app-tab3 .product-row')).toHaveText([/Plain Oats/]);
+  });
+});
+
+test.describe('the tab bar from the keyboard', () => {
+  const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+  for (const key of ['Enter', ' '] as const) {
+    test(`Tab reaches it from Home, and ${key === ' ' ? 'Space' : key} opens a tab`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await tabTo(page, tabButton(page, 'Categories'));
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/tabs\/tab2$/);
+      await expect(tabButton(page, 'Categories')).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('the arrow keys move between the tabs, round at the ends', async ({ page }) => {
+    await openHome(page);
+    await tabTo(page, tabButton(page, 'All Products'));
+    await page.keyboard.press('ArrowRight');
+    await expect(tabButton(page, 'Home')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabButton(page, 'Categories')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabButton(page, 'All Products')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tabButton(page, 'Categories')).toBeFocused();
+    // Moving the focus opens nothing; the tab shown is still Home.
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });
 

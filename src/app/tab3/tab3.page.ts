@@ -90,6 +90,8 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   private readonly search = viewChild.required(IonSearchbar);
   /** The tab is selected and shown. */
   private entered = false;
+  /** The creation overlay is on its way or shown. */
+  private overlayShown = false;
 
   /** Rows grow with the phone's text size; the list counts them at their grown height. */
   protected readonly rowHeight = countedRowHeight(75, rootFontPx(inject(DOCUMENT)));
@@ -131,15 +133,23 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
   ionViewDidEnter(): void {
     this.entered = true;
-    this.takeSearchRequest();
     setTimeout(() => this.focusSearch(), 0);
   }
 
-  /** A text handed over by another screen (the scanner) stands in the search bar, searched. */
-  private takeSearchRequest(): void {
+  /**
+   * A text handed over by another screen (the scanner's digits, or what was typed on Home) stands
+   * in the search bar, searched at once. It is taken only once the bar has the focus, in the same
+   * turn, so a key typed meanwhile is either in the text or goes to the bar after it.
+   */
+  private takeSearchRequest(input: HTMLInputElement): void {
+    // The creation overlay would take the focus from the bar: the text waits until it has gone.
+    if (this.overlayShown || input.ownerDocument.activeElement !== input) return;
     const text = this.searchRequests.take();
     if (text === undefined) return;
-    this.search().value = text;
+    // Written into the input itself, as typing would: the bar takes its value from there, and
+    // the next key typed lands after it.
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
     this.onSearch(text);
   }
 
@@ -156,14 +166,19 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
    * it back if the tab is still shown.
    */
   presentLoadingWithOptions(): void {
+    this.overlayShown = true;
     void this.loading.showFor(500).then(() => {
+      this.overlayShown = false;
       if (this.entered) this.focusSearch();
     });
   }
 
   private focusSearch(): void {
-    this.search()
+    const search = this.search();
+    search
       .setFocus()
+      .then(() => search.getInputElement())
+      .then((input) => this.takeSearchRequest(input))
       .catch((error: unknown) => console.debug('Focusing the search bar failed', error));
   }
 
