@@ -39,9 +39,11 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
 
-/** The newest card, named by what it shows: its picture's name, its title and its brand. */
+/** The newest card, named by what it shows: its title, then its brand. */
 const newestCard = (page: Page) =>
-  page.locator('app-tab1').getByRole('button', { name: /Date Syrup Brand$/ });
+  page
+    .locator('app-tab1')
+    .getByRole('button', { name: 'Date Syrup Date Syrup Brand', exact: true });
 
 test.describe('every tappable card and cell opens from the keyboard', () => {
   for (const key of ['Enter', ' '] as const) {
@@ -206,21 +208,89 @@ test('the detail names its six fields with heading elements', async ({ page }) =
 });
 
 test.describe('pictures', () => {
-  test('a loaded picture carries its name; a placeholder standing in is passed over', async ({
+  test('a picture inside a control says nothing; the detail names its picture', async ({
     page,
   }) => {
     await openHome(page);
     const home = page.locator('app-tab1');
     const syrup = home.locator('.latest-card', { hasText: 'Date Syrup' }).locator('img.picture');
     await expect(syrup).toBeVisible();
-    await expect(syrup).toHaveAttribute('alt', 'Date Syrup');
+    await expect(syrup).toHaveAttribute('alt', '');
     const oats = home.locator('.latest-card', { hasText: 'Plain Oats' });
     await expect(oats.locator('img:visible')).toHaveAttribute('alt', '');
 
+    await newestCard(page).click();
+    await expect(page.locator('app-feed img:visible')).toHaveAttribute('alt', 'Date Syrup');
+  });
+});
+
+test.describe('what a screen reader says', () => {
+  /** A product whose name and brand differ, pictured, in a category that lists it. */
+  const halva = {
+    ProductName: 'Cocoa Swirl Halva',
+    BrandName: 'Qandil Bakehouse',
+    Picture: PICTURE,
+    Category: 'Sweets',
+  };
+  const sweets: CatalogueExport = {
+    Foods: [halva],
+    categories: [{ name: 'Sweets', photo: CATEGORY_PICTURE, hasSubCategory: false }],
+    sub_categories: [],
+  };
+  const SAID = 'Cocoa Swirl Halva Qandil Bakehouse';
+
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { catalogue: sweets });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // The pictures have loaded, so a name they carried would be heard.
+    await expect(page.locator('app-tab1 img.picture')).toBeVisible();
+  });
+
+  test('a product is announced once, name then brand, on Home, in All Products and in its category', async ({
+    page,
+  }) => {
+    await expect(homeCards(page)).toHaveAccessibleName(SAID);
+    // The brand is plain text, not a heading of its own.
+    await expect(
+      page
+        .locator('app-tab1 app-latest-carousel')
+        .getByRole('heading', { name: 'Qandil Bakehouse' }),
+    ).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'All Products' }).click();
+    const row = page.locator('app-tab3 .product-row');
+    await expect(row.locator('img.picture')).toBeVisible();
+    await expect(row.getByRole('button')).toHaveAccessibleName(SAID);
+
     await page.getByRole('tab', { name: 'Categories' }).click();
-    const categories = page.locator('app-tab2');
-    await expect(categories.locator('img.picture:visible')).toHaveAttribute('alt', 'Dairy');
-    const meals = categories.locator('ion-col', { hasText: 'Ready Meals' });
-    await expect(meals.locator('img:visible')).toHaveAttribute('alt', '');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Sweets', exact: true }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const listed = page.locator('app-categorylist .product-row');
+    await expect(listed.locator('img.picture')).toBeVisible();
+    await expect(listed).toHaveAccessibleName(SAID);
+  });
+
+  test('a category cell says its name once', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-tab2 img.picture')).toBeVisible();
+    await expect(page.locator('app-tab2 ion-col').first()).toMatchAriaSnapshot('- button "Sweets"');
+  });
+
+  test('the search box is "Search products", its clear button "Clear search"', async ({ page }) => {
+    await expect(
+      page.locator('app-tab1').getByRole('searchbox', { name: 'Search products', exact: true }),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: 'All Products' }).click();
+    const search = page
+      .locator('app-tab3')
+      .getByRole('searchbox', { name: 'Search products', exact: true });
+    await search.fill('halva');
+    const clear = page
+      .locator('app-tab3')
+      .getByRole('button', { name: 'Clear search', exact: true });
+    await clear.click();
+    await expect(search).toHaveValue('');
   });
 });

@@ -86,7 +86,7 @@ test('Home shows all its content above the tab bar, without scrolling', async ({
   }
   // The card's texts stay inside the card.
   const card = await box(home.locator('.latest-card').first());
-  const subtitle = await box(home.locator('.latest-card ion-card-subtitle').first());
+  const subtitle = await box(home.locator('.latest-card .latest-brand').first());
   expect(subtitle.bottom).toBeLessThanOrEqual(card.bottom);
 });
 

@@ -27,6 +27,7 @@ import { PICTURES } from '../shared/picture-roles';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { SearchRequestService, typedEdit } from '../tab3/search-request.service';
 import { LatestCarouselComponent } from './latest-carousel.component';
+import { SearchNamesDirective } from '../shared/searchbar-names';
 
 /** Home: the latest products, a way into the search tab and the two information screens. */
 @Component({
@@ -48,6 +49,7 @@ import { LatestCarouselComponent } from './latest-carousel.component';
     IonIcon,
     IonButton,
     LatestCarouselComponent,
+    SearchNamesDirective,
   ],
 })
 export class Tab1Page {

@@ -33,6 +33,7 @@ import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.compon
 import { LoadingOverlayService } from '../shared/loading-overlay.service';
 import { TITLED_FRAME } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
+import { SearchNamesDirective } from '../shared/searchbar-names';
 import { whenIdle } from '../shared/when-idle';
 import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
@@ -66,6 +67,7 @@ const SEARCH_PREPARATION_FALLBACK_MS = 200;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     LazyPictureComponent,
+    SearchNamesDirective,
   ],
   // Provided here rather than app-wide, so the modal's code loads with this screen only.
   providers: [ModalController],
