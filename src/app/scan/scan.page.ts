@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DatashareService } from '../services/datashare.service';
@@ -22,7 +22,7 @@ import { ScannerViewComponent } from './scanner-view.component';
   imports: [TITLED_FRAME_WITH_BACK, IonButton, ScannerViewComponent],
   host: { '(document:keydown.escape)': 'closeOnEscape($event)' },
 })
-export class ScanPage implements ViewDidEnter, ViewWillLeave {
+export class ScanPage implements ViewWillEnter, ViewWillLeave {
   private readonly store = inject(DatashareService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly searchRequests = inject(SearchRequestService);
@@ -33,10 +33,14 @@ export class ScanPage implements ViewDidEnter, ViewWillLeave {
   /** The code that the catalogue does not hold, while its answer is up. */
   protected readonly notFound = signal<string | undefined>(undefined);
 
+  /** Whether the catalogue holds a code: of several codes in one frame, a held one wins. */
+  protected readonly holds = (code: string) => this.store.barcodes().positionOf(code) !== undefined;
+
   /** The screen is the one shown; it stays in the stack below a product it opened. */
   private shown = false;
 
-  ionViewDidEnter(): void {
+  /** The camera starts as the screen begins to open, while its transition runs. */
+  ionViewWillEnter(): void {
     this.shown = true;
     if (this.notFound() === undefined) this.scanner().resume();
   }
