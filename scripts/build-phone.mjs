@@ -6,11 +6,14 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const bin = (/** @type {string} */ name) => join('node_modules', '.bin', name);
-const run = (/** @type {string} */ command, /** @type {string[]} */ args, env = process.env) =>
-  execFileSync(command, args, { stdio: 'inherit', env });
+// Each tool is run by node itself, from its package, so the same lines work on every system.
+const run = (/** @type {string[]} */ args, env = process.env) =>
+  execFileSync(process.execPath, args, { stdio: 'inherit', env });
 
-run(bin('ng'), ['build', ...process.argv.slice(2)]);
-run(process.execPath, [join('scripts', 'app-links.mjs')]);
+run([join('node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...process.argv.slice(2)]);
+run([join('scripts', 'app-links.mjs')]);
 // CI keeps the command line tool from asking questions or reporting usage.
-run(bin('cap'), ['sync'], { ...process.env, CI: 'true' });
+run([join('node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'], {
+  ...process.env,
+  CI: 'true',
+});

@@ -88,10 +88,14 @@ function filesChangedBySync() {
   try {
     const platforms = process.platform === 'darwin' ? ['android'] : [];
     // CI keeps the command line tool from asking questions or reporting usage.
-    execFileSync(join('node_modules', '.bin', 'cap'), ['sync', ...platforms], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: 'true' },
-    });
+    execFileSync(
+      process.execPath,
+      [join('node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', ...platforms],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: 'true' },
+      },
+    );
   } finally {
     if (placeholder) rmSync('www', { recursive: true, force: true });
   }

@@ -42,8 +42,16 @@ try {
   const options = Object.entries(COLOURS).flatMap(([name, value]) => [`--${name}`, value]);
   // The generator takes its folder relative to the project, and reports a failure only in words.
   const report = execFileSync(
-    join('node_modules', '.bin', 'capacitor-assets'),
-    ['generate', '--android', '--ios', '--assetPath', relative('.', input), ...options],
+    process.execPath,
+    [
+      join('node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets'),
+      'generate',
+      '--android',
+      '--ios',
+      '--assetPath',
+      relative('.', input),
+      ...options,
+    ],
     { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   if (!/^Totals:/m.test(report)) throw new Error(`The generator made nothing:\n${report}`);
