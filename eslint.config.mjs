@@ -14,6 +14,9 @@ export default tseslint.config(
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
+      // The phone projects carry a copy of the web build.
+      'android/**',
+      'ios/**',
     ],
   },
   {

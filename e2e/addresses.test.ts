@@ -171,7 +171,7 @@ test.describe('a catalogue change updates the open screen in place and moves nob
     page,
   }) => {
     await openApp(page, { catalogue });
-    await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
     const digits = shownScreen(page, 'app-scan').getByLabel('Barcode digits');
     await digits.fill('200000000');
     await pushNode(page, 'Foods/8', product('Pushed While Typing', { Barcode: '2000000000008' }));

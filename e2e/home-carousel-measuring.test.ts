@@ -120,7 +120,9 @@ test.describe('the Home carousel re-measures once for each change it shows', () 
     expect(await reMeasures()).toBe(0);
 
     await deliver?.();
-    await expect(page.getByRole('img', { name: 'Pictured Bar' })).toBeVisible();
+    await expect(
+      page.locator('.latest-card', { hasText: 'Pictured Bar' }).locator('img.picture'),
+    ).toBeVisible();
     await expectOneReMeasure(reMeasures);
   });
 });

@@ -11,8 +11,8 @@ const catalogueOf = (Foods: unknown): CatalogueExport => ({
 const home = (page: Page) => page.locator('app-tab1');
 const slides = (page: Page) => home(page).locator('app-latest-carousel .slide');
 const cardTitles = homeCardTitles;
-const cardBrands = (page: Page) =>
-  home(page).locator('app-latest-carousel').getByRole('heading', { level: 3 });
+/** The brands on Home's cards: plain text under each name, no heading. */
+const cardBrands = (page: Page) => home(page).locator('app-latest-carousel .latest-brand');
 /** The app's logo in Home's header. */
 const headerLogo = (page: Page) =>
   home(page).getByRole('banner').getByRole('img', { name: 'Halal Catalogue' });

@@ -48,9 +48,11 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
 
-/** The newest card, named by what it shows: its picture's name, its title and its brand. */
+/** The newest card, named by what it shows: its title, then its brand. */
 const newestCard = (page: Page) =>
-  page.locator('app-tab1').getByRole('button', { name: /Date Syrup Brand$/ });
+  page
+    .locator('app-tab1')
+    .getByRole('button', { name: 'Date Syrup Date Syrup Brand', exact: true });
 
 test.describe('every tappable card and cell opens from the keyboard', () => {
   for (const key of ['Enter', ' '] as const) {
@@ -122,7 +124,7 @@ test.describe('focus on entering a screen', () => {
     // Beside the bar stands the scan button, then the newest card.
     await page.keyboard.press('Tab');
     await expect(
-      page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }),
+      page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }),
     ).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(newestCard(page)).toBeFocused();
@@ -130,6 +132,60 @@ test.describe('focus on entering a screen', () => {
     await search.focus();
     await page.keyboard.press('r');
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('app-tab3').getByRole('searchbox')).toHaveValue('r');
+  });
+
+  test('every letter typed into the Home search bar reaches All Products, in order', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tabTo(page, page.locator('app-tab1').getByRole('searchbox'));
+    await page.keyboard.type('syrup', { delay: 80 });
+    const search = page.locator('app-tab3').getByRole('searchbox');
+    await expect(search).toHaveValue('syrup');
+    await expect(search).toBeFocused();
+    await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
+    // The bar goes on taking keys as usual.
+    await page.keyboard.press('Backspace');
+    await expect(search).toHaveValue('syru');
+
+    // Coming back to a tab that already exists, the new text takes the old one's place.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.locator('app-tab1').getByRole('searchbox').focus();
+    await page.keyboard.type('oats', { delay: 80 });
+    await expect(search).toHaveValue('oats');
+    await expect(page.locator('app-tab3 .product-row')).toHaveText([/Plain Oats/]);
+  });
+});
+
+test.describe('the tab bar from the keyboard', () => {
+  const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+  for (const key of ['Enter', ' '] as const) {
+    test(`Tab reaches it from Home, and ${key === ' ' ? 'Space' : key} opens a tab`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await tabTo(page, tabButton(page, 'Categories'));
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/tabs\/tab2$/);
+      await expect(tabButton(page, 'Categories')).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('the arrow keys move between the tabs, round at the ends', async ({ page }) => {
+    await openHome(page);
+    await tabTo(page, tabButton(page, 'All Products'));
+    await page.keyboard.press('ArrowRight');
+    await expect(tabButton(page, 'Home')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabButton(page, 'Categories')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabButton(page, 'All Products')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tabButton(page, 'Categories')).toBeFocused();
+    // Moving the focus opens nothing; the tab shown is still Home.
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });
 
@@ -164,21 +220,89 @@ test('the detail names its six fields and its links with heading elements', asyn
 });
 
 test.describe('pictures', () => {
-  test('a loaded picture carries its name; a placeholder standing in is passed over', async ({
+  test('a picture inside a control says nothing; the detail names its picture', async ({
     page,
   }) => {
     await openHome(page);
     const home = page.locator('app-tab1');
     const syrup = home.locator('.latest-card', { hasText: 'Date Syrup' }).locator('img.picture');
     await expect(syrup).toBeVisible();
-    await expect(syrup).toHaveAttribute('alt', 'Date Syrup');
+    await expect(syrup).toHaveAttribute('alt', '');
     const oats = home.locator('.latest-card', { hasText: 'Plain Oats' });
     await expect(oats.locator('img:visible')).toHaveAttribute('alt', '');
 
+    await newestCard(page).click();
+    await expect(page.locator('app-feed img:visible')).toHaveAttribute('alt', 'Date Syrup');
+  });
+});
+
+test.describe('what a screen reader says', () => {
+  /** A product whose name and brand differ, pictured, in a category that lists it. */
+  const halva = {
+    ProductName: 'Cocoa Swirl Halva',
+    BrandName: 'Qandil Bakehouse',
+    Picture: PICTURE,
+    Category: 'Sweets',
+  };
+  const sweets: CatalogueExport = {
+    Foods: [halva],
+    categories: [{ name: 'Sweets', photo: CATEGORY_PICTURE, hasSubCategory: false }],
+    sub_categories: [],
+  };
+  const SAID = 'Cocoa Swirl Halva Qandil Bakehouse';
+
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { catalogue: sweets });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // The pictures have loaded, so a name they carried would be heard.
+    await expect(page.locator('app-tab1 img.picture')).toBeVisible();
+  });
+
+  test('a product is announced once, name then brand, on Home, in All Products and in its category', async ({
+    page,
+  }) => {
+    await expect(homeCards(page)).toHaveAccessibleName(SAID);
+    // The brand is plain text, not a heading of its own.
+    await expect(
+      page
+        .locator('app-tab1 app-latest-carousel')
+        .getByRole('heading', { name: 'Qandil Bakehouse' }),
+    ).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'All Products' }).click();
+    const row = page.locator('app-tab3 .product-row');
+    await expect(row.locator('img.picture')).toBeVisible();
+    await expect(row.getByRole('button')).toHaveAccessibleName(SAID);
+
     await page.getByRole('tab', { name: 'Categories' }).click();
-    const categories = page.locator('app-tab2');
-    await expect(categories.locator('img.picture:visible')).toHaveAttribute('alt', 'Dairy');
-    const meals = categories.locator('ion-col', { hasText: 'Ready Meals' });
-    await expect(meals.locator('img:visible')).toHaveAttribute('alt', '');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Sweets', exact: true }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const listed = page.locator('app-categorylist .product-row');
+    await expect(listed.locator('img.picture')).toBeVisible();
+    await expect(listed).toHaveAccessibleName(SAID);
+  });
+
+  test('a category cell says its name once', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-tab2 img.picture')).toBeVisible();
+    await expect(page.locator('app-tab2 ion-col').first()).toMatchAriaSnapshot('- button "Sweets"');
+  });
+
+  test('the search box is "Search products", its clear button "Clear search"', async ({ page }) => {
+    await expect(
+      page.locator('app-tab1').getByRole('searchbox', { name: 'Search products', exact: true }),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: 'All Products' }).click();
+    const search = page
+      .locator('app-tab3')
+      .getByRole('searchbox', { name: 'Search products', exact: true });
+    await search.fill('halva');
+    const clear = page
+      .locator('app-tab3')
+      .getByRole('button', { name: 'Clear search', exact: true });
+    await clear.click();
+    await expect(search).toHaveValue('');
   });
 });

@@ -1,6 +1,12 @@
 import { Page, test as base, expect } from '@playwright/test';
 import { openApp, product } from './support/app';
-import { barcodeVideo } from './support/fake-camera';
+import {
+  FilmedSymbol,
+  FrameFaults,
+  FrameSize,
+  barcodeVideo,
+  filmedVideo,
+} from './support/fake-camera';
 import { backButton } from './support/screens';
 
 /** The demo catalogue's newest product and its code; a code that no demo product carries. */
@@ -11,9 +17,16 @@ const WHOLE_MILK_EAN8 = '26959788';
 
 const VIDEOS = 'test-results/fake-camera';
 
+/** What the camera films besides a lone clean code: several symbols, and how the picture suffers. */
+interface Film {
+  readonly symbols: readonly FilmedSymbol[];
+  readonly faults?: FrameFaults;
+  readonly size?: FrameSize;
+}
+
 interface CameraOptions {
-  /** The code that the browser's only camera films. */
-  filmed: string;
+  /** What the browser's only camera films: one clean code, or a film made for the test. */
+  filmed: string | Film;
   /** Whether the camera is allowed; the browser refuses it otherwise. */
   cameraAllowed: boolean;
 }
@@ -44,7 +57,11 @@ const test = base.extend<CameraOptions>({
       args: [
         ...(launchOptions.args ?? []),
         '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${barcodeVideo(filmed, VIDEOS)}`,
+        `--use-file-for-fake-video-capture=${
+          typeof filmed === 'string'
+            ? barcodeVideo(filmed, VIDEOS)
+            : filmedVideo(filmed.symbols, VIDEOS, filmed.faults, filmed.size)
+        }`,
       ],
     });
     const context = await browser.newContext({
@@ -81,7 +98,7 @@ async function setBackground(page: Page, hidden: boolean): Promise<void> {
 
 async function openScannerFromHome(page: Page): Promise<void> {
   await openApp(page);
-  await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+  await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(page).toHaveURL(/\/scan$/);
 }
 
@@ -127,7 +144,7 @@ test.describe('a camera filming a catalogue product', () => {
   test('stops the camera while the app is in the background', async ({ page }) => {
     // A catalogue without the filmed code: the scanner stays open with its camera running.
     await openApp(page, { catalogue: { Foods: [product('Oat Drink')] } });
-    await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
     await expect(scanScreen(page).getByText('Not in the catalogue yet')).toBeVisible();
     await scanScreen(page).getByRole('button', { name: 'Scan Again' }).click();
     await expect.poll(() => cameraStreaming(page)).toBe(true);
@@ -146,11 +163,110 @@ test.describe('a camera filming a code the catalogue lacks', () => {
     await openScannerFromHome(page);
     await expect(scanScreen(page).getByText('Not in the catalogue yet')).toBeVisible();
     await expect(scanScreen(page).getByText(UNKNOWN_CODE, { exact: true })).toBeVisible();
+    await expect(
+      scanScreen(page).getByText(
+        'Check these digits against the ones under the barcode on the pack. If they differ, scan again.',
+      ),
+    ).toBeVisible();
     await scanScreen(page).getByRole('button', { name: 'Search All Products' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     const searchbar = page.locator('app-tab3').getByRole('searchbox');
     await expect(searchbar).toHaveValue(UNKNOWN_CODE);
     await expect(page.locator('app-tab3 .product-row')).toHaveCount(0);
+  });
+});
+
+/** Another code that no demo product carries. */
+const OTHER_UNKNOWN_CODE = '2000000000015';
+/** A wide picture holding two packages side by side. */
+const WIDE: FrameSize = { width: 1280, height: 480 };
+
+/** Resolves once the scanner has read `count` frames of the camera's picture. */
+async function framesRead(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const [mark] = performance.getEntriesByName('scanner:frames-read') as PerformanceMark[];
+        return (mark?.detail as number | undefined) ?? 0;
+      }),
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
+test.describe('a camera picture as a shop gives it', () => {
+  test.describe('noisy, blurred and slightly turned', () => {
+    test.use({
+      filmed: { symbols: [{ code: GRANOLA.code }], faults: { noise: 32, blur: 1, rotation: 3 } },
+    });
+
+    test('still opens the product', async ({ page }) => {
+      await openScannerFromHome(page);
+      await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
+    });
+  });
+
+  test.describe('with a second package the catalogue lacks, larger and read first', () => {
+    test.use({
+      filmed: {
+        symbols: [
+          { code: UNKNOWN_CODE, at: [0.3, 0.5], module: 4 },
+          { code: GRANOLA.code, at: [0.75, 0.5], module: 3 },
+        ],
+        faults: { noise: 16 },
+        size: WIDE,
+      },
+    });
+
+    test('opens the product the catalogue holds', async ({ page }) => {
+      await openScannerFromHome(page);
+      await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
+    });
+  });
+
+  test.describe('with two packages the catalogue lacks', () => {
+    test.use({
+      filmed: {
+        symbols: [
+          { code: OTHER_UNKNOWN_CODE, at: [0.25, 0.5], module: 3 },
+          { code: UNKNOWN_CODE, at: [0.7, 0.5], module: 4 },
+        ],
+        size: WIDE,
+      },
+    });
+
+    test('answers for the larger, nearer one', async ({ page }) => {
+      await openScannerFromHome(page);
+      await expect(scanScreen(page).getByText('Not in the catalogue yet')).toBeVisible();
+      await expect(scanScreen(page).getByText(UNKNOWN_CODE, { exact: true })).toBeVisible();
+    });
+  });
+
+  /** One package whose bars read as one code in their upper part and another in the lower. */
+  const misprinted = (upper: string, lower: string): Film => ({
+    symbols: [
+      { code: upper, at: [0.5, 0.35], height: 120 },
+      { code: lower, at: [0.5, 0.62], height: 100 },
+    ],
+  });
+
+  test.describe('reading one package as two codes the catalogue lacks', () => {
+    test.use({ filmed: misprinted(UNKNOWN_CODE, OTHER_UNKNOWN_CODE) });
+
+    test('goes on scanning and answers nothing', async ({ page }) => {
+      await openScannerFromHome(page);
+      await framesRead(page, 20);
+      await expect(scanScreen(page).getByText('Hold the barcode inside the frame')).toBeVisible();
+      await expect(scanScreen(page).getByText('Not in the catalogue yet')).toHaveCount(0);
+    });
+  });
+
+  test.describe('reading one package as two codes, one of them held', () => {
+    test.use({ filmed: misprinted(UNKNOWN_CODE, GRANOLA.code) });
+
+    test('opens the product the catalogue holds', async ({ page }) => {
+      await openScannerFromHome(page);
+      await expect(page.locator('app-feed ion-title')).toHaveText(GRANOLA.name);
+    });
   });
 });
 

@@ -5,10 +5,29 @@ import { homeCards, tab } from './support/screens';
 const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const catalogue = {
-  Foods: products(6),
+  Foods: products(6).map((record, key) => ({ ...record, Store: key % 2 ? 'Corner' : 'Market' })),
   categories: [{ name: 'Dairy' }],
   sub_categories: [{ name: 'Milk', category: 'Dairy' }],
 };
+
+const filterSheet = (page: Page) => page.locator('app-filter-sheet');
+const picker = (page: Page) => page.getByRole('alertdialog');
+const listedRows = (page: Page) => page.locator('app-tab3 .product-row');
+
+/** All Products with its filter sheet open and, over it, the store picker with "Corner" ticked. */
+async function openStorePicker(page: Page): Promise<void> {
+  await openApp(page, { catalogue });
+  await tab(page, 'All Products').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page
+    .locator('app-tab3')
+    .getByRole('button', { name: /^Filters/ })
+    .click();
+  await expect(filterSheet(page)).toBeVisible();
+  await filterSheet(page).locator('ion-select[data-type="Store"]').click();
+  await expect(picker(page)).toBeVisible();
+  await picker(page).getByRole('checkbox', { name: 'Corner', exact: true }).click();
+}
 
 /** Presses the hardware back button the way the native shell reports it to the page. */
 async function pressBack(page: Page): Promise<void> {
@@ -67,21 +86,61 @@ test.describe('hardware back button on Android', () => {
     expect(quits).toEqual([]);
   });
 
-  test('quits from All Products while the filter sheet is open, leaving the sheet', async ({
-    page,
-  }) => {
+  test('closes the picker, then the filter sheet, and only then quits', async ({ page }) => {
     const quits = quitRequests(page);
-    await openApp(page, { catalogue });
-    await tab(page, 'All Products').click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page
-      .locator('app-tab3')
-      .getByRole('button', { name: /^Filters/ })
-      .click();
-    await expect(page.locator('app-filter-sheet')).toBeVisible();
+    await openStorePicker(page);
+
+    await pressBack(page);
+    await expect(picker(page)).toHaveCount(0);
+    await expect(filterSheet(page)).toBeVisible();
+    // Closed as by its "Cancel": the ticked store was not applied.
+    await expect(listedRows(page)).toHaveCount(6);
+
+    await pressBack(page);
+    await expect(filterSheet(page)).toHaveCount(0);
+    await pressHandled(page);
+    expect(quits).toEqual([]);
+
     await pressBack(page);
     await expect.poll(() => quits.length).toBe(1);
-    await expect(page.locator('app-filter-sheet')).toBeVisible();
+  });
+
+  test('closes the scanner, back to the screen that opened it', async ({ page }) => {
+    const quits = quitRequests(page);
+    await openApp(page, { catalogue });
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
+    await expect(page).toHaveURL(/\/scan$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-scan')).toHaveCount(0);
+    expect(quits).toEqual([]);
+  });
+});
+
+test.describe('Escape in a browser', () => {
+  test('closes the picker, then the filter sheet, and then nothing more', async ({ page }) => {
+    await openStorePicker(page);
+
+    await page.keyboard.press('Escape');
+    await expect(picker(page)).toHaveCount(0);
+    await expect(filterSheet(page)).toBeVisible();
+    await expect(listedRows(page)).toHaveCount(6);
+
+    await page.keyboard.press('Escape');
+    await expect(filterSheet(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(listedRows(page)).toHaveCount(6);
+  });
+
+  test('closes the scanner, back to the screen that opened it', async ({ page }) => {
+    await openApp(page, { catalogue });
+    await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
+    await expect(page).toHaveURL(/\/scan$/);
+    await expect(page.locator('app-scan ion-title')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-scan')).toHaveCount(0);
   });
 });
 

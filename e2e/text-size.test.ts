@@ -1,7 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openAdminEntry, signUp } from './support/administration';
 import { CatalogueExport, openApp, product } from './support/app';
-import { homeCards } from './support/screens';
+import { backButton, homeCards, shownScreen } from './support/screens';
+import { textLayoutFaults } from './support/text-layout';
 
 /** The phone's largest common text size: every rem-sized text is drawn twice as large. */
 const ROOT_FONT_PX = 32;
@@ -63,6 +64,19 @@ test('the text follows the phone: Ionic text and our own lists grow with the roo
   const size = (locator: Locator) =>
     locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
   expect(await size(page.locator('app-tab1 .latest-heading'))).toBeGreaterThan(32);
+  // Each text named below grows beyond the size it has at the base text size.
+  const home = page.locator('app-tab1');
+  for (const [text, base] of [
+    [home.locator('.latest-card ion-card-title').first(), 844 * 0.02],
+    [home.locator('.latest-card .latest-brand').first(), 844 * 0.02],
+    [home.locator('.info-card ion-card-title').first(), 22],
+    [home.getByRole('button', { name: 'Scan', exact: true }), 14],
+    [page.locator('ion-tab-button ion-label').first(), 12],
+  ] as const) {
+    expect(await size(text)).toBeGreaterThan(base * 1.25);
+  }
+  await page.getByRole('tab', { name: 'All Products' }).click();
+  expect(await size(page.locator('app-tab3 ion-title'))).toBeGreaterThan(17 * 1.25);
   await page.getByRole('tab', { name: 'Categories' }).click();
   await page.getByRole('button', { name: 'Dairy', exact: true }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -86,7 +100,7 @@ test('Home shows all its content above the tab bar, without scrolling', async ({
   }
   // The card's texts stay inside the card.
   const card = await box(home.locator('.latest-card').first());
-  const subtitle = await box(home.locator('.latest-card ion-card-subtitle').first());
+  const subtitle = await box(home.locator('.latest-card .latest-brand').first());
   expect(subtitle.bottom).toBeLessThanOrEqual(card.bottom);
 });
 
@@ -168,3 +182,113 @@ test('the uploader shows every entry and its Create button, reachable by scrolli
   await expect(create).toBeInViewport({ ratio: 1 });
   await expectNoSidewaysOverflow(page, 'app-uploader');
 });
+
+/** A name without a single break point, as long as a name can get. */
+const UNBROKEN = 'Q'.repeat(100_000);
+
+/** The demo's kind of names, the long product name, and a category and sub-category named UNBROKEN. */
+const shelves: CatalogueExport = {
+  Foods: [
+    product('Pistachio & Rose Halva', {
+      BrandName: 'Qandil Bakehouse',
+      Category: 'Confectionery',
+      SubCategory: 'Halva',
+    }),
+    product('Sparkling Pomegranate Juice', { BrandName: 'Anar Orchards', Category: 'Beverages' }),
+    product(LONG_NAME, { BrandName: 'Brambledown Creamery', Category: 'Dairy' }),
+    product('Medjool Date & Cocoa Bites', {
+      BrandName: 'Qamar Sweets',
+      Category: 'Confectionery',
+      SubCategory: 'Halva',
+    }),
+    product('Wild Berry Crunchy Granola', {
+      BrandName: 'Sunmeadow',
+      Category: 'Breakfast Cereals',
+    }),
+  ],
+  categories: [
+    { name: 'Bakery & Biscuits', hasSubCategory: false },
+    { name: 'Breakfast Cereals', hasSubCategory: false },
+    { name: 'Confectionery', hasSubCategory: true },
+    { name: 'Dairy', hasSubCategory: false },
+    { name: 'Frozen Foods', hasSubCategory: false },
+    { name: 'Sauces & Condiments', hasSubCategory: false },
+    { name: UNBROKEN, hasSubCategory: false },
+    { name: 'Beverages', hasSubCategory: false },
+  ],
+  sub_categories: [
+    { name: 'Halva', category: 'Confectionery' },
+    { name: UNBROKEN, category: 'Confectionery' },
+    { name: 'Chocolate Spreads & Pastes', category: 'Confectionery' },
+  ],
+};
+
+/** The carousel clips its neighbouring cards, which a swipe brings into view. */
+const SWIPE_AREAS = ['app-latest-carousel .viewport'];
+
+async function expectReadable(page: Page, screen: string): Promise<void> {
+  const faults = await textLayoutFaults(page, [screen, 'ion-tab-bar'], SWIPE_AREAS);
+  expect(faults, `the text of ${screen}`).toEqual({ overlaps: [], clipped: [] });
+}
+
+/** The text box `locator` holds at most three lines and stays inside `cell`. */
+async function expectThreeLinesInside(text: Locator, cell: Locator): Promise<void> {
+  const [lines, inside] = await text.evaluate(
+    (element, cellSelector) => {
+      const box = element.getBoundingClientRect();
+      const cellBox = element.closest(cellSelector)?.getBoundingClientRect();
+      // One line's height: that of the box around the name's first letter.
+      const first = document.createRange();
+      const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      if (!text) return [NaN, false];
+      first.setStart(text, text.textContent?.search(/\S/) ?? 0);
+      first.setEnd(text, (text.textContent?.search(/\S/) ?? 0) + 1);
+      const line = first.getBoundingClientRect().height;
+      const held =
+        cellBox !== undefined &&
+        box.left >= cellBox.left - 1 &&
+        box.right <= cellBox.right + 1 &&
+        box.bottom <= cellBox.bottom + 1;
+      return [box.height / line, held];
+    },
+    await cell.evaluate((element) => element.localName),
+  );
+  // Lines are a little taller than their letters: three lines stay well below four letters high.
+  expect(lines).toBeLessThan(3.5);
+  expect(inside).toBe(true);
+}
+
+for (const mode of ['md', 'ios'] as const) {
+  test(`nothing overlaps and nothing is cut off, in the ${mode} look`, async ({ page }) => {
+    await openApp(page, { catalogue: shelves, mode });
+    await expect(homeCards(page)).toHaveCount(5);
+    await expectReadable(page, 'app-tab1');
+
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const unbroken = page.locator('app-tab2 ion-col', { hasText: 'QQQQ' });
+    await expectThreeLinesInside(unbroken.locator('.category-name'), unbroken);
+    await expectReadable(page, 'app-tab2');
+
+    await page.getByRole('button', { name: 'Confectionery', exact: true }).click();
+    await expect(page).toHaveURL(/\/category\/Confectionery$/);
+    const subCategory = shownScreen(page, 'app-categorylist').locator('ion-item', {
+      hasText: 'QQQQ',
+    });
+    await expectThreeLinesInside(subCategory.locator('ion-label'), subCategory);
+    await expectReadable(page, 'app-categorylist');
+
+    await shownScreen(page, 'app-categorylist').locator('ion-item', { hasText: 'Halva' }).click();
+    await expect(shownScreen(page, 'app-categorylist').locator('.product-row')).toHaveCount(2);
+    // The sub-category list stays below, hidden, once the transition is over.
+    await expect(page.locator('app-categorylist.ion-page-hidden')).toHaveCount(1);
+    await expectReadable(page, 'app-categorylist:not(.ion-page-hidden)');
+
+    await backButton(shownScreen(page, 'app-categorylist')).click();
+    await backButton(shownScreen(page, 'app-categorylist')).click();
+    await page.getByRole('tab', { name: 'All Products' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-tab3 .product-row')).toHaveCount(5);
+    await expectReadable(page, 'app-tab3');
+  });
+}

@@ -134,7 +134,7 @@ test('shows the choose form and the product card with its ten entries and the ba
 }) => {
   await openUploader(page);
   const screen = uploader(page);
-  await expect(screen.locator('ion-toolbar ion-title')).toHaveCount(0);
+  await expect(screen.locator('ion-toolbar ion-title')).toHaveText('Add a Product');
   await expect(cardTitles(screen)).toHaveText(['Choose Images to Upload', 'Product Information']);
   await expect(screen.getByRole('button', { name: 'Select Image' })).toBeVisible();
   const entries = await screen

@@ -195,7 +195,7 @@ async function tourInformationAndAdministration(page: Page, visit: ScreenVisit):
  * answer for a code the catalogue lacks.
  */
 async function tourScanner(page: Page, visit: ScreenVisit): Promise<void> {
-  await page.locator('app-tab1').getByRole('button', { name: 'Scan a barcode' }).click();
+  await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();
   const scanner = page.locator('app-scan');
   await expect(scanner.getByLabel('Barcode digits')).toBeVisible();
   await expect(scanner.getByRole('alert')).toBeVisible();

@@ -16,6 +16,7 @@ import { LoaderPage } from './loader/loader.page';
 import { offlineLine } from './shared/catalogue-time';
 import { NavigationWait } from './shared/navigation-wait';
 import { ScreenFocus } from './shared/screen-focus';
+import { TopLayer } from './shared/top-layer';
 
 /** Paths on which the hardware back button quits the app. */
 export const QUIT_PATHS: readonly string[] = ['/tabs/tab1', '/tabs/tab2', '/tabs/tab3'];
@@ -106,6 +107,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly location = inject(Location);
   private readonly device = inject(DeviceServices);
+  private readonly topLayer = inject(TopLayer);
 
   /** The start screen shows until the first screen has opened behind it. */
   protected readonly startScreen = signal(true);
@@ -137,11 +139,15 @@ export class AppComponent {
     this.device.hideSplashScreen();
   }
 
-  /** Android only: content below the status bar, and the back button quits from the tabs. */
+  /**
+   * Android only: content below the status bar; the back button closes what is on top of the
+   * screen, and with nothing on top it quits from the tabs.
+   */
   setAndroidBackButtonBehavior(): void {
     if (!this.platform.is('android')) return;
     this.device.keepStatusBarOutsideContent();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
+      if (this.topLayer.closeTop()) return;
       if (QUIT_PATHS.includes(currentPath(this.location))) this.device.quitApp();
       else processNextHandler();
     });

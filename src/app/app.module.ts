@@ -1,4 +1,11 @@
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  DOCUMENT,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import {
   RouteReuseStrategy,
   UrlSerializer,
@@ -9,15 +16,17 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogueBackend } from './backend/backend-provider';
+import { AppLinkOpener } from './device/app-links';
 import { HomeFirstPreloading } from './home-first-preloading';
 import { LoadRecovery } from './offline/load-recovery';
 import { withRetryingLoads } from './offline/retrying-routes';
 import { LiteralUrlSerializer } from './shared/literal-url-serializer';
+import { TopLayer } from './shared/top-layer';
 import { provideToolkit } from './toolkit-providers';
 
 /**
- * The application's providers: the toolkit, the route table, the backend connection and what
- * keeps the web app going off the network.
+ * The application's providers: the toolkit, the route table, the backend connection, what keeps
+ * the web app going off the network, and the keys and links of the device.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -34,5 +43,11 @@ export const AppModule: ApplicationConfig = {
     // Off the network the start waits, saying so, until the adapter's code arrives; from then on,
     // screens that did not arrive are loaded again (LoadRecovery).
     provideCatalogueBackend((connect) => inject(LoadRecovery).untilLoaded(connect)),
+    // Escape closes the open dialog, picker, sheet or toast action before anything else.
+    provideAppInitializer(() => inject(TopLayer).closeWithEscape(inject(DOCUMENT))),
+    // On the phones, links to the web app's addresses open the app at their screen.
+    provideAppInitializer(() => {
+      if (Capacitor.isNativePlatform()) inject(AppLinkOpener).listen();
+    }),
   ],
 };

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
@@ -19,23 +20,47 @@ import { ScannerViewComponent } from './scanner-view.component';
   styleUrl: './scan.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TITLED_FRAME_WITH_BACK, IonButton, ScannerViewComponent],
+  host: { '(document:keydown.escape)': 'closeOnEscape($event)' },
 })
-export class ScanPage implements ViewDidEnter, ViewWillLeave {
+export class ScanPage implements ViewWillEnter, ViewWillLeave {
   private readonly store = inject(DatashareService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly searchRequests = inject(SearchRequestService);
   private readonly screens = inject(ScreenNavigation);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly scanner = viewChild.required(ScannerViewComponent);
   /** The code that the catalogue does not hold, while its answer is up. */
   protected readonly notFound = signal<string | undefined>(undefined);
 
-  ionViewDidEnter(): void {
+  /** Whether the catalogue holds a code: of several codes in one frame, a held one wins. */
+  protected readonly holds = (code: string) => this.store.barcodes().positionOf(code) !== undefined;
+
+  /** The screen is the one shown; it stays in the stack below a product it opened. */
+  private shown = false;
+
+  /** The camera starts as the screen begins to open, while its transition runs. */
+  ionViewWillEnter(): void {
+    this.shown = true;
     if (this.notFound() === undefined) this.scanner().resume();
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.scanner().pause();
+  }
+
+  /** Escape closes the scanner as its back button does; an overlay on top has taken it first. */
+  protected closeOnEscape(event: Event): void {
+    if (!this.shown || event.defaultPrevented) return;
+    event.preventDefault();
+    if (this.outlet?.canGoBack()) {
+      this.outlet
+        .pop()
+        .catch((error: unknown) => console.debug('Closing the scanner failed', error));
+      return;
+    }
+    this.screens.openQuietly('/tabs/tab1', 'Home', { direction: 'back' });
   }
 
   protected onCode(code: string): void {

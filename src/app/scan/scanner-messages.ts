@@ -21,7 +21,7 @@ export function gtinProblemText(problem: GtinProblem): string {
     case 'not-digits':
       return 'A barcode has digits only.';
     case 'length':
-      return 'A barcode has 8, 12 or 13 digits.';
+      return 'A barcode has 8, 12, 13 or 14 digits.';
     case 'check-digit':
       return 'The last digit does not match the others: check the digits against the package.';
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CameraError, CameraScanner, OPEN_CAMERA_SCANNER } from './camera/camera-scanner';
+import { CameraError, CameraScanner, OPEN_CAMERA_SCANNER, ReadCode } from './camera/camera-scanner';
 import { ScannerViewComponent } from './scanner-view.component';
 
 /** A camera whose frames the test shows, one call at a time. */
@@ -8,9 +8,9 @@ class HandHeldCamera implements CameraScanner {
   starts = 0;
   stops = 0;
   refusal?: CameraError;
-  private onFrame?: (codes: readonly string[]) => void;
+  private onFrame?: (reads: readonly ReadCode[]) => void;
 
-  async start(onFrame: (codes: readonly string[]) => void): Promise<void> {
+  async start(onFrame: (reads: readonly ReadCode[]) => void): Promise<void> {
     this.starts++;
     if (this.refusal) throw this.refusal;
     this.onFrame = onFrame;
@@ -25,12 +25,20 @@ class HandHeldCamera implements CameraScanner {
     // no torch
   }
 
-  show(...codes: string[]): void {
-    this.onFrame?.(codes);
+  /** One frame, with its codes as read: a text alone, or with its place in the picture. */
+  show(...reads: (string | ReadCode)[]): void {
+    this.onFrame?.(reads.map((read) => (typeof read === 'string' ? { text: read } : read)));
   }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** The codes the catalogue holds, in normal form. */
+const HELD = ['0036000291452'];
+/** Places in the picture: two packages side by side, and the left one's bars read again. */
+const LEFT = { x: 40, y: 200, width: 260, height: 4 };
+const RIGHT = { x: 340, y: 210, width: 240, height: 4 };
+const LEFT_AGAIN = { x: 44, y: 230, width: 256, height: 4 };
 
 function setUp() {
   const camera = new HandHeldCamera();
@@ -43,6 +51,7 @@ function setUp() {
     set: { template: '<video #video></video><p>{{ faultText(camera()) }}</p>', imports: [] },
   });
   const fixture = TestBed.createComponent(ScannerViewComponent);
+  fixture.componentRef.setInput('holds', (code: string) => HELD.includes(code));
   fixture.detectChanges();
   const view = fixture.componentInstance;
   const codes: string[] = [];
@@ -65,9 +74,31 @@ describe('ScannerViewComponent', () => {
     camera.show('4006381333932', 'not a code');
     expect(codes).toEqual(['0036000291452']);
     camera.show();
-    camera.show('036000291452', '96385074');
-    camera.show('96385074', '036000291452');
-    expect(codes).toEqual(['0036000291452', '0036000291452', '96385074']);
+    camera.show('036000291452');
+    expect(codes).toEqual(['0036000291452', '0036000291452']);
+  });
+
+  it('of several codes in a frame, reports the one the catalogue holds, and stays with it', async () => {
+    const { camera, view, codes, release } = setUp();
+    view.resume();
+    release();
+    await settle();
+    // The code the catalogue lacks comes first and is the larger; the held one still wins.
+    camera.show({ text: '96385074', box: LEFT }, { text: '036000291452', box: RIGHT });
+    camera.show({ text: '036000291452', box: RIGHT }, { text: '96385074', box: LEFT });
+    expect(codes).toEqual(['0036000291452']);
+  });
+
+  it('goes on scanning while a frame reads one place as two codes the catalogue lacks', async () => {
+    const { camera, view, codes, release } = setUp();
+    view.resume();
+    release();
+    await settle();
+    camera.show({ text: '96385074', box: LEFT }, { text: '4006381333931', box: LEFT_AGAIN });
+    expect(codes).toEqual([]);
+    // Once the doubt is gone, the code is reported.
+    camera.show({ text: '96385074', box: LEFT });
+    expect(codes).toEqual(['96385074']);
   });
 
   it('leaves the camera closed when let go of while its code was loading', async () => {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   ViewEncapsulation,
   inject,
+  input,
   output,
   signal,
   viewChild,
@@ -23,7 +24,9 @@ import {
   CameraFault,
   CameraScanner,
   OPEN_CAMERA_SCANNER,
+  ReadCode,
 } from './camera/camera-scanner';
+import { chosenCode, foundCodes } from './code-choice';
 import { cameraFaultText, gtinProblemText } from './scanner-messages';
 
 type CameraState = 'off' | 'starting' | 'on' | CameraFault;
@@ -44,6 +47,8 @@ type CameraState = 'off' | 'starting' | 'on' | CameraFault;
 })
 export class ScannerViewComponent {
   readonly code = output<string>();
+  /** Whether the catalogue holds a code; of several codes in one frame, a held one wins. */
+  readonly holds = input<(code: string) => boolean>(() => false);
 
   protected readonly camera = signal<CameraState>('off');
   protected readonly hasTorch = signal(false);
@@ -152,7 +157,7 @@ export class ScannerViewComponent {
     }
     this.scanner = scanner;
     try {
-      await scanner.start((codes) => this.onFrame(codes));
+      await scanner.start((reads) => this.onFrame(reads));
     } catch (error) {
       if (this.scanner !== scanner) return;
       this.scanner = undefined;
@@ -177,12 +182,18 @@ export class ScannerViewComponent {
       .catch((error: unknown) => console.debug('Closing the camera failed', error));
   }
 
-  private onFrame(read: readonly string[]): void {
-    const codes = read.map(normalGtin).filter((code) => code !== undefined);
-    if (this.held !== undefined && !codes.includes(this.held)) this.held = undefined;
-    const fresh = codes.find((code) => code !== this.held);
-    if (fresh === undefined || !this.wanted) return;
-    this.held = fresh;
-    this.code.emit(fresh);
+  /**
+   * The frame's code, chosen among what it shows, is reported unless it is the one just reported
+   * and still in view; a doubtful frame reports nothing.
+   */
+  private onFrame(reads: readonly ReadCode[]): void {
+    const found = foundCodes(reads);
+    if (this.held !== undefined && !found.some(({ code }) => code === this.held)) {
+      this.held = undefined;
+    }
+    const chosen = chosenCode(found, this.holds());
+    if (chosen === undefined || chosen === this.held || !this.wanted) return;
+    this.held = chosen;
+    this.code.emit(chosen);
   }
 }

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import EmblaCarousel, { EmblaCarouselType } from 'embla-carousel';
 import { Product } from '../catalogue/catalogue-records';
@@ -41,7 +40,7 @@ const UNCHANGED_WIDTH_PX = 0.5;
   templateUrl: './latest-carousel.component.html',
   styleUrl: './latest-carousel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, LazyPictureComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, LazyPictureComponent],
 })
 export class LatestCarouselComponent implements OnDestroy {
   /** The products to show, one slide each, in list order. */

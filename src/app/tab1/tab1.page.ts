@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   afterNextRender,
   inject,
   viewChild,
@@ -24,7 +25,9 @@ import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { PICTURES } from '../shared/picture-roles';
 import { ScreenNavigation } from '../shared/screen-navigation';
+import { SearchRequestService, typedEdit } from '../tab3/search-request.service';
 import { LatestCarouselComponent } from './latest-carousel.component';
+import { SearchNamesDirective } from '../shared/searchbar-names';
 
 /** Home: the latest products, a way into the search tab and the two information screens. */
 @Component({
@@ -46,6 +49,7 @@ import { LatestCarouselComponent } from './latest-carousel.component';
     IonIcon,
     IonButton,
     LatestCarouselComponent,
+    SearchNamesDirective,
   ],
 })
 export class Tab1Page {
@@ -53,6 +57,8 @@ export class Tab1Page {
   private readonly pagerouter = inject(PagerouterService);
   private readonly screens = inject(ScreenNavigation);
   private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly searchRequests = inject(SearchRequestService);
+  private readonly page = inject(DOCUMENT);
 
   protected readonly headerLogo = PICTURES.headerLogo;
 
@@ -63,13 +69,16 @@ export class Tab1Page {
   }
 
   /**
-   * A key that would type into the search bar, or Enter, hands over to the All Products tab, so a
-   * keyboard user can move past the bar with Tab without leaving Home.
+   * A key that types, or Enter, hands over to the All Products tab, so a keyboard user can move
+   * past the bar with Tab without leaving Home. What is typed goes along, every key in order, also
+   * the ones typed while All Products opens.
    */
   protected onSearchKey(event: KeyboardEvent): void {
-    const types = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
-    if (!types && event.key !== 'Enter') return;
+    const edit = typedEdit(event);
+    const typed = edit !== undefined && edit !== 'erase';
+    if (!typed && event.key !== 'Enter') return;
     event.preventDefault();
+    if (typed) this.searchRequests.typeAhead(this.page, edit.add);
     this.openSearch();
   }
 

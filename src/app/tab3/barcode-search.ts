@@ -3,14 +3,17 @@ import { barcodeCodes, isStoredBarcodeForm, normalGtin } from '../catalogue/gtin
 
 /** A search text of this many digits may be a barcode typed from a package. */
 const DIGITS_QUERY = /^[0-9]{8,14}$/;
+/** Blanks and dashes group the digits printed under a barcode; they carry nothing. */
+const GROUPING = /[\s-]+/g;
 
 /**
- * The barcode a search text stands for: 8 to 14 digits, blanks around them aside, that form a
- * valid GTIN, in normal form. Any other text searches names, tags and brands only.
+ * The barcode a search text stands for: 8 to 14 digits, grouped by blanks or dashes as they are
+ * printed or not, that form a valid GTIN, in normal form. Any other text searches names, tags and
+ * brands only.
  */
 export function digitsQuery(text: string | null | undefined): string | undefined {
-  const trimmed = (text ?? '').trim();
-  return DIGITS_QUERY.test(trimmed) ? normalGtin(trimmed) : undefined;
+  const digits = (text ?? '').replace(GROUPING, '');
+  return DIGITS_QUERY.test(digits) ? normalGtin(digits) : undefined;
 }
 
 /**

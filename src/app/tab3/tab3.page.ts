@@ -36,6 +36,7 @@ import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.compon
 import { TITLED_FRAME } from '../shared/screen-frame';
 import { WaitingComponent } from '../shared/waiting/waiting.component';
 import { ScreenNavigation } from '../shared/screen-navigation';
+import { SearchNamesDirective } from '../shared/searchbar-names';
 import { whenIdle } from '../shared/when-idle';
 import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
@@ -77,6 +78,7 @@ const SEARCH_PREPARATION_FALLBACK_MS = 200;
     CdkVirtualForOf,
     LazyPictureComponent,
     WaitingComponent,
+    SearchNamesDirective,
   ],
   // Provided here rather than app-wide, so the modal's code loads with this screen only.
   providers: [ModalController],
@@ -176,15 +178,22 @@ export class Tab3Page implements ViewDidEnter {
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
   ionViewDidEnter(): void {
-    this.takeSearchRequest();
     setTimeout(() => this.focusSearch(), 0);
   }
 
-  /** A text handed over by another screen (the scanner) stands in the search bar, searched. */
-  private takeSearchRequest(): void {
+  /**
+   * A text handed over by another screen (the scanner's digits, or what was typed on Home) stands
+   * in the search bar, searched at once. It is taken only once the bar has the focus, in the same
+   * turn, so a key typed meanwhile is either in the text or goes to the bar after it.
+   */
+  private takeSearchRequest(input: HTMLInputElement): void {
+    if (input.ownerDocument.activeElement !== input) return;
     const text = this.searchRequests.take();
     if (text === undefined) return;
-    this.search().value = text;
+    // Written into the input itself, as typing would: the bar takes its value from there, and
+    // the next key typed lands after it.
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
     this.onSearch(text);
   }
 
@@ -193,8 +202,11 @@ export class Tab3Page implements ViewDidEnter {
   }
 
   private focusSearch(): void {
-    this.search()
+    const search = this.search();
+    search
       .setFocus()
+      .then(() => search.getInputElement())
+      .then((input) => this.takeSearchRequest(input))
       .catch((error: unknown) => console.debug('Focusing the search bar failed', error));
   }
 

@@ -7,11 +7,13 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { basket, grid, home } from 'ionicons/icons';
 import { ListingOrderService } from '../tab3/listing-order.service';
+import { tabAfterKey } from './tab-keys';
 
 /** The tab shell: All Products, Home and Categories, left to right. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
@@ -21,5 +23,23 @@ export class TabsPage {
     // in order at once, however long the catalogue.
     inject(ListingOrderService);
     addIcons({ basket, grid, home });
+  }
+
+  /**
+   * The arrow keys move the focus along the tab bar, as in any row of tabs; Space, which the tab
+   * takes on its release, does not scroll the screen on its press.
+   */
+  protected moveBetweenTabs(event: KeyboardEvent): void {
+    const bar = event.currentTarget as HTMLElement;
+    const tabs = [...bar.querySelectorAll('ion-tab-button')];
+    const current = tabs.findIndex((tab) => tab.contains(event.target as Node));
+    if (event.key === ' ') {
+      event.preventDefault();
+      return;
+    }
+    const next = tabAfterKey(event.key, current, tabs.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    tabs[next].shadowRoot?.querySelector<HTMLElement>('a')?.focus();
   }
 }

@@ -25,7 +25,7 @@ describe('the uploader\'s "Barcode" entry', () => {
     [
       'a code of the wrong length',
       '12345',
-      '"12345" is not a valid barcode. A barcode has 8, 12 or 13 digits.',
+      '"12345" is not a valid barcode. A barcode has 8, 12, 13 or 14 digits.',
       undefined,
     ],
     [

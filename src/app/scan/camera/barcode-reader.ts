@@ -1,15 +1,15 @@
-import { RETAIL_FORMATS } from './camera-scanner';
+import { ReadCode, RETAIL_FORMATS } from './camera-scanner';
 
 /** Reads the retail barcodes in one video frame. */
 export interface BarcodeReader {
-  read(frame: HTMLVideoElement): Promise<string[]>;
+  read(frame: HTMLVideoElement): Promise<ReadCode[]>;
 }
 
 /** The decoder's WebAssembly, copied into the build by the asset rules of angular.json. */
 export const WASM_FOLDER = 'assets/scanner/';
 
 interface Detector {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string; boundingBox?: DOMRectReadOnly }[]>;
 }
 
 interface DetectorClass {
@@ -44,6 +44,15 @@ export async function openBarcodeReader(): Promise<BarcodeReader> {
 
 function readerOf(detector: Detector): BarcodeReader {
   return {
-    read: async (frame) => (await detector.detect(frame)).map((barcode) => barcode.rawValue),
+    read: async (frame) =>
+      (await detector.detect(frame)).map(({ rawValue, boundingBox }) => ({
+        text: rawValue,
+        box: boundingBox && {
+          x: boundingBox.x,
+          y: boundingBox.y,
+          width: boundingBox.width,
+          height: boundingBox.height,
+        },
+      })),
   };
 }

@@ -15,6 +15,20 @@ export class CameraError extends Error {
   }
 }
 
+/** Where a code stood in the camera's picture, in the picture's own pixels. */
+export interface CodeBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A code as one frame gave it: its text as read, unchecked, and its place where the reader says. */
+export interface ReadCode {
+  readonly text: string;
+  readonly box?: CodeBox;
+}
+
 /** The barcode kinds printed on retail packages. */
 export const RETAIL_FORMATS = ['ean_13', 'ean_8', 'upc_a'] as const;
 
@@ -24,7 +38,7 @@ export const RETAIL_FORMATS = ['ean_13', 'ean_8', 'upc_a'] as const;
  */
 export interface CameraScanner {
   /** Opens the camera and reads until `stop`; rejects with a `CameraError`. */
-  start(onFrame: (codes: readonly string[]) => void): Promise<void>;
+  start(onFrame: (reads: readonly ReadCode[]) => void): Promise<void>;
   /** Closes the camera; safe to call at any time, also while `start` is still opening it. */
   stop(): Promise<void>;
   /** Whether the camera has a torch; known once `start` has resolved. */

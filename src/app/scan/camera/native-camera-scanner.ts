@@ -1,6 +1,6 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { CameraError, CameraScanner } from './camera-scanner';
+import { CameraError, CameraScanner, CodeBox, ReadCode } from './camera-scanner';
 
 /** While it is set, the web view is see-through so that the camera behind it shows. */
 export const SCANNING_CLASS = 'barcode-scanner-active';
@@ -11,7 +11,7 @@ export class NativeCameraScanner implements CameraScanner {
   private listener?: PluginListenerHandle;
   hasTorch = false;
 
-  async start(onFrame: (codes: readonly string[]) => void): Promise<void> {
+  async start(onFrame: (reads: readonly ReadCode[]) => void): Promise<void> {
     const { supported } = await BarcodeScanner.isSupported();
     if (!supported) throw new CameraError('missing', 'This device has no camera that can scan');
     let { camera } = await BarcodeScanner.checkPermissions();
@@ -23,7 +23,12 @@ export class NativeCameraScanner implements CameraScanner {
     }
     if (this.stopped) return;
     this.listener = await BarcodeScanner.addListener('barcodesScanned', (event) =>
-      onFrame(event.barcodes.map((barcode) => barcode.rawValue)),
+      onFrame(
+        event.barcodes.map((barcode) => ({
+          text: barcode.rawValue,
+          box: boxAround(barcode.cornerPoints),
+        })),
+      ),
     );
     document.body.classList.add(SCANNING_CLASS);
     try {
@@ -51,4 +56,13 @@ export class NativeCameraScanner implements CameraScanner {
     if (!this.hasTorch) return;
     await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
   }
+}
+
+/** The upright box around a code's corners, where the scanner gives them. */
+function boxAround(corners?: readonly (readonly [number, number])[]): CodeBox | undefined {
+  if (!corners || corners.length === 0) return undefined;
+  const xs = corners.map(([x]) => x);
+  const ys = corners.map(([, y]) => y);
+  const [left, top] = [Math.min(...xs), Math.min(...ys)];
+  return { x: left, y: top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
 }

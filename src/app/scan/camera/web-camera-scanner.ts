@@ -1,8 +1,10 @@
-import { CameraError, CameraScanner } from './camera-scanner';
+import { CameraError, CameraScanner, ReadCode } from './camera-scanner';
 import { BarcodeReader, openBarcodeReader } from './barcode-reader';
 
 /** Marked at the camera's first frame shown, for measuring how fast a scan opens a product. */
 export const FIRST_FRAME_MARK = 'scanner:first-frame';
+/** Marked after each frame read, with the count so far, for knowing that the reader is at work. */
+export const FRAMES_READ_MARK = 'scanner:frames-read';
 
 /** Torch support is an extension that the DOM typings do not name yet. */
 interface TorchCapabilities {
@@ -17,7 +19,7 @@ export class WebCameraScanner implements CameraScanner {
 
   constructor(private readonly video: HTMLVideoElement) {}
 
-  async start(onFrame: (codes: readonly string[]) => void): Promise<void> {
+  async start(onFrame: (reads: readonly ReadCode[]) => void): Promise<void> {
     const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (!devices?.getUserMedia) throw new CameraError('missing', 'This browser offers no camera');
     // The decoder loads while the user answers the camera prompt.
@@ -61,12 +63,14 @@ export class WebCameraScanner implements CameraScanner {
   /** Reads one frame at a time: a frame arriving while one is read is skipped. */
   private async readFrames(
     reader: BarcodeReader,
-    onFrame: (codes: readonly string[]) => void,
+    onFrame: (reads: readonly ReadCode[]) => void,
   ): Promise<void> {
+    let read = 0;
     while (!this.stopped) {
       try {
-        const codes = await reader.read(this.video);
-        if (!this.stopped) onFrame(codes);
+        const reads = await reader.read(this.video);
+        if (!this.stopped) onFrame(reads);
+        markFramesRead(++read);
       } catch (error) {
         console.debug('Reading a camera frame failed', error);
       }
@@ -113,4 +117,10 @@ function cameraError(error: unknown): CameraError {
     return new CameraError('missing', 'No camera was found', { cause: error });
   }
   return new CameraError('failed', 'The camera would not start', { cause: error });
+}
+
+/** One mark, replaced at each frame, so that a long scan keeps no trail of them. */
+function markFramesRead(count: number): void {
+  performance.clearMarks(FRAMES_READ_MARK);
+  performance.mark(FRAMES_READ_MARK, { detail: count });
 }

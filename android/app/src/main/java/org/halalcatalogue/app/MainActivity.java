@@ -1,0 +1,5 @@
+package org.halalcatalogue.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
