@@ -5,11 +5,34 @@ import { PRODUCT_FIELDS, PRODUCT_FIELD_LIMITS, ProductField } from '../catalogue
  * rules file in an offline evaluator and against the local backend, so the two cannot drift.
  */
 
-/** Who makes the request. */
-export type RuleCallerKind = 'nobody' | 'anonymous' | 'administrator' | 'account without the claim';
+/**
+ * Who makes the request. An administrator holds the `admin` claim and stands in the
+ * administrators list; the revoked administrator still holds a token with the claim, but has
+ * been taken off the list; the listed account has no claim.
+ */
+export type RuleCallerKind =
+  | 'nobody'
+  | 'anonymous'
+  | 'administrator'
+  | 'revoked administrator'
+  | 'listed account without the claim'
+  | 'account without the claim';
 
-/** The e-mail address of the administrator and of the account without the claim. */
+/** The e-mail address of every e-mail account among the callers. */
 export const RULE_CASE_EMAIL = 'admin@example.com';
+
+/** Each caller's user id. */
+export const RULE_CASE_UID: Record<RuleCallerKind, string | null> = {
+  nobody: null,
+  anonymous: 'anonymous-uid',
+  administrator: 'admin-uid',
+  'revoked administrator': 'revoked-uid',
+  'listed account without the claim': 'listed-uid',
+  'account without the claim': 'plain-uid',
+};
+
+/** The callers whose tokens carry the `admin` claim. */
+export const CLAIM_HOLDERS: readonly RuleCallerKind[] = ['administrator', 'revoked administrator'];
 
 export type RuleOperation =
   | { readonly read: string }
@@ -26,6 +49,11 @@ export interface DatabaseRuleCase {
   readonly caller: RuleCallerKind;
   readonly operation: RuleOperation;
   readonly outcome: RuleOutcome;
+  /**
+   * Why the offline evaluator cannot decide this case: it throws instead of answering, so the
+   * shipped rules file is only checked where the hosted database and the local backend are.
+   */
+  readonly evaluatorCannot?: string;
 }
 
 /** What the database holds before each case. */
@@ -37,6 +65,7 @@ export const RULE_CASE_DATA = {
   categories: { 0: { name: 'Snacks' } },
   sub_categories: { 0: { name: 'Dried', category: 'Snacks' } },
   other: { 0: { name: 'x' } },
+  admins: { 'admin-uid': true, 'listed-uid': true },
 } as const;
 
 /** A product the rules accept from the administrator. */
@@ -49,7 +78,7 @@ export function validProduct(
     Ingredients: 'Dates',
     Date: 'Tue Mar 05 2024',
     Picture: 'https://example.com/p.png',
-    Sender: 'Admin@Example.com',
+    Sender: 'admin-uid',
     Source: 'Label',
     BrandName: 'Oasis',
     Category: 'Snacks',
@@ -173,13 +202,13 @@ export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
   {
     name: 'a new product anonymously',
     caller: 'anonymous',
-    operation: create('Foods/2', validProduct({ Sender: '' })),
+    operation: create('Foods/2', validProduct({ Sender: 'anonymous-uid' })),
     outcome: 'denied',
   },
   {
     name: 'a new product by an account without the claim',
     caller: 'account without the claim',
-    operation: create('Foods/2', validProduct()),
+    operation: create('Foods/2', validProduct({ Sender: 'plain-uid' })),
     outcome: 'denied',
   },
   {
@@ -305,6 +334,18 @@ export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
     operation: create('Foods/2', validProduct({ SubCategory: 'Dried' })),
     outcome: 'denied',
   },
+  // Names that every JavaScript object inherits are fields like any other.
+  ...['valueOf', 'constructor', 'toString', 'hasOwnProperty'].map((field): DatabaseRuleCase => ({
+    name: `a product with a thirteenth field named ${field}`,
+    caller: 'administrator',
+    operation: create('Foods/2', validProduct({ [field]: 'x' })),
+    outcome: 'denied',
+    ...(field === 'constructor' && {
+      evaluatorCannot:
+        'targaryen takes a plain object for data only when its `constructor` is Object, so it ' +
+        'throws "Invalid data node type" for a record with a field of that name',
+    }),
+  })),
   {
     name: 'a product with a number field',
     caller: 'administrator',
@@ -327,15 +368,15 @@ export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
 
   // The sender
   {
-    name: "a Sender of the caller's address in other letter case",
+    name: "a Sender of the caller's e-mail address",
     caller: 'administrator',
-    operation: create('Foods/2', validProduct({ Sender: 'ADMIN@EXAMPLE.COM' })),
-    outcome: 'allowed',
+    operation: create('Foods/2', validProduct({ Sender: RULE_CASE_EMAIL })),
+    outcome: 'denied',
   },
   {
-    name: 'a foreign Sender',
+    name: "another account's user id as Sender",
     caller: 'administrator',
-    operation: create('Foods/2', validProduct({ Sender: 'other@example.com' })),
+    operation: create('Foods/2', validProduct({ Sender: 'listed-uid' })),
     outcome: 'denied',
   },
   {
@@ -345,11 +386,55 @@ export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
     outcome: 'denied',
   },
 
+  // The administrators list
+  {
+    name: 'a new product by a revoked administrator whose token still holds the claim',
+    caller: 'revoked administrator',
+    operation: create('Foods/2', validProduct({ Sender: 'revoked-uid' })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a new product by a listed account without the claim',
+    caller: 'listed account without the claim',
+    operation: create('Foods/2', validProduct({ Sender: 'listed-uid' })),
+    outcome: 'denied',
+  },
+  {
+    name: 'a revoked administrator putting itself back on the list',
+    caller: 'revoked administrator',
+    operation: { update: 'admins', fields: { 'revoked-uid': true } },
+    outcome: 'denied',
+  },
+  {
+    name: 'an administrator listing another account',
+    caller: 'administrator',
+    operation: { update: 'admins', fields: { 'plain-uid': true } },
+    outcome: 'denied',
+  },
+  {
+    name: 'an administrator taking another off the list',
+    caller: 'administrator',
+    operation: { update: 'admins', fields: { 'listed-uid': null } },
+    outcome: 'denied',
+  },
+  {
+    name: 'reading the administrators list as administrator',
+    caller: 'administrator',
+    operation: { read: 'admins' },
+    outcome: 'denied',
+  },
+
   // The rest of the catalogue and the database
   {
     name: 'a category',
     caller: 'administrator',
     operation: { update: 'categories/1', fields: { name: 'New' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'a new category under a free key',
+    caller: 'administrator',
+    operation: create('categories/5', { name: 'New', photo: '', hasSubCategory: 'false' }),
     outcome: 'denied',
   },
   {

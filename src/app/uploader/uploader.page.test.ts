@@ -42,7 +42,12 @@ class UploaderBackend
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductName: 'b' }]) {
+function setUp(
+  products: readonly Product[] | CatalogueList<Product> = [
+    { ProductName: 'a' },
+    { ProductName: 'b' },
+  ],
+) {
   const backend = new UploaderBackend();
   const show = vi.fn().mockResolvedValue(undefined);
   const showHome = vi.fn();
@@ -54,7 +59,7 @@ function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductNa
     ],
   });
   const store = TestBed.inject(DatashareService);
-  store.produ.set(CatalogueList.of(products));
+  store.produ.set(products instanceof CatalogueList ? products : CatalogueList.of(products));
   store.categ.set(CatalogueList.of([{ name: 'Sweets' }, { name: 'Dairy' }]));
   TestBed.inject(UserService).setUser({ kullanici: 'Admin@Example.com', id: 'uid-1' });
   const page = TestBed.runInInjectionContext(() => new UploaderPage());
@@ -91,7 +96,7 @@ describe('UploaderPage creating a product', () => {
     expect(showHome).not.toHaveBeenCalled();
   });
 
-  it('writes the twelve fields under the list length, then reports, clears and shows Home', async () => {
+  it("writes the twelve fields, in the administrator's user id, under the list length, then reports, clears and shows Home", async () => {
     const { backend, page, toasts, showHome } = setUp();
     fillForm(page);
     page.entries.photourl.set('https://pictures.test/syrup.png');
@@ -106,7 +111,7 @@ describe('UploaderPage creating a product', () => {
           Ingredients: 'Dates, water',
           Date: 'Tue Mar 05 2024',
           Picture: 'https://pictures.test/syrup.png',
-          Sender: 'Admin@Example.com',
+          Sender: 'uid-1',
           Source: 'Label',
           BrandName: 'Oasis',
           Category: 'Sweets',
@@ -131,6 +136,21 @@ describe('UploaderPage creating a product', () => {
     page.entries.photourl.set('typed.png');
     await page.createProduct();
     expect(backend.updates.map(({ path }) => path)).toEqual(['Foods/2', 'Foods/3']);
+    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+  });
+
+  it('passes over a key of older data beyond the bound the rules accept', async () => {
+    const { backend, page, toasts } = setUp(
+      CatalogueList.fromSortedEntries<Product>([
+        [0, { ProductName: 'a' }],
+        [1, { ProductName: 'b' }],
+        [2 ** 53 - 1, { ProductName: 'older data' }],
+      ]),
+    );
+    fillForm(page);
+    page.entries.photourl.set('typed.png');
+    await page.createProduct();
+    expect(backend.updates.map(({ path }) => path)).toEqual(['Foods/2']);
     expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
   });
 

@@ -48,7 +48,7 @@ import {
   productRecord,
   readProductForm,
 } from './product-form';
-import { createProductRecord } from './product-key';
+import { createProductRecord, firstProductKey } from './product-key';
 import { UploadController } from './upload-controller';
 
 /** How long the uploader's toasts stay up. */
@@ -141,8 +141,8 @@ export class UploaderPage {
   }
 
   /**
-   * Checks the form and adds the product under the first free key from the product list's
-   * length on. Success is reported, the form cleared and Home shown, with the new product
+   * Checks the form and adds the product under the first free key after the highest one the
+   * rules accept, in the administrator's user id. Success is reported, the form cleared and Home shown, with the new product
    * arriving there through the catalogue's subscription, only once the database accepted it.
    */
   async createProduct(): Promise<void> {
@@ -160,14 +160,18 @@ export class UploaderPage {
     }
     const record = withBarcode(
       productRecord(values, photopath, {
-        sender: this.users.getUsername(),
+        sender: this.users.getUID(),
         date: productDateText(new Date()),
       }),
       values.barcode,
     );
     this.creating.set(true);
     try {
-      await createProductRecord(this.backend, this.catalogue.produ().end, record);
+      await createProductRecord(
+        this.backend,
+        firstProductKey(this.catalogue.produ().keys()),
+        record,
+      );
     } catch (error) {
       this.presentToast(toBackendError(error).message, 'danger');
       return;

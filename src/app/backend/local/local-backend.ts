@@ -19,6 +19,7 @@ import {
 } from './local-errors';
 import { LocalFileStore, storagePath } from './storage/local-file-store';
 import {
+  ADMINISTRATORS_NODE,
   mayReadDatabase,
   mayReadStorage,
   mayWriteDatabase,
@@ -51,8 +52,14 @@ export interface LocalBackendOptions {
   readonly refuseWrites?: boolean;
   /** The anonymous sign-in fails as it does without a network, until `setOffline(false)`. */
   readonly offline?: boolean;
-  /** Accounts created here get the `admin` claim (the default), or none. */
+  /**
+   * Accounts created here become administrators (the default): they get the `admin` claim and
+   * an entry in the administrators lists of the database and the document store, as
+   * `grant-admin` gives them. Otherwise they get neither.
+   */
   readonly grantAdmin?: boolean;
+  /** Makes the user id of each new account; random ids of the hosted service's form by default. */
+  readonly accountIds?: () => string;
   /** Time between two progress steps of an upload. */
   readonly uploadStepMs?: number;
   /** Where written documents are kept; a new, empty store by default. */
@@ -102,7 +109,11 @@ class LocalBackend implements LocalCatalogueBackend {
     this.offline = options.offline ?? false;
     this.documents = options.documents ?? new LocalDocuments();
     const failSignIn = options.failSignIn ?? false;
-    this.accounts = new LocalAccounts(() => failSignIn || this.offline, options.grantAdmin ?? true);
+    this.accounts = new LocalAccounts(
+      () => failSignIn || this.offline,
+      options.grantAdmin ?? true,
+      options.accountIds,
+    );
     this.database = new RealtimeDatabase(() => loadCatalogueSeed(catalogueUrl), this.delayMs);
   }
 
@@ -118,8 +129,10 @@ class LocalBackend implements LocalCatalogueBackend {
     return this.accounts.signInWithEmail(email, password);
   }
 
-  createAccount(email: string, password: string): Promise<BackendUser> {
-    return this.accounts.createAccount(email, password);
+  async createAccount(email: string, password: string): Promise<BackendUser> {
+    const user = await this.accounts.createAccount(email, password);
+    if (this.accounts.currentAccount?.admin) await this.listAdministrator(user.uid);
+    return user;
   }
 
   watchValue(
@@ -185,6 +198,13 @@ class LocalBackend implements LocalCatalogueBackend {
       if (!mayReadStorage(target, this.accounts.currentAccount)) throw storageUnauthorized(target);
       return this.files.downloadUrl(target);
     });
+  }
+
+  /** What `grant-admin` writes besides the claim: the account in both administrators lists. */
+  private async listAdministrator(uid: string): Promise<void> {
+    await this.database.ready();
+    this.database.apply([{ path: [ADMINISTRATORS_NODE, uid], value: true }]);
+    this.documents.write(`${ADMINISTRATORS_NODE}/${uid}`, { listed: 'true' });
   }
 
   setRefuseWrites(on: boolean): void {

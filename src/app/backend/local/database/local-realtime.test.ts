@@ -35,8 +35,13 @@ async function reader(options: LocalBackendOptions = {}) {
   return backend;
 }
 
+/** An administrator signed in, under the user id that `validProduct` names as its sender. */
 async function adminBackend(options = {}) {
-  const backend = createLocalBackend({ deliveryDelayMs: 0, ...options });
+  const backend = createLocalBackend({
+    deliveryDelayMs: 0,
+    accountIds: () => 'admin-uid',
+    ...options,
+  });
   await backend.createAccount('admin@example.com', 'secret1');
   return backend;
 }

@@ -16,7 +16,11 @@ import { TreeNode, isBranch, valueAt, withValueAt } from './realtime-tree';
  * database rules are checked against the same table of cases as the shipped rules file.
  */
 
-/** What the rules know of the caller: the account, its e-mail address and the `admin` claim. */
+/**
+ * What the rules know of the caller: the account, its e-mail address and the `admin` claim of
+ * its token. The claim alone writes nothing: the account must also stand in the administrators
+ * list, which no client can write, so that removing it there takes effect at once.
+ */
 export interface RuleCaller {
   readonly uid: string;
   readonly email: string | null;
@@ -31,11 +35,19 @@ export function mayReadDatabase(path: TreePath, caller: RuleCaller | null): bool
   return caller !== null && path.length > 0 && READABLE_NODES.includes(path[0]);
 }
 
+/** Where the database lists the administrators: `admins/<uid>` is true for each. */
+export const ADMINISTRATORS_NODE = 'admins';
+
+/** The caller holds the `admin` claim and stands in the administrators list of `root`. */
+export function isListedAdministrator(root: TreeNode | null, caller: RuleCaller | null): boolean {
+  return caller?.admin === true && valueAt(root, [ADMINISTRATORS_NODE, caller.uid]) === true;
+}
+
 /**
  * Whether the database rules let `caller` apply `writes` to `root` as one change. The only
- * grant is the creation of a product: by an administrator, under a key of at most 15 digits
- * where nothing stands yet, as a record of exactly the twelve text fields within their bounds
- * and with `Sender` equal to the caller's e-mail address, letter case aside.
+ * grant is the creation of a product: by a listed administrator, under a key of at most 15
+ * digits where nothing stands yet, as a record of exactly the twelve text fields within their
+ * bounds and with `Sender` equal to the caller's user id.
  */
 export function mayWriteDatabase(
   root: TreeNode | null,
@@ -51,8 +63,10 @@ export function mayWriteDatabase(
     keys.add(key);
   }
   const next = writes.reduce((tree, write) => withValueAt(tree, write.path, write.value), root);
+  const administrator = isListedAdministrator(root, caller);
   for (const key of keys) {
-    if (!caller.admin || !isProductKey(key) || valueAt(root, ['Foods', key]) !== null) return false;
+    if (!administrator || !isProductKey(key) || valueAt(root, ['Foods', key]) !== null)
+      return false;
     const record = valueAt(next, ['Foods', key]);
     // A removal is not validated; where nothing stood it changes nothing.
     if (record !== null && !isValidProduct(record, caller)) return false;
@@ -69,10 +83,7 @@ function isValidProduct(record: TreeNode, caller: RuleCaller): boolean {
   return PRODUCT_FIELDS.every((field) => {
     const value = record.get(field);
     if (typeof value !== 'string' || value.length > PRODUCT_FIELD_LIMITS[field]) return false;
-    return (
-      field !== 'Sender' ||
-      (caller.email !== null && value.toLowerCase() === caller.email.toLowerCase())
-    );
+    return field !== 'Sender' || value === caller.uid;
   });
 }
 
@@ -99,6 +110,12 @@ export function mayWriteDocument(
     typeof record['username'] === 'string' &&
     record['username'].length <= MAX_USERNAME_LENGTH
   );
+}
+
+/** An account reads its own account document, and no other document is read. */
+export function mayReadDocument(path: string, caller: RuleCaller | null): boolean {
+  const [collection, id, ...rest] = path.split('/');
+  return caller !== null && rest.length === 0 && collection === 'users' && id === caller.uid;
 }
 
 /** Product pictures lie directly inside the Products folder. */
