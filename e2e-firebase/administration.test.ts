@@ -10,8 +10,10 @@ import {
   toastMessage,
 } from './support/app';
 import { createAdministrator, listAccounts, verifyEmail } from './support/accounts';
+import { grantAdminEnvironment } from './support/administrators';
 import { seededCatalogue, storedValue } from './support/database';
 import { expect, test } from './support/fixtures';
+import { needFirestore } from './support/firestore';
 
 const uploadCard = (page: import('@playwright/test').Page) =>
   page.locator('app-uploader .upload-card ion-card-title');
@@ -60,6 +62,7 @@ test('after grant-admin and a new login, an upload completes and "Create" adds t
   page,
   servers,
 }) => {
+  needFirestore(servers);
   const typed = 'Product.Admin@Example.com';
   const key = await nextFreeKey(servers);
   const taken = await storedValue(servers, `Foods/${key - 1}`);
@@ -74,19 +77,16 @@ test('after grant-admin and a new login, an upload completes and "Create" adds t
   const granted = spawnSync('npm', ['run', '--silent', 'grant-admin', '--', typed], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: {
-      ...process.env,
-      FIREBASE_AUTH_EMULATOR_HOST: servers.urls.auth.replace('http://', ''),
-      GCLOUD_PROJECT: servers.projectId,
-      GOOGLE_APPLICATION_CREDENTIALS: '',
-      METADATA_SERVER_DETECTION: 'none',
-    },
+    env: grantAdminEnvironment(servers),
+    // A command that hangs would hold the whole worker: spawnSync blocks it.
+    timeout: 60_000,
   });
   expect(granted.stderr).toBe('');
   expect(granted.stdout).toContain(
-    `Granted the admin claim to ${typed.toLowerCase()} (${account.localId})`,
+    `Granted the admin claim to ${typed.toLowerCase()} (${account.localId}) and put it on the administrators lists.`,
   );
   expect(granted.status).toBe(0);
+  expect(await storedValue(servers, `admins/${account.localId}`)).toBe(true);
 
   await logInToUploader(page, typed, 'secret-42');
   await choosePicture(page, 'date syrup.v2.png');
@@ -128,7 +128,7 @@ test('after grant-admin and a new login, an upload completes and "Create" adds t
   );
   expect(stored).toMatchObject({
     ProductName: 'Date Syrup',
-    Sender: typed,
+    Sender: account.localId,
     Picture: address,
     Store: 'A101,BIM',
   });
@@ -155,4 +155,34 @@ test('an upload while the file store cannot be reached ends with a message', asy
     { timeout: 30_000 },
   );
   await expect(uploadCard(page)).toHaveText('Choose Images to Upload');
+});
+
+test('an upload whose requests hang is given up after 30 s without progress, and can be tried again', async ({
+  page,
+  servers,
+}) => {
+  needFirestore(servers);
+  test.setTimeout(90_000);
+  const administrator = await createAdministrator(servers, 'stalled.admin@example.com');
+  await openAdmin(page);
+  await logInToUploader(page, administrator.email, administrator.password);
+  servers.holdStorage(true);
+
+  await choosePicture(page);
+  const started = Date.now();
+  await expect(uploadCard(page)).toHaveText('Selected File:pixel.png');
+  const stalled = page.locator('app-uploader .upload-stalled');
+  await expect(stalled).toHaveText(
+    'The upload made no progress for 30 seconds and was stopped. Check the connection and try again.',
+    { timeout: 45_000 },
+  );
+  // Within its bound: 30 s from the start, give or take the page's own pace.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(29_000);
+  expect(Date.now() - started).toBeLessThan(40_000);
+  await expect(uploadCard(page)).toHaveText('Choose Images to Upload');
+
+  servers.holdStorage(false);
+  await button(page, 'app-uploader', 'Try Again with pixel.png').click();
+  await expect(uploadCard(page)).toHaveText('pixel.png Uploaded!');
+  await expect(stalled).toHaveCount(0);
 });

@@ -122,7 +122,7 @@ test('a product written by another client returns the app to Home with it first'
       Ingredients: 'Dates',
       Date: 'Tue Mar 05 2024',
       Picture: 'assets/pictures/list-placeholder.svg',
-      Sender: administrator.email,
+      Sender: administrator.uid,
       Source: 'Label',
       BrandName: 'Oasis',
       Category: products[0].Category,

@@ -2,10 +2,13 @@
 // rules engine is targaryen, not Firebase's own: a pass here is strong evidence, not proof, that
 // the hosted database decides the same.
 import { Database, onValue, ref, remove, set, update } from 'firebase/database';
-import type { LocalServers } from './local-servers.cjs';
+import { spawnSync } from 'node:child_process';
+import { LocalServers, ROOT } from './local-servers.cjs';
 import { createAccount, createAdministrator } from './support/accounts';
-import { SignIn, databaseClient, seededCatalogue } from './support/database';
+import { grantAdminEnvironment, setListed } from './support/administrators';
+import { SignIn, databaseClient, seededCatalogue, storedValue } from './support/database';
 import { expect, test } from './support/fixtures';
+import { needFirestore } from './support/firestore';
 
 /** Settles with 'allowed' or the refusal's code; a request left unanswered fails the test. */
 async function outcome(request: Promise<unknown>): Promise<string> {
@@ -94,10 +97,47 @@ test('anonymous users read the three nodes and write nothing', async ({ servers 
 test('an account without the admin claim creates nothing', async ({ servers }) => {
   const key = await freeKey(servers);
   const account = await createAccount(servers, 'no.claim@example.com');
+  // Even on the administrators list: the list entry without the claim grants nothing.
+  await setListed(servers, account.uid, true);
   const result = await withClient(servers, account, (database) =>
-    outcome(set(ref(database, `Foods/${key}`), productRecord(account.email))),
+    outcome(set(ref(database, `Foods/${key}`), productRecord(account.uid))),
   );
   expect(result).toBe('PERMISSION_DENIED');
+});
+
+test('an administrator revoked with grant-admin is refused at once, its token still holding the claim', async ({
+  servers,
+}) => {
+  needFirestore(servers);
+  const key = await freeKey(servers);
+  const administrator = await createAdministrator(servers, 'revoked.admin@example.com');
+  const claims = JSON.parse(
+    Buffer.from(administrator.idToken.split('.')[1], 'base64url').toString('utf8'),
+  ) as Record<string, unknown>;
+  expect(claims['admin']).toBe(true);
+
+  const client = await databaseClient(servers, administrator);
+  try {
+    const before = await outcome(
+      set(ref(client.database, `Foods/${key}`), productRecord(administrator.uid)),
+    );
+    const revoked = spawnSync(
+      'npm',
+      ['run', '--silent', 'grant-admin', '--', administrator.email, '--revoke'],
+      { cwd: ROOT, encoding: 'utf8', env: grantAdminEnvironment(servers), timeout: 60_000 },
+    );
+    expect(revoked.stderr).toBe('');
+    expect(revoked.status).toBe(0);
+    // The same client, signed in with the same token, which has not expired.
+    const after = await outcome(
+      set(ref(client.database, `Foods/${key + 1}`), productRecord(administrator.uid)),
+    );
+    expect({ before, after }).toStrictEqual({ before: 'allowed', after: 'PERMISSION_DENIED' });
+  } finally {
+    await client.close();
+  }
+  expect(await storedValue(servers, `admins/${administrator.uid}`)).toBeNull();
+  expect(await storedValue(servers, `Foods/${key + 1}`)).toBeNull();
 });
 
 test('with the claim, only a whole new product of text fields in its own name is written', async ({
@@ -105,8 +145,8 @@ test('with the claim, only a whole new product of text fields in its own name is
 }) => {
   const key = await freeKey(servers);
   const email = 'Rules.Admin@Example.com';
-  await createAdministrator(servers, email);
-  const record = productRecord(email);
+  const administrator = await createAdministrator(servers, email);
+  const record = productRecord(administrator.uid);
   const { ProductName: _omitted, ...missingField } = record;
   void _omitted;
 
@@ -117,15 +157,16 @@ test('with the claim, only a whole new product of text fields in its own name is
       nonText: await attempt(`Foods/${key}`, { ...record, Store: 5 }),
       missingField: await attempt(`Foods/${key}`, missingField),
       extraField: await attempt(`Foods/${key}`, { ...record, SubCategory: 'Bars' }),
-      foreignSender: await attempt(`Foods/${key}`, { ...record, Sender: 'other@example.com' }),
+      foreignSender: await attempt(`Foods/${key}`, { ...record, Sender: 'another-uid' }),
+      emailAsSender: await attempt(`Foods/${key}`, { ...record, Sender: email }),
       notAWholeNumber: await attempt('Foods/7a', record),
       sixteenDigitKey: await attempt('Foods/1000000000000000', record),
       malformedBarcode: await attempt(`Foods/${key}`, { ...record, Barcode: '2001234567893 ' }),
       category: await attempt('categories/99', { name: 'New', photo: '', hasSubCategory: false }),
       subCategory: await attempt('sub_categories/99', { name: 'New', category: 'c' }),
       deletion: await outcome(remove(ref(database, 'Foods/0'))),
-      // Letter case aside, the sender is the account itself: this one is written.
-      creation: await attempt(`Foods/${key}`, { ...record, Sender: email.toLowerCase() }),
+      // In the account's own user id: this one is written.
+      creation: await attempt(`Foods/${key}`, record),
       // The one optional field beyond the twelve: codes of digits separated by commas.
       withBarcodes: await attempt(`Foods/${key + 1}`, {
         ...record,
@@ -140,6 +181,7 @@ test('with the claim, only a whole new product of text fields in its own name is
     missingField: 'PERMISSION_DENIED',
     extraField: 'PERMISSION_DENIED',
     foreignSender: 'PERMISSION_DENIED',
+    emailAsSender: 'PERMISSION_DENIED',
     notAWholeNumber: 'PERMISSION_DENIED',
     sixteenDigitKey: 'PERMISSION_DENIED',
     malformedBarcode: 'PERMISSION_DENIED',
@@ -150,10 +192,7 @@ test('with the claim, only a whole new product of text fields in its own name is
     withBarcodes: 'allowed',
   });
   const { Foods } = await seededCatalogue(servers);
-  expect((Foods as Record<string, unknown>)[String(key)]).toStrictEqual({
-    ...record,
-    Sender: email.toLowerCase(),
-  });
+  expect((Foods as Record<string, unknown>)[String(key)]).toStrictEqual(record);
   expect((Foods as Record<string, unknown>)[String(key + 1)]).toMatchObject({
     Barcode: '2001234567893,20012346',
   });

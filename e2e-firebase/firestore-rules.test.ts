@@ -1,5 +1,14 @@
 // The rules of firestore.rules on the Firestore emulator, where its jar is installed.
-import { createAccount } from './support/accounts';
+import type { RuleCallerKind } from '../src/app/backend/database-rule-cases';
+import { DOCUMENT_RULE_CASES } from '../src/app/backend/document-rule-cases';
+import {
+  createAccount,
+  createAdministrator,
+  setClaims,
+  signIn,
+  signInAnonymously,
+} from './support/accounts';
+import { setListed } from './support/administrators';
 import { expect, test } from './support/fixtures';
 import { documentRequest, needFirestore } from './support/firestore';
 
@@ -58,4 +67,58 @@ test('the collection of accounts cannot be listed, not even by an account in it'
   });
   const listed = await documentRequest(servers, 'GET', 'users', owner.idToken);
   expect(listed.status).toBe(403);
+});
+
+/** A field value as the emulator's REST interface takes it. */
+function restValue(value: unknown): Record<string, unknown> {
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return { integerValue: String(value) };
+  throw new Error(`no REST form for ${String(value)}`);
+}
+
+test('the shared table of document rule cases holds on the emulator', async ({ servers }) => {
+  needFirestore(servers);
+  const callers: Record<RuleCallerKind, { uid: string; idToken: string } | null> = {
+    nobody: null,
+    anonymous: await signInAnonymously(servers),
+    administrator: await createAdministrator(servers, 'table.admin@example.com'),
+    'revoked administrator': await createAccount(servers, 'table.revoked@example.com'),
+    'listed account without the claim': await createAccount(servers, 'table.listed@example.com'),
+    'account without the claim': await createAccount(servers, 'table.plain@example.com'),
+  };
+  const revoked = callers['revoked administrator'];
+  const listed = callers['listed account without the claim'];
+  if (!revoked || !listed) throw new Error('the callers were not created');
+  // The claim in a fresh token, but no entry on the list; and the entry without the claim.
+  await setClaims(servers, revoked.uid, { admin: true });
+  callers['revoked administrator'] = await signIn(
+    servers,
+    'table.revoked@example.com',
+    'secret-42',
+  );
+  await setListed(servers, listed.uid, true);
+
+  const outcomes: Record<string, string> = {};
+  const expected: Record<string, string> = {};
+  for (const { name, caller, operation, outcome } of DOCUMENT_RULE_CASES) {
+    const account = callers[caller];
+    const own = (path: string) => path.replace('{uid}', account?.uid ?? '');
+    const answer =
+      'get' in operation
+        ? await documentRequest(servers, 'GET', own(operation.get), account?.idToken ?? null)
+        : await documentRequest(
+            servers,
+            'PATCH',
+            own(operation.write),
+            account?.idToken ?? null,
+            Object.fromEntries(
+              Object.entries(operation.fields).map(([field, value]) => [field, restValue(value)]),
+            ),
+          );
+    outcomes[name] =
+      answer.status === 200 ? 'allowed' : answer.status === 403 ? 'denied' : String(answer.status);
+    expected[name] = outcome;
+  }
+  expect(outcomes).toStrictEqual(expected);
 });

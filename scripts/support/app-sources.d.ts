@@ -2,6 +2,7 @@
 // src/app, so that what a benchmark takes from them is checked against the app's own types.
 
 export interface AppSources {
+  'backend/storage-policy': typeof import('../../src/app/backend/storage-policy');
   'catalogue/barcode-index': typeof import('../../src/app/catalogue/barcode-index');
   'catalogue/catalogue-list': typeof import('../../src/app/catalogue/catalogue-list');
   'catalogue/catalogue-records': typeof import('../../src/app/catalogue/catalogue-records');

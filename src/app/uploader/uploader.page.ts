@@ -49,7 +49,7 @@ import {
   readProductForm,
 } from './product-form';
 import { createProductRecord, firstProductKey } from './product-key';
-import { UploadController } from './upload-controller';
+import { UPLOAD_STALLED_MESSAGE, UploadController } from './upload-controller';
 
 /** How long the uploader's toasts stay up. */
 export const UPLOADER_TOAST_MS = 3000;
@@ -115,6 +115,7 @@ export class UploaderPage {
   /** The longest text each entry takes: what the database accepts in its record field. */
   protected readonly limits = PRODUCT_FIELD_LIMITS;
   protected readonly pictureAccept = PICTURE_ACCEPT;
+  protected readonly stalledMessage = UPLOAD_STALLED_MESSAGE;
 
   protected readonly categoryNames = computed(() =>
     this.catalogue

@@ -21,11 +21,10 @@ import { LocalFileStore, storagePath } from './storage/local-file-store';
 import {
   ADMINISTRATORS_NODE,
   mayReadDatabase,
-  mayReadStorage,
   mayWriteDatabase,
   mayWriteDocument,
-  mayWriteStorage,
 } from './database/local-security-rules';
+import { StorageFacts, storageAllows } from '../storage-policy';
 import { startLocalUpload } from './storage/local-upload-task';
 import { TreePath, parseFieldPath, parsePath } from './database/realtime-path';
 import { RealtimeDatabase, TreeWrite } from './database/realtime-database';
@@ -64,6 +63,8 @@ export interface LocalBackendOptions {
   readonly uploadStepMs?: number;
   /** Where written documents are kept; a new, empty store by default. */
   readonly documents?: LocalDocuments;
+  /** Where uploaded files are kept; a new, empty store by default. */
+  readonly files?: LocalFileStore;
 }
 
 /** The local adapter, with the operations that tests use to act as another client. */
@@ -99,7 +100,13 @@ class LocalBackend implements LocalCatalogueBackend {
   private readonly accounts: LocalAccounts;
   private readonly database: RealtimeDatabase;
   private readonly documents: LocalDocuments;
-  private readonly files = new LocalFileStore();
+  private readonly files: LocalFileStore;
+  /** What the file store's rules look up in the document store. */
+  private readonly storageFacts: StorageFacts = {
+    isListedAdministrator: (uid) =>
+      this.documents.read(`${ADMINISTRATORS_NODE}/${uid}`) !== undefined,
+    report: (id) => this.documents.read(`reports/${id}`),
+  };
 
   constructor(options: LocalBackendOptions) {
     const catalogueUrl = options.catalogueUrl ?? DEFAULT_CATALOGUE_URL;
@@ -108,6 +115,7 @@ class LocalBackend implements LocalCatalogueBackend {
     this.refuseWrites = options.refuseWrites ?? false;
     this.offline = options.offline ?? false;
     this.documents = options.documents ?? new LocalDocuments();
+    this.files = options.files ?? new LocalFileStore();
     const failSignIn = options.failSignIn ?? false;
     this.accounts = new LocalAccounts(
       () => failSignIn || this.offline,
@@ -185,17 +193,29 @@ class LocalBackend implements LocalCatalogueBackend {
       file,
       customMetadata,
       stepMs: this.uploadStepMs,
-      allowed: () =>
+      allowed: async () =>
         !this.refuseWrites &&
-        mayWriteStorage(target, file, this.files.has(target), this.accounts.currentAccount),
+        (await storageAllows(
+          {
+            op: this.files.has(target) ? 'update' : 'create',
+            path: target,
+            caller: this.accounts.currentAccount,
+            size: file.size,
+            contentType: file.type,
+          },
+          this.storageFacts,
+        )),
       store: (stored) => this.files.store(target, stored),
     });
   }
 
   downloadUrl(path: string): Promise<string> {
-    return this.answerLater(() => {
+    return this.answerLater(async () => {
       const target = storagePath(path);
-      if (!mayReadStorage(target, this.accounts.currentAccount)) throw storageUnauthorized(target);
+      const caller = this.accounts.currentAccount;
+      if (!(await storageAllows({ op: 'read', path: target, caller }, this.storageFacts))) {
+        throw storageUnauthorized(target);
+      }
       return this.files.downloadUrl(target);
     });
   }

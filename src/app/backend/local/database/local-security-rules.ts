@@ -1,6 +1,4 @@
 import {
-  MAX_PICTURE_BYTES,
-  PICTURE_TYPES,
   PRODUCT_FIELDS,
   PRODUCT_FIELD_LIMITS,
   isProductKey,
@@ -11,9 +9,10 @@ import type { TreePath } from './realtime-path';
 import { TreeNode, isBranch, valueAt, withValueAt } from './realtime-tree';
 
 /**
- * The project's shipped security rules (database, document store and file store), evaluated in
- * memory so that the local backend refuses exactly what the hosted services refuse. The
- * database rules are checked against the same table of cases as the shipped rules file.
+ * The project's shipped security rules of the database and the document store, evaluated in
+ * memory so that the local backend refuses exactly what the hosted services refuse. Each is
+ * checked against the same table of cases as the shipped rules file. The file store's rules are
+ * decided from their one description in `storage-policy.ts`.
  */
 
 /**
@@ -116,36 +115,6 @@ export function mayWriteDocument(
 export function mayReadDocument(path: string, caller: RuleCaller | null): boolean {
   const [collection, id, ...rest] = path.split('/');
   return caller !== null && rest.length === 0 && collection === 'users' && id === caller.uid;
-}
-
-/** Product pictures lie directly inside the Products folder. */
-function isProductPicturePath(path: string): boolean {
-  const segments = path.split('/');
-  return segments.length === 2 && segments[0] === 'Products' && segments[1] !== '';
-}
-
-/**
- * The file store's rules for a new file: an administrator uploads a PNG, JPEG, WebP or GIF
- * picture of at most 10 MiB directly inside the Products folder, where nothing is stored yet.
- */
-export function mayWriteStorage(
-  path: string,
-  file: Blob,
-  alreadyStored: boolean,
-  caller: RuleCaller | null,
-): boolean {
-  return (
-    caller?.admin === true &&
-    isProductPicturePath(path) &&
-    !alreadyStored &&
-    PICTURE_TYPES.includes(file.type) &&
-    file.size <= MAX_PICTURE_BYTES
-  );
-}
-
-/** Every signed-in user may fetch a product picture. */
-export function mayReadStorage(path: string, caller: RuleCaller | null): boolean {
-  return caller !== null && isProductPicturePath(path);
 }
 
 /** The optional `Barcode` of a product: codes of 8 to 14 digits separated by commas, bounded. */
