@@ -3,9 +3,12 @@ import { ROOT } from './local-servers.cjs';
 import {
   button,
   choosePicture,
+  field,
   fillProduct,
+  logIn,
   logInToUploader,
   openAdmin,
+  openHome,
   signUp,
   toastMessage,
 } from './support/app';
@@ -185,4 +188,66 @@ test('an upload whose requests hang is given up after 30 s without progress, and
   await button(page, 'app-uploader', 'Try Again with pixel.png').click();
   await expect(uploadCard(page)).toHaveText('pixel.png Uploaded!');
   await expect(stalled).toHaveCount(0);
+});
+
+test('an administrator edits and withdraws a product in the app; a second page sees both', async ({
+  page,
+  servers,
+}) => {
+  const administrator = await createAdministrator(servers, 'curator@example.com');
+  await openAdmin(page);
+  await logIn(page, administrator.email, administrator.password);
+  await expect(page).toHaveURL(/\/adminpanel$/);
+  // Back the way the administrator came: the panel, the login, the entry screen, All Products.
+  for (const [screen, previous] of [
+    ['app-adminpanel', /\/login$/],
+    ['app-login', /\/admin$/],
+    ['app-admin', /\/tabs\/tab3$/],
+  ] as const) {
+    await page.locator(`${screen} ion-back-button`).click();
+    await expect(page).toHaveURL(previous);
+  }
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+
+  const other = await page.context().newPage();
+  await openHome(other);
+  const firstCard = (on: typeof page) => on.locator('app-tab1 .latest-card').first();
+  const newest = await firstCard(other).locator('ion-card-title').innerText();
+
+  await firstCard(page).click();
+  await page.locator('app-curator-actions').getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/uploader\/\d+$/);
+  const key = Number(/\/uploader\/(\d+)$/.exec(page.url())?.[1]);
+  await expect(field(page, 'app-uploader', 'Product Name')).toHaveValue(newest);
+  await field(page, 'app-uploader', 'Product Name').fill(`${newest}, New Recipe`);
+  await button(page, 'app-uploader', 'Save').click();
+  await expect(toastMessage(page).filter({ hasText: 'saved' })).toHaveText(
+    'Product has been saved',
+  );
+  await expect(firstCard(other).locator('ion-card-title')).toHaveText(`${newest}, New Recipe`);
+
+  await firstCard(page).click();
+  await page.locator('app-curator-actions').getByRole('button', { name: 'Withdraw' }).click();
+  await page.locator('app-curator-actions textarea').fill('The certificate lapsed');
+  await page.locator('app-curator-actions').getByRole('button', { name: 'Withdraw' }).click();
+  await expect(toastMessage(page).filter({ hasText: 'withdrawn' })).toHaveText(
+    'The product was withdrawn',
+  );
+  await expect
+    .poll(async () => (await storedValue(servers, `Foods/${key}`)) as Record<string, string>)
+    .toMatchObject({
+      ProductName: `${newest}, New Recipe`,
+      WithdrawnReason: 'The certificate lapsed',
+      EditedBy: administrator.uid,
+    });
+  await firstCard(other).click();
+  await expect(other.locator('app-withdrawn-notice .withdrawn-why')).toHaveText(
+    'The certificate lapsed',
+  );
+  const history = (await storedValue(servers, `FoodsHistory/${key}`)) as Record<string, unknown>;
+  expect(
+    Object.values(history).map((version) => (version as { ProductName: string }).ProductName),
+  ).toStrictEqual([newest, `${newest}, New Recipe`]);
+  await other.close();
 });

@@ -2,6 +2,12 @@
 // rules engine is targaryen, not Firebase's own: a pass here is strong evidence, not proof, that
 // the hosted database decides the same.
 import { Database, onValue, ref, remove, set, update } from 'firebase/database';
+import {
+  editedRecord,
+  restoredRecord,
+  revisionChanges,
+  withdrawnRecord,
+} from '../src/app/catalogue/product-revision';
 import { spawnSync } from 'node:child_process';
 import { LocalServers, ROOT } from './local-servers.cjs';
 import { createAccount, createAdministrator } from './support/accounts';
@@ -132,7 +138,19 @@ test('an administrator revoked with grant-admin is refused at once, its token st
     const after = await outcome(
       set(ref(client.database, `Foods/${key + 1}`), productRecord(administrator.uid)),
     );
-    expect({ before, after }).toStrictEqual({ before: 'allowed', after: 'PERMISSION_DENIED' });
+    const stored = productRecord(administrator.uid);
+    const stamp = { uid: administrator.uid, date: 'Wed Mar 06 2024' };
+    const editAfter = await outcome(
+      update(
+        ref(client.database),
+        revisionChanges(key, stored, editedRecord(stored, { Notes: 'Changed' }, stamp), 1),
+      ),
+    );
+    expect({ before, after, editAfter }).toStrictEqual({
+      before: 'allowed',
+      after: 'PERMISSION_DENIED',
+      editAfter: 'PERMISSION_DENIED',
+    });
   } finally {
     await client.close();
   }
@@ -156,7 +174,7 @@ test('with the claim, only a whole new product of text fields in its own name is
       overwrite: await attempt('Foods/0', record),
       nonText: await attempt(`Foods/${key}`, { ...record, Store: 5 }),
       missingField: await attempt(`Foods/${key}`, missingField),
-      extraField: await attempt(`Foods/${key}`, { ...record, SubCategory: 'Bars' }),
+      extraField: await attempt(`Foods/${key}`, { ...record, Colour: 'Brown' }),
       foreignSender: await attempt(`Foods/${key}`, { ...record, Sender: 'another-uid' }),
       emailAsSender: await attempt(`Foods/${key}`, { ...record, Sender: email }),
       notAWholeNumber: await attempt('Foods/7a', record),
@@ -196,4 +214,65 @@ test('with the claim, only a whole new product of text fields in its own name is
   expect((Foods as Record<string, unknown>)[String(key + 1)]).toMatchObject({
     Barcode: '2001234567893,20012346',
   });
+});
+
+test('an administrator edits, withdraws and restores a product, each replaced version kept; nobody else changes it', async ({
+  servers,
+}) => {
+  const { Foods } = await seededCatalogue(servers);
+  const [keyText, stored] = Object.entries(Foods).find(
+    (entry): entry is [string, Record<string, string>] =>
+      entry[1] !== null && Object.keys(entry[1]).length >= 12 && 'Picture' in entry[1],
+  ) ?? ['', {}];
+  const key = Number(keyText);
+  const administrator = await createAdministrator(servers, 'curator@example.com');
+  const listed = await createAccount(servers, 'listed.only@example.com');
+  await setListed(servers, listed.uid, true);
+  const stamp = { uid: administrator.uid, date: 'Wed Mar 06 2024' };
+  const edited = editedRecord(stored, { ProductName: 'Edited On Local Servers' }, stamp);
+  const withdrawn = withdrawnRecord(edited, 'The certificate lapsed', stamp);
+  const restored = restoredRecord(withdrawn, stamp);
+
+  const refusals = {
+    listedWithoutClaim: await withClient(servers, listed, (database) =>
+      outcome(
+        update(
+          ref(database),
+          revisionChanges(key, stored, { ...edited, EditedBy: listed.uid }, 1709700000000),
+        ),
+      ),
+    ),
+    anonymousHistory: await withClient(servers, 'anonymous', (database) =>
+      outcome(readOnce(database, `FoodsHistory/${key}`)),
+    ),
+  };
+  const steps = await withClient(servers, administrator, async (database) => ({
+    edit: await outcome(update(ref(database), revisionChanges(key, stored, edited, 1709700000001))),
+    // The history entry must be what is stored: the version before the edit is not any more.
+    staleHistory: await outcome(
+      update(ref(database), revisionChanges(key, stored, withdrawn, 1709700000002)),
+    ),
+    withdraw: await outcome(
+      update(ref(database), revisionChanges(key, edited, withdrawn, 1709700000003)),
+    ),
+    restore: await outcome(
+      update(ref(database), revisionChanges(key, withdrawn, restored, 1709700000004)),
+    ),
+    removal: await outcome(remove(ref(database, `Foods/${key}`))),
+    history: await readOnce(database, `FoodsHistory/${key}`),
+  }));
+
+  expect(refusals).toStrictEqual({
+    listedWithoutClaim: 'PERMISSION_DENIED',
+    anonymousHistory: 'PERMISSION_DENIED',
+  });
+  expect(steps).toStrictEqual({
+    edit: 'allowed',
+    staleHistory: 'PERMISSION_DENIED',
+    withdraw: 'allowed',
+    restore: 'allowed',
+    removal: 'PERMISSION_DENIED',
+    history: { 1709700000001: stored, 1709700000003: edited, 1709700000004: withdrawn },
+  });
+  expect(await storedValue(servers, `Foods/${key}`)).toStrictEqual(restored);
 });

@@ -57,6 +57,13 @@ export class FakeBackend implements CatalogueBackend {
     return Promise.resolve(true);
   }
 
+  readonly recordUpdates: Readonly<Record<string, RecordFields>>[] = [];
+
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void> {
+    this.recordUpdates.push(records);
+    return Promise.resolve();
+  }
+
   writeDocument(): Promise<void> {
     return Promise.resolve();
   }

@@ -85,6 +85,11 @@ export interface CatalogueBackend {
    * Resolves true when the record was created, false when the path was already taken.
    */
   createChild(path: string, fields: RecordFields): Promise<boolean>;
+  /**
+   * Writes each record whole at its path (relative to the root), all as one atomic change: when
+   * the service refuses any of them, none is written. Nothing is ever removed this way.
+   */
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void>;
 
   // Cloud Firestore
   /** Writes `record` as the whole document at `path` ("collection/id"). */

@@ -1,4 +1,8 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of } from 'rxjs';
 import { HandDrivenFileStore, pictureFile } from '../../testing/hand-driven-upload';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, CatalogueBackend, RecordFields } from '../backend/catalogue-backend';
@@ -47,6 +51,7 @@ function setUp(
     { ProductName: 'a' },
     { ProductName: 'b' },
   ],
+  providers: Provider[] = [],
 ) {
   const backend = new UploaderBackend();
   const show = vi.fn().mockResolvedValue(undefined);
@@ -56,6 +61,8 @@ function setUp(
       { provide: CATALOGUE_BACKEND, useValue: backend },
       { provide: ToastService, useValue: { show } },
       { provide: CatalogueLoaderService, useValue: { showHome } },
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({})) } },
+      ...providers,
     ],
   });
   const store = TestBed.inject(DatashareService);
@@ -284,5 +291,93 @@ describe('UploaderPage with a barcode', () => {
     await page.createProduct();
     expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
     expect(backend.updates).toEqual([]);
+  });
+});
+
+describe('UploaderPage editing a stored product', () => {
+  const stored: Product = Object.freeze({
+    ProductName: 'Tea',
+    BrandName: 'Leaf',
+    Picture: 'https://pictures.test/tea.png',
+    Tags: 'tea',
+    Store: 'Corner',
+    IngredientsChecked: 'Y',
+    Source: 'Label',
+    Category: 'Sweets',
+    Ingredients: 'Tea leaves',
+    Notes: 'Black tea',
+    Date: 'Mon Mar 04 2024',
+    Sender: 'old.admin@example.com',
+    SubCategory: 'Black',
+    Barcode: '2001234567893',
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 6, 10, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function setUpEditing(key: string) {
+    const navigateBack = vi.fn().mockResolvedValue(true);
+    const set = setUp(
+      [{ ProductName: 'a' }, stored],
+      [
+        { provide: NavController, useValue: { navigateBack } },
+        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ key })) } },
+      ],
+    );
+    const updateRecords = vi.fn().mockResolvedValue(undefined);
+    Object.assign(set.backend, { updateRecords });
+    TestBed.tick();
+    return { ...set, updateRecords, navigateBack };
+  }
+
+  it('starts with the stored fields, its picture in "Photo URL"', () => {
+    const { page } = setUpEditing('1');
+    expect(page.entries.productname()).toBe('Tea');
+    expect(page.entries.photourl()).toBe('https://pictures.test/tea.png');
+    expect(page.entries.barcode()).toBe('2001234567893');
+    expect(page.entries.description()).toBe('Black tea');
+  });
+
+  it('saves the changed fields under the same key, stamped, with the stored version kept', async () => {
+    const { page, updateRecords, navigateBack, toasts } = setUpEditing('1');
+    page.entries.productname.set('Green Tea');
+    page.entries.barcode.set('');
+    await page.saveProduct();
+
+    expect(updateRecords).toHaveBeenCalledOnce();
+    const [changes] = updateRecords.mock.calls[0] as [Record<string, Record<string, string>>];
+    const { Barcode: _removed, ...withoutBarcode } = stored;
+    void _removed;
+    expect(changes).toEqual({
+      'Foods/1': {
+        ...withoutBarcode,
+        ProductName: 'Green Tea',
+        Edited: 'Wed Mar 06 2024',
+        EditedBy: 'uid-1',
+      },
+      [`FoodsHistory/1/${new Date(2024, 2, 6, 10, 30).getTime()}`]: { ...stored },
+    });
+    expect(toasts()).toEqual([['Product has been saved', 'success', 3000]]);
+    expect(navigateBack).toHaveBeenCalledWith('/product/1');
+  });
+
+  it('keeps the form and says why when the save is refused', async () => {
+    const { page, updateRecords, navigateBack, toasts } = setUpEditing('1');
+    updateRecords.mockRejectedValue(new BackendError('PERMISSION_DENIED', 'Permission denied'));
+    page.entries.productname.set('Green Tea');
+    await page.saveProduct();
+    expect(toasts()).toEqual([['Permission denied', 'danger', 3000]]);
+    expect(page.entries.productname()).toBe('Green Tea');
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing under a key that holds no product', async () => {
+    const { page, updateRecords } = setUpEditing('7');
+    expect(page.editedProduct()).toBeUndefined();
+    await page.saveProduct();
+    expect(updateRecords).not.toHaveBeenCalled();
   });
 });

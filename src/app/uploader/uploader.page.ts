@@ -3,10 +3,15 @@ import {
   Component,
   Injector,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,17 +30,20 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
-import { PRODUCT_FIELD_LIMITS } from '../catalogue/product-policy';
+import { PRODUCT_FIELD_LIMITS, isProductKey } from '../catalogue/product-policy';
+import { editedRecord, saveRevision } from '../catalogue/product-revision';
 import { CatalogueLoaderService } from '../loader/catalogue-loader.service';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
+import { ScreenNavigation } from '../shared/screen-navigation';
 import { ToastColor, ToastService } from '../shared/toast.service';
 import { barcodeEntryProblem, withBarcode } from './barcode-entry';
 import { productDateText } from './date-text';
@@ -43,6 +51,7 @@ import { PICTURE_ACCEPT } from './image-type';
 import {
   PRODUCT_FORM_FIELDS,
   clearProductForm,
+  fillProductForm,
   isProductFormComplete,
   productFormEntries,
   productRecord,
@@ -56,8 +65,11 @@ export const UPLOADER_TOAST_MS = 3000;
 
 /**
  * The product uploader: an administrator uploads a product picture and fills in the product
- * card, from which "Create" adds a new product to the catalogue. The new record reaches the
- * store through the catalogue's live subscription, not through this screen.
+ * card, from which "Create" adds a new product to the catalogue. Opened with a product's key
+ * (`/uploader/<key>`), it edits that product instead: the card starts filled in, the stored
+ * picture is kept unless a new one is uploaded, and "Save" replaces the record under the same
+ * key, keeping the previous version in its history. Either way the record reaches the store
+ * through the catalogue's live subscription, not through this screen.
  */
 @Component({
   selector: 'app-uploader',
@@ -84,6 +96,7 @@ export const UPLOADER_TOAST_MS = 3000;
     IonSelect,
     IonSelectOption,
     IonIcon,
+    IonTitle,
     LazyPictureComponent,
   ],
   // The scanner sheet's modal is provided with this screen, so its code loads with it only.
@@ -96,6 +109,21 @@ export class UploaderPage {
   private readonly toasts = inject(ToastService);
   private readonly loader = inject(CatalogueLoaderService);
   private readonly injector = inject(Injector);
+  private readonly screens = inject(ScreenNavigation);
+
+  /** The key of the product to edit, from the address (`/uploader/<key>`); none for a new product. */
+  readonly key = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('key') ?? undefined)),
+  );
+  /** The screen edits a stored product rather than adding one. */
+  readonly editing = computed(() => this.key() !== undefined);
+  /** The product being edited, as the catalogue holds it now. */
+  readonly editedProduct = computed(() => {
+    const key = this.key();
+    return key !== undefined && isProductKey(key)
+      ? this.catalogue.produ().at(Number(key))
+      : undefined;
+  });
 
   /** The upload card. */
   readonly upload = new UploadController(this.backend, (message) =>
@@ -126,6 +154,15 @@ export class UploaderPage {
 
   constructor() {
     addIcons({ barcodeOutline });
+    // The card is filled in once, when the product is first there; later changes by someone
+    // else do not overwrite what the administrator is typing.
+    let filled = false;
+    effect(() => {
+      const product = this.editedProduct();
+      if (filled || !product) return;
+      filled = true;
+      untracked(() => fillProductForm(this.entries, product));
+    });
   }
 
   /** Runs the upload of the picked file; the picker is emptied so the same file can come again. */
@@ -184,6 +221,49 @@ export class UploaderPage {
     this.upload.pictureUsed(photopath);
     // Other people's changes leave this screen open; the administrator's own creation does not.
     this.loader.showHome();
+  }
+
+  /**
+   * Checks the form as "Create" does and replaces the edited product under its own key with the
+   * changed fields, stamped with today and the administrator's user id; the version it replaces
+   * is kept in the product's history in the same change. Then the product's address opens.
+   */
+  async saveProduct(): Promise<void> {
+    const key = this.key();
+    const stored = this.editedProduct();
+    if (this.creating() || key === undefined || !stored) return;
+    const values = readProductForm(this.entries);
+    const photopath = this.upload.photopath();
+    if (!isProductFormComplete(values, photopath)) {
+      this.presentToast('Please fill all informations', 'danger');
+      return;
+    }
+    const barcodeProblem = barcodeEntryProblem(values.barcode);
+    if (barcodeProblem !== undefined) {
+      this.presentToast(barcodeProblem, 'danger');
+      return;
+    }
+    const stamp = { uid: this.users.getUID(), date: productDateText(new Date()) };
+    const {
+      Sender: _sender,
+      Date: _date,
+      ...changes
+    } = withBarcode(productRecord(values, photopath, { sender: '', date: '' }), values.barcode);
+    void _sender;
+    void _date;
+    const record = editedRecord(stored, { Barcode: '', ...changes }, stamp);
+    this.creating.set(true);
+    try {
+      await saveRevision(this.backend, Number(key), stored, record);
+    } catch (error) {
+      this.presentToast(toBackendError(error).message, 'danger');
+      return;
+    } finally {
+      this.creating.set(false);
+    }
+    this.presentToast('Product has been saved', 'success');
+    this.upload.pictureUsed(photopath);
+    this.screens.openQuietly(`/product/${key}`, 'the product', { direction: 'back' });
   }
 
   /** The scanner opens as a sheet over the form; a code read fills the "Barcode" entry. */

@@ -29,6 +29,7 @@ const sdk = vi.hoisted(() => {
     databaseRef: vi.fn((root: object, path: string) => ({ root, path })),
     onValue: vi.fn(),
     runTransaction: vi.fn(),
+    update: vi.fn(),
     getFirestore: vi.fn(() => firestore),
     doc: vi.fn((root: object, path: string) => ({ root, path })),
     setDoc: vi.fn(),
@@ -54,6 +55,7 @@ vi.mock('firebase/database', () => ({
   ref: sdk.databaseRef,
   onValue: sdk.onValue,
   runTransaction: sdk.runTransaction,
+  update: sdk.update,
 }));
 vi.mock('firebase/firestore', () => ({
   getFirestore: sdk.getFirestore,

@@ -10,7 +10,7 @@ import {
   signInAnonymously,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
-import { Database, getDatabase, onValue, ref, runTransaction } from 'firebase/database';
+import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
 import type { EmulatorSettings, FirebaseConfiguration } from '../deployment-settings';
 import {
@@ -104,6 +104,13 @@ export class FirebaseBackend implements CatalogueBackend {
       }),
     );
     return result.committed;
+  }
+
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void> {
+    const changes = Object.fromEntries(
+      Object.entries(records).map(([path, fields]) => [path, { ...fields }]),
+    );
+    return rejectAsBackendError(() => update(ref(this.database), changes));
   }
 
   writeDocument(path: string, record: RecordFields): Promise<void> {

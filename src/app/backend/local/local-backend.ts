@@ -7,6 +7,7 @@ import type {
   Unsubscribe,
 } from '../catalogue-backend';
 import { loadCatalogueSeed } from './database/catalogue-seed';
+import { toDelivered } from './database/delivery-shape';
 import { later } from './later';
 import { LocalAccounts } from './accounts/local-accounts';
 import { LocalDocuments } from './documents/local-documents';
@@ -71,6 +72,8 @@ export interface LocalBackendOptions {
 export interface LocalCatalogueBackend extends CatalogueBackend {
   /** Sets the value at `path` (null removes it) as another client would, and redelivers. */
   push(path: string, value: unknown): Promise<void>;
+  /** What the database holds at `path`, past its rules, as the project's owner sees it. */
+  stored(path: string): Promise<unknown>;
   /** Turns the refusal of every write on or off. */
   setRefuseWrites(on: boolean): void;
   /**
@@ -168,6 +171,23 @@ class LocalBackend implements LocalCatalogueBackend {
     });
   }
 
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void> {
+    return this.answerLater(async () => {
+      const writes = Object.entries(records).map(([path, fields]) => ({
+        path: parsePath(path),
+        value: treeFromJson({ ...fields }),
+      }));
+      await this.database.ready();
+      this.checkDatabaseWrite(writes);
+      this.database.apply(writes);
+    });
+  }
+
+  async stored(path: string): Promise<unknown> {
+    await this.database.ready();
+    return toDelivered(this.database.valueAt(parsePath(path)));
+  }
+
   push(path: string, value: unknown): Promise<void> {
     return this.answerLater(async () => {
       const target = parsePath(path);
@@ -241,7 +261,8 @@ class LocalBackend implements LocalCatalogueBackend {
   }
 
   private readRefusal(path: TreePath): BackendError | null {
-    if (!this.refuseReads && mayReadDatabase(path, this.accounts.currentAccount)) return null;
+    const caller = this.accounts.currentAccount;
+    if (!this.refuseReads && mayReadDatabase(this.database.valueAt([]), path, caller)) return null;
     return readDenied(path.join('/'));
   }
 

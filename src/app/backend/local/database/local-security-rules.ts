@@ -1,7 +1,13 @@
 import {
+  CHANGE_FIELDS,
+  HISTORY_NODE,
+  OPTIONAL_FIELD_LIMITS,
+  OptionalProductField,
   PRODUCT_FIELDS,
   PRODUCT_FIELD_LIMITS,
+  ProductField,
   isProductKey,
+  isVersionKey,
 } from '../../../catalogue/product-policy';
 import type { RecordFields } from '../../catalogue-backend';
 import type { TreeWrite } from './realtime-database';
@@ -26,12 +32,21 @@ export interface RuleCaller {
   readonly admin: boolean;
 }
 
-/** The nodes every signed-in user may read, and the only ones anybody may read. */
+/** The nodes every signed-in user may read. */
 const READABLE_NODES: readonly string[] = ['Foods', 'categories', 'sub_categories'];
 
-/** Reads are granted on a catalogue node and everything below it, to any signed-in user. */
-export function mayReadDatabase(path: TreePath, caller: RuleCaller | null): boolean {
-  return caller !== null && path.length > 0 && READABLE_NODES.includes(path[0]);
+/**
+ * Reads are granted on a catalogue node and everything below it, to any signed-in user, and on
+ * the products' history to listed administrators.
+ */
+export function mayReadDatabase(
+  root: TreeNode | null,
+  path: TreePath,
+  caller: RuleCaller | null,
+): boolean {
+  if (caller === null || path.length === 0) return false;
+  if (path[0] === HISTORY_NODE) return isListedAdministrator(root, caller);
+  return READABLE_NODES.includes(path[0]);
 }
 
 /** Where the database lists the administrators: `admins/<uid>` is true for each. */
@@ -43,47 +58,78 @@ export function isListedAdministrator(root: TreeNode | null, caller: RuleCaller 
 }
 
 /**
- * Whether the database rules let `caller` apply `writes` to `root` as one change. The only
- * grant is the creation of a product: by a listed administrator, under a key of at most 15
- * digits where nothing stands yet, as a record of exactly the twelve text fields within their
- * bounds and with `Sender` equal to the caller's user id.
+ * Whether the database rules let `caller` apply `writes` to `root` as one change. Only a listed
+ * administrator writes, and only two things:
+ * - a product under a key of at most 15 digits, never removed: a new one as exactly the twelve
+ *   text fields within their bounds (plus the optional `Barcode` and `SubCategory`) in the
+ *   caller's user id, or a stored one changed, stamped `Edited` and `EditedBy` (the caller),
+ *   its `Sender` and `Date` kept, `Withdrawn` and `WithdrawnReason` both present or both absent;
+ * - a new entry of a stored product's history, `FoodsHistory/<key>/<version>`, holding only
+ *   fields equal to the stored product's, never replaced.
  */
 export function mayWriteDatabase(
   root: TreeNode | null,
   writes: readonly TreeWrite[],
   caller: RuleCaller | null,
 ): boolean {
-  if (caller === null) return false;
-  const keys = new Set<string>();
+  if (caller === null || !isListedAdministrator(root, caller)) return false;
+  const products = new Set<string>();
+  const versions: (readonly [string, string])[] = [];
   for (const { path } of writes) {
-    const [node, key] = path;
-    // Nothing at or above a product grants a write.
-    if (node !== 'Foods' || key === undefined) return false;
-    keys.add(key);
+    const [node, key, version, ...below] = path;
+    if (node === 'Foods' && key !== undefined) products.add(key);
+    else if (node === HISTORY_NODE && key !== undefined && version !== undefined) {
+      // Nothing below an entry is written on its own: the entry is written whole, once.
+      if (below.length > 0 || !isVersionKey(version)) return false;
+      versions.push([key, version]);
+    } else return false;
   }
   const next = writes.reduce((tree, write) => withValueAt(tree, write.path, write.value), root);
-  const administrator = isListedAdministrator(root, caller);
-  for (const key of keys) {
-    if (!administrator || !isProductKey(key) || valueAt(root, ['Foods', key]) !== null)
-      return false;
+  for (const key of products) {
     const record = valueAt(next, ['Foods', key]);
-    // A removal is not validated; where nothing stood it changes nothing.
-    if (record !== null && !isValidProduct(record, caller)) return false;
+    if (!isProductKey(key) || record === null) return false;
+    if (!isValidProduct(record, valueAt(root, ['Foods', key]), caller)) return false;
   }
-  return true;
+  return versions.every(([key, version]) => {
+    const stored = valueAt(root, ['Foods', key]);
+    const entry = valueAt(next, [HISTORY_NODE, key, version]);
+    if (valueAt(root, [HISTORY_NODE, key, version]) !== null || !isBranch(entry)) return false;
+    return (
+      isBranch(stored) &&
+      [...entry].every(([field, value]) => typeof value === 'string' && stored.get(field) === value)
+    );
+  });
 }
 
-function isValidProduct(record: TreeNode, caller: RuleCaller): boolean {
+/** A text field within `limit`, and at least one character long where `nonEmpty`. */
+function isText(value: TreeNode | undefined, limit: number, nonEmpty = false): boolean {
+  return typeof value === 'string' && value.length <= limit && (!nonEmpty || value !== '');
+}
+
+function isValidProduct(record: TreeNode, stored: TreeNode | null, caller: RuleCaller): boolean {
   if (!isBranch(record)) return false;
-  // The one optional field, `Barcode`, is the only one beyond the twelve.
-  const barcode = record.get('Barcode');
-  const expected = PRODUCT_FIELDS.length + (barcode === undefined ? 0 : 1);
-  if (record.size !== expected || (barcode !== undefined && !isBarcodeText(barcode))) return false;
-  return PRODUCT_FIELDS.every((field) => {
-    const value = record.get(field);
-    if (typeof value !== 'string' || value.length > PRODUCT_FIELD_LIMITS[field]) return false;
-    return field !== 'Sender' || value === caller.uid;
-  });
+  for (const [field, value] of record) {
+    if (Object.hasOwn(PRODUCT_FIELD_LIMITS, field)) {
+      if (!isText(value, PRODUCT_FIELD_LIMITS[field as ProductField])) return false;
+    } else if (Object.hasOwn(OPTIONAL_FIELD_LIMITS, field)) {
+      const limit = OPTIONAL_FIELD_LIMITS[field as OptionalProductField];
+      const nonEmpty = field === 'Withdrawn' || field === 'WithdrawnReason';
+      if (!isText(value, limit, nonEmpty)) return false;
+    } else if (field !== 'Barcode' || !isBarcodeText(value)) return false;
+  }
+  if (!PRODUCT_FIELDS.every((field) => record.has(field))) return false;
+  if (record.has('Withdrawn') !== record.has('WithdrawnReason')) return false;
+  const sender = record.get('Sender');
+  if (stored === null) {
+    return sender === caller.uid && CHANGE_FIELDS.every((field) => !record.has(field));
+  }
+  const before = isBranch(stored) ? stored : new Map<string, TreeNode>();
+  return (
+    record.get('EditedBy') === caller.uid &&
+    record.has('Edited') &&
+    sender === (before.has('Sender') ? before.get('Sender') : caller.uid) &&
+    (!before.has('Date') || record.get('Date') === before.get('Date'))
+  );
 }
 
 /** Longest `username` an administrator document may hold. */
