@@ -64,6 +64,18 @@ export class FakeBackend implements CatalogueBackend {
     return Promise.resolve();
   }
 
+  createReport(): Promise<never> {
+    return Promise.reject(new Error('not used'));
+  }
+
+  watchOpenReports(): Unsubscribe {
+    return () => undefined;
+  }
+
+  markReportDone(): Promise<void> {
+    return Promise.reject(new Error('not used'));
+  }
+
   writeDocument(): Promise<void> {
     return Promise.resolve();
   }

@@ -1,3 +1,4 @@
+import { REPORT_FIELD_LIMITS } from '../catalogue/report-policy';
 import type { RuleCallerKind } from './database-rule-cases';
 
 /**
@@ -114,6 +115,157 @@ export const DOCUMENT_RULE_CASES: readonly DocumentRuleCase[] = [
     name: 'a document in a collection the rules do not name',
     caller: 'administrator',
     operation: { write: 'other/{uid}', fields: { username: 'a' } },
+    outcome: 'denied',
+  },
+];
+
+/**
+ * Shoppers' reports. `{photo}` in a field stands for the path the rules allow for the report's
+ * photo, `Reports/<caller's uid>/<report id>`.
+ */
+export type ReportOperation =
+  /** Files a report with these fields; `earlier`: the account's previous report, if any. */
+  | {
+      readonly file: Readonly<Record<string, unknown>>;
+      readonly earlier?: 'a moment ago' | 'two minutes ago';
+    }
+  /** Lists the open reports. */
+  | { readonly list: true }
+  /** Marks another account's open report done. */
+  | { readonly markDone: true }
+  /** Changes a field of another account's open report. */
+  | { readonly change: Readonly<Record<string, unknown>> }
+  | { readonly remove: true };
+
+export interface ReportRuleCase {
+  readonly name: string;
+  readonly caller: RuleCallerKind;
+  readonly operation: ReportOperation;
+  readonly outcome: 'allowed' | 'denied';
+}
+
+/** A problem with product 1, as the detail's form sends it. */
+export const PROBLEM = {
+  kind: 'problem',
+  text: 'The label now lists gelatine',
+  productKey: '1',
+  barcode: '2001234567893',
+} as const;
+
+/** A product asked for, as the scanner's form sends it. */
+export const REQUEST = {
+  kind: 'request',
+  name: 'Date Syrup',
+  maker: 'Oasis',
+  barcode: '20012346',
+} as const;
+
+const filed = (
+  name: string,
+  caller: RuleCallerKind,
+  fields: Readonly<Record<string, unknown>>,
+  outcome: 'allowed' | 'denied',
+  earlier?: 'a moment ago' | 'two minutes ago',
+): ReportRuleCase => ({ name, caller, operation: { file: fields, earlier }, outcome });
+
+export const REPORT_RULE_CASES: readonly ReportRuleCase[] = [
+  filed('a problem from the anonymous sign-in', 'anonymous', PROBLEM, 'allowed'),
+  filed('a product asked for from the anonymous sign-in', 'anonymous', REQUEST, 'allowed'),
+  filed('a report with its photo', 'anonymous', { ...PROBLEM, photo: '{photo}' }, 'allowed'),
+  filed('a report signed out', 'nobody', PROBLEM, 'denied'),
+  filed('a second report within the minute', 'anonymous', REQUEST, 'denied', 'a moment ago'),
+  filed('a report two minutes after the last', 'anonymous', REQUEST, 'allowed', 'two minutes ago'),
+  filed(
+    'a second report within the minute, from an administrator',
+    'administrator',
+    REQUEST,
+    'denied',
+    'a moment ago',
+  ),
+  filed('a problem without its text', 'anonymous', { ...PROBLEM, text: '' }, 'denied'),
+  filed(
+    'a problem without its product',
+    'anonymous',
+    { kind: 'problem', text: PROBLEM.text },
+    'denied',
+  ),
+  filed('a product asked for without a name', 'anonymous', { ...REQUEST, name: '' }, 'denied'),
+  filed(
+    `a text of ${REPORT_FIELD_LIMITS.text} characters`,
+    'anonymous',
+    { ...PROBLEM, text: 'x'.repeat(REPORT_FIELD_LIMITS.text) },
+    'allowed',
+  ),
+  filed(
+    `a text of ${REPORT_FIELD_LIMITS.text + 1} characters`,
+    'anonymous',
+    { ...PROBLEM, text: 'x'.repeat(REPORT_FIELD_LIMITS.text + 1) },
+    'denied',
+  ),
+  filed(
+    `a name of ${REPORT_FIELD_LIMITS.name + 1} characters`,
+    'anonymous',
+    { ...REQUEST, name: 'x'.repeat(REPORT_FIELD_LIMITS.name + 1) },
+    'denied',
+  ),
+  filed(
+    `a maker of ${REPORT_FIELD_LIMITS.maker + 1} characters`,
+    'anonymous',
+    { ...REQUEST, maker: 'x'.repeat(REPORT_FIELD_LIMITS.maker + 1) },
+    'denied',
+  ),
+  filed('a barcode with letters', 'anonymous', { ...REQUEST, barcode: '2001234x' }, 'denied'),
+  filed('a barcode as a number', 'anonymous', { ...REQUEST, barcode: 20012346 }, 'denied'),
+  filed('a field the form never sends', 'anonymous', { ...REQUEST, status2: 'x' }, 'denied'),
+  filed('another kind of report', 'anonymous', { ...REQUEST, kind: 'praise' }, 'denied'),
+  filed(
+    "a photo in another account's folder",
+    'anonymous',
+    { ...PROBLEM, photo: 'Reports/someone-else/report-1' },
+    'denied',
+  ),
+  {
+    name: 'listing the open reports as administrator',
+    caller: 'administrator',
+    operation: { list: true },
+    outcome: 'allowed',
+  },
+  ...(['anonymous', 'account without the claim', 'revoked administrator'] as const).map(
+    (caller): ReportRuleCase => ({
+      name: `listing the reports as ${caller === 'anonymous' ? 'a reader' : `an ${caller}`}`,
+      caller,
+      operation: { list: true },
+      outcome: 'denied',
+    }),
+  ),
+  {
+    name: 'an administrator marking a report done',
+    caller: 'administrator',
+    operation: { markDone: true },
+    outcome: 'allowed',
+  },
+  {
+    name: 'a reader marking a report done',
+    caller: 'anonymous',
+    operation: { markDone: true },
+    outcome: 'denied',
+  },
+  {
+    name: 'a revoked administrator marking a report done',
+    caller: 'revoked administrator',
+    operation: { markDone: true },
+    outcome: 'denied',
+  },
+  {
+    name: "an administrator changing a report's text",
+    caller: 'administrator',
+    operation: { change: { text: 'Changed' } },
+    outcome: 'denied',
+  },
+  {
+    name: 'an administrator removing a report',
+    caller: 'administrator',
+    operation: { remove: true },
     outcome: 'denied',
   },
 ];

@@ -8,6 +8,7 @@ import {
 } from './database-rule-cases';
 import { toBackendError } from './catalogue-backend';
 import { LocalDocuments } from './local/documents/local-documents';
+import { LocalReports } from './local/documents/local-reports';
 import { LocalFileStore } from './local/storage/local-file-store';
 import { createLocalBackend } from './local/local-backend';
 import { StorageCaller, storageAllows, storageRulesText } from './storage-policy';
@@ -55,7 +56,16 @@ async function runOnLocalBackend(ruleCase: StorageRuleCase): Promise<boolean> {
   const documents = new LocalDocuments();
   for (const id of Object.keys(RULE_CASE_DATA.admins)) documents.write(`admins/${id}`, {});
   const report = reportOf(ruleCase);
-  if (report) documents.write(`reports/${RULE_CASE_REPORT_ID}`, report);
+  const reports = new LocalReports();
+  if (report) {
+    reports.file({
+      ...report,
+      id: RULE_CASE_REPORT_ID,
+      kind: 'problem',
+      created: 1,
+      status: 'open',
+    });
+  }
   const files = new LocalFileStore();
   if (op !== 'create') {
     files.store(path, { bytes: new ArrayBuffer(68), contentType: 'image/png', customMetadata: {} });
@@ -69,6 +79,7 @@ async function runOnLocalBackend(ruleCase: StorageRuleCase): Promise<boolean> {
     uploadStepMs: 0,
     documents,
     files,
+    reports,
     grantAdmin: CLAIM_HOLDERS.includes(caller),
     accountIds: () => uid ?? '',
   });

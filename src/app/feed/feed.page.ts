@@ -7,6 +7,7 @@ import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
+import { ReportButtonComponent } from '../reports/report-button.component';
 import { CuratorActionsComponent } from './curator-actions.component';
 import { detailFields } from './detail-fields';
 import { WithdrawnNoticeComponent } from './withdrawn-notice.component';
@@ -25,6 +26,7 @@ import { WithdrawnNoticeComponent } from './withdrawn-notice.component';
     LazyPictureComponent,
     WithdrawnNoticeComponent,
     CuratorActionsComponent,
+    ReportButtonComponent,
   ],
 })
 export class FeedPage {

@@ -111,9 +111,10 @@ export class UploaderPage {
   private readonly injector = inject(Injector);
   private readonly screens = inject(ScreenNavigation);
 
+  private readonly route = inject(ActivatedRoute);
   /** The key of the product to edit, from the address (`/uploader/<key>`); none for a new product. */
   readonly key = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('key') ?? undefined)),
+    this.route.paramMap.pipe(map((params) => params.get('key') ?? undefined)),
   );
   /** The screen edits a stored product rather than adding one. */
   readonly editing = computed(() => this.key() !== undefined);
@@ -163,6 +164,16 @@ export class UploaderPage {
       filled = true;
       untracked(() => fillProductForm(this.entries, product));
     });
+    // A product a shopper asked for arrives with its name, maker and barcode.
+    const asked = this.route.snapshot?.queryParamMap;
+    for (const [entry, parameter] of [
+      ['productname', 'name'],
+      ['brandname', 'maker'],
+      ['barcode', 'barcode'],
+    ] as const) {
+      const value = asked?.get(parameter);
+      if (value) this.entries[entry].set(value);
+    }
   }
 
   /** Runs the upload of the picked file; the picker is emptied so the same file can come again. */

@@ -2,10 +2,15 @@ import type {
   BackendError,
   BackendUser,
   CatalogueBackend,
+  FiledReport,
   RecordFields,
+  ReportDraft,
+  StoredReport,
   UploadTask,
   Unsubscribe,
 } from '../catalogue-backend';
+import { LocalReports, mayFileReport, newDocumentId } from './documents/local-reports';
+import { reportFields } from '../report-fields';
 import { loadCatalogueSeed } from './database/catalogue-seed';
 import { toDelivered } from './database/delivery-shape';
 import { later } from './later';
@@ -25,7 +30,7 @@ import {
   mayWriteDatabase,
   mayWriteDocument,
 } from './database/local-security-rules';
-import { StorageFacts, storageAllows } from '../storage-policy';
+import { StorageFacts, reportPhotoPath, storageAllows } from '../storage-policy';
 import { startLocalUpload } from './storage/local-upload-task';
 import { TreePath, parseFieldPath, parsePath } from './database/realtime-path';
 import { RealtimeDatabase, TreeWrite } from './database/realtime-database';
@@ -66,6 +71,8 @@ export interface LocalBackendOptions {
   readonly documents?: LocalDocuments;
   /** Where uploaded files are kept; a new, empty store by default. */
   readonly files?: LocalFileStore;
+  /** Where shoppers' reports are kept; a new, empty store by default. */
+  readonly reports?: LocalReports;
 }
 
 /** The local adapter, with the operations that tests use to act as another client. */
@@ -104,11 +111,12 @@ class LocalBackend implements LocalCatalogueBackend {
   private readonly database: RealtimeDatabase;
   private readonly documents: LocalDocuments;
   private readonly files: LocalFileStore;
+  private readonly reports: LocalReports;
   /** What the file store's rules look up in the document store. */
   private readonly storageFacts: StorageFacts = {
     isListedAdministrator: (uid) =>
       this.documents.read(`${ADMINISTRATORS_NODE}/${uid}`) !== undefined,
-    report: (id) => this.documents.read(`reports/${id}`),
+    report: (id) => this.reports.get(id),
   };
 
   constructor(options: LocalBackendOptions) {
@@ -119,6 +127,7 @@ class LocalBackend implements LocalCatalogueBackend {
     this.offline = options.offline ?? false;
     this.documents = options.documents ?? new LocalDocuments();
     this.files = options.files ?? new LocalFileStore();
+    this.reports = options.reports ?? new LocalReports();
     const failSignIn = options.failSignIn ?? false;
     this.accounts = new LocalAccounts(
       () => failSignIn || this.offline,
@@ -204,6 +213,55 @@ class LocalBackend implements LocalCatalogueBackend {
       if (!mayWriteDocument(path, record, this.accounts.currentAccount)) throw documentDenied();
       this.documents.write(path, record);
     });
+  }
+
+  createReport(draft: ReportDraft): Promise<FiledReport> {
+    return this.answerLater(() => {
+      const caller = this.accounts.currentAccount;
+      if (this.refuseWrites || caller === null) throw documentDenied();
+      const id = newDocumentId();
+      const photoPath = draft.withPhoto ? reportPhotoPath(caller.uid, id) : undefined;
+      const sent = reportFields(draft, photoPath);
+      const now = Date.now();
+      if (!mayFileReport(id, sent, caller.uid, this.reports.lastReportOf(caller.uid), now)) {
+        throw documentDenied();
+      }
+      this.reports.file({
+        ...(sent as Omit<StoredReport, 'id' | 'reporter' | 'created'>),
+        id,
+        reporter: caller.uid,
+        created: now,
+        status: 'open',
+      });
+      return photoPath === undefined ? { id } : { id, photoPath };
+    });
+  }
+
+  watchOpenReports(
+    listener: (reports: readonly StoredReport[]) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    if (!this.isDocumentAdministrator()) {
+      setTimeout(() => onError?.(documentDenied()), this.delayMs);
+      return () => undefined;
+    }
+    return this.reports.watch(listener);
+  }
+
+  markReportDone(id: string): Promise<void> {
+    return this.answerLater(() => {
+      const caller = this.accounts.currentAccount;
+      const report = this.reports.get(id);
+      if (this.refuseWrites || !caller || !this.isDocumentAdministrator()) throw documentDenied();
+      if (report?.status !== 'open') throw documentDenied();
+      this.reports.markDone(id, caller.uid, Date.now());
+    });
+  }
+
+  /** The document store's rules' administrator: the claim, and the entry of its list. */
+  private isDocumentAdministrator(): boolean {
+    const caller = this.accounts.currentAccount;
+    return caller?.admin === true && this.storageFacts.isListedAdministrator(caller.uid) === true;
   }
 
   startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask {
