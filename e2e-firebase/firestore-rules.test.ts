@@ -146,12 +146,14 @@ test('the shared table of report rule cases holds on the emulator', async ({ ser
   const revoked = await createAccount(servers, 'reports.revoked@example.com');
   await setClaims(servers, revoked.uid, { admin: true });
   const plain = await createAccount(servers, 'reports.plain@example.com');
+  const listed = await createAccount(servers, 'reports.listed@example.com');
+  await setListed(servers, listed.uid, true);
   const signIns = {
     nobody: null,
     anonymous: 'anonymous',
     administrator,
     'revoked administrator': revoked,
-    'listed account without the claim': plain,
+    'listed account without the claim': listed,
     'account without the claim': plain,
   } as const;
 
@@ -206,6 +208,43 @@ test('the shared table of report rule cases holds on the emulator', async ({ ser
           doneBy: uid,
           doneAt: serverTimestamp(),
         });
+      } else if ('rewriteOwn' in operation) {
+        const report = doc(collection(firestore, 'reports'));
+        const batch = writeBatch(firestore);
+        batch.set(report, {
+          ...REQUEST,
+          reporter: uid,
+          created: serverTimestamp(),
+          status: 'open',
+        });
+        batch.set(doc(firestore, 'reportLimits', uid), {
+          last: serverTimestamp(),
+          report: report.id,
+        });
+        await batch.commit();
+        if (operation.rewriteOwn === 'remove') {
+          request = deleteDoc(report);
+        } else {
+          // Written again whole, with a fresh latest-report time as a new report would be: only
+          // the rule that a stored report is never written again can refuse it.
+          await documentRequest(servers, 'PATCH', `reportLimits/${uid}`, 'owner', {
+            last: { timestampValue: new Date(Date.now() - 120_000).toISOString() },
+            report: { stringValue: report.id },
+          });
+          const again = writeBatch(firestore);
+          again.set(report, {
+            ...REQUEST,
+            name: 'Another product',
+            reporter: uid,
+            created: serverTimestamp(),
+            status: 'open',
+          });
+          again.set(doc(firestore, 'reportLimits', uid), {
+            last: serverTimestamp(),
+            report: report.id,
+          });
+          request = again.commit();
+        }
       } else if ('change' in operation) {
         request = updateDoc(doc(firestore, 'reports', 'open-1'), operation.change);
       } else {

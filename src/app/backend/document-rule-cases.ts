@@ -135,7 +135,9 @@ export type ReportOperation =
   | { readonly markDone: true }
   /** Changes a field of another account's open report. */
   | { readonly change: Readonly<Record<string, unknown>> }
-  | { readonly remove: true };
+  | { readonly remove: true }
+  /** Files a report, then writes it again, or removes it. */
+  | { readonly rewriteOwn: 'overwrite' | 'remove' };
 
 export interface ReportRuleCase {
   readonly name: string;
@@ -230,31 +232,44 @@ export const REPORT_RULE_CASES: readonly ReportRuleCase[] = [
     operation: { list: true },
     outcome: 'allowed',
   },
-  ...(['anonymous', 'account without the claim', 'revoked administrator'] as const).map(
-    (caller): ReportRuleCase => ({
-      name: `listing the reports as ${caller === 'anonymous' ? 'a reader' : `an ${caller}`}`,
+  ...(
+    [
+      ['anonymous', 'a reader'],
+      ['account without the claim', 'an account without the claim'],
+      ['revoked administrator', 'a revoked administrator'],
+      ['listed account without the claim', 'a listed account without the claim'],
+    ] as const
+  ).flatMap(([caller, who]): ReportRuleCase[] => [
+    {
+      name: `listing the reports as ${who}`,
       caller,
       operation: { list: true },
       outcome: 'denied',
-    }),
-  ),
+    },
+    {
+      name: `${who} marking a report done`,
+      caller,
+      operation: { markDone: true },
+      outcome: 'denied',
+    },
+  ]),
+  {
+    name: 'its reporter writing a report again',
+    caller: 'anonymous',
+    operation: { rewriteOwn: 'overwrite' },
+    outcome: 'denied',
+  },
+  {
+    name: 'its reporter removing a report',
+    caller: 'anonymous',
+    operation: { rewriteOwn: 'remove' },
+    outcome: 'denied',
+  },
   {
     name: 'an administrator marking a report done',
     caller: 'administrator',
     operation: { markDone: true },
     outcome: 'allowed',
-  },
-  {
-    name: 'a reader marking a report done',
-    caller: 'anonymous',
-    operation: { markDone: true },
-    outcome: 'denied',
-  },
-  {
-    name: 'a revoked administrator marking a report done',
-    caller: 'revoked administrator',
-    operation: { markDone: true },
-    outcome: 'denied',
   },
   {
     name: "an administrator changing a report's text",

@@ -78,7 +78,9 @@ async function runReportOnLocalBackend({ caller, operation }: ReportRuleCase): P
     return mayFileReport('report-1', sent, uid, last, now) ? 'allowed' : 'denied';
   }
   // Nothing but marking done changes a report: the backend has no other operation for it.
-  if ('change' in operation || 'remove' in operation) return 'denied';
+  if ('change' in operation || 'remove' in operation || 'rewriteOwn' in operation) {
+    return 'denied';
+  }
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => ({ ok: true, json: async () => ({}) })),
@@ -95,6 +97,7 @@ async function runReportOnLocalBackend({ caller, operation }: ReportRuleCase): P
   const { id } = await backend.createReport({ ...PROBLEM, withPhoto: false });
   if (caller !== 'anonymous') await backend.createAccount(RULE_CASE_EMAIL, 'secret1');
   if (caller === 'revoked administrator') documents.remove(`admins/${uid}`);
+  if (caller === 'listed account without the claim') documents.write(`admins/${uid}`, {});
   if ('list' in operation) {
     return new Promise((resolve) =>
       backend.watchOpenReports(

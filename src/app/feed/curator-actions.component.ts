@@ -36,6 +36,7 @@ export const CURATOR_TOAST_MS = 3000;
             label="Why is it withdrawn?"
             labelPlacement="stacked"
             fill="outline"
+            [rows]="3"
             [autoGrow]="true"
             [maxlength]="reasonLimit"
             [value]="reason()"

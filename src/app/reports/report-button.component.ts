@@ -58,6 +58,7 @@ export class ReportButtonComponent {
     const sheet = await this.injector.get(ModalController).create({
       component: ReportSheetComponent,
       componentProps: { context },
+      htmlAttributes: { 'aria-label': REPORT_LABELS[context.kind] },
     });
     await sheet.present();
   }
