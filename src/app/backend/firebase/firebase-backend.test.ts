@@ -321,6 +321,11 @@ describe('FirebaseBackend: refusals of the data services', () => {
       run: (b: CatalogueBackend) => b.createChild('Foods/42', FIELDS),
     },
     {
+      name: 'updateRecords',
+      sdkCall: sdk.update,
+      run: (b: CatalogueBackend) => b.updateRecords({ 'Foods/42': FIELDS }),
+    },
+    {
       name: 'writeDocument',
       sdkCall: sdk.setDoc,
       run: (b: CatalogueBackend) => b.writeDocument('users/user-1', FIELDS),
