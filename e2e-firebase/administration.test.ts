@@ -3,15 +3,20 @@ import { ROOT } from './local-servers.cjs';
 import {
   button,
   choosePicture,
+  field,
   fillProduct,
+  logIn,
   logInToUploader,
   openAdmin,
+  openHome,
   signUp,
   toastMessage,
 } from './support/app';
 import { createAdministrator, listAccounts, verifyEmail } from './support/accounts';
+import { grantAdminEnvironment } from './support/administrators';
 import { seededCatalogue, storedValue } from './support/database';
 import { expect, test } from './support/fixtures';
+import { needFirestore } from './support/firestore';
 
 const uploadCard = (page: import('@playwright/test').Page) =>
   page.locator('app-uploader .upload-card ion-card-title');
@@ -60,6 +65,7 @@ test('after grant-admin and a new login, an upload completes and "Create" adds t
   page,
   servers,
 }) => {
+  needFirestore(servers);
   const typed = 'Product.Admin@Example.com';
   const key = await nextFreeKey(servers);
   const taken = await storedValue(servers, `Foods/${key - 1}`);
@@ -74,19 +80,16 @@ test('after grant-admin and a new login, an upload completes and "Create" adds t
   const granted = spawnSync('npm', ['run', '--silent', 'grant-admin', '--', typed], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: {
-      ...process.env,
-      FIREBASE_AUTH_EMULATOR_HOST: servers.urls.auth.replace('http://', ''),
-      GCLOUD_PROJECT: servers.projectId,
-      GOOGLE_APPLICATION_CREDENTIALS: '',
-      METADATA_SERVER_DETECTION: 'none',
-    },
+    env: grantAdminEnvironment(servers),
+    // A command that hangs would hold the whole worker: spawnSync blocks it.
+    timeout: 60_000,
   });
   expect(granted.stderr).toBe('');
   expect(granted.stdout).toContain(
-    `Granted the admin claim to ${typed.toLowerCase()} (${account.localId})`,
+    `Granted the admin claim to ${typed.toLowerCase()} (${account.localId}) and put it on the administrators lists.`,
   );
   expect(granted.status).toBe(0);
+  expect(await storedValue(servers, `admins/${account.localId}`)).toBe(true);
 
   await logInToUploader(page, typed, 'secret-42');
   await choosePicture(page, 'date syrup.v2.png');
@@ -128,7 +131,7 @@ test('after grant-admin and a new login, an upload completes and "Create" adds t
   );
   expect(stored).toMatchObject({
     ProductName: 'Date Syrup',
-    Sender: typed,
+    Sender: account.localId,
     Picture: address,
     Store: 'A101,BIM',
   });
@@ -155,4 +158,96 @@ test('an upload while the file store cannot be reached ends with a message', asy
     { timeout: 30_000 },
   );
   await expect(uploadCard(page)).toHaveText('Choose Images to Upload');
+});
+
+test('an upload whose requests hang is given up after 30 s without progress, and can be tried again', async ({
+  page,
+  servers,
+}) => {
+  needFirestore(servers);
+  test.setTimeout(90_000);
+  const administrator = await createAdministrator(servers, 'stalled.admin@example.com');
+  await openAdmin(page);
+  await logInToUploader(page, administrator.email, administrator.password);
+  servers.holdStorage(true);
+
+  await choosePicture(page);
+  const started = Date.now();
+  await expect(uploadCard(page)).toHaveText('Selected File:pixel.png');
+  const stalled = page.locator('app-uploader .upload-stalled');
+  await expect(stalled).toHaveText(
+    'The upload made no progress for 30 seconds and was stopped. Check the connection and try again.',
+    { timeout: 45_000 },
+  );
+  // Within its bound: 30 s from the start, give or take the page's own pace.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(29_000);
+  expect(Date.now() - started).toBeLessThan(40_000);
+  await expect(uploadCard(page)).toHaveText('Choose Images to Upload');
+
+  servers.holdStorage(false);
+  await button(page, 'app-uploader', 'Try Again with pixel.png').click();
+  await expect(uploadCard(page)).toHaveText('pixel.png Uploaded!');
+  await expect(stalled).toHaveCount(0);
+});
+
+test('an administrator edits and withdraws a product in the app; a second page sees both', async ({
+  page,
+  servers,
+}) => {
+  const administrator = await createAdministrator(servers, 'curator@example.com');
+  await openAdmin(page);
+  await logIn(page, administrator.email, administrator.password);
+  await expect(page).toHaveURL(/\/adminpanel$/);
+  // Back the way the administrator came: the panel, the login, the entry screen, All Products.
+  for (const [screen, previous] of [
+    ['app-adminpanel', /\/login$/],
+    ['app-login', /\/admin$/],
+    ['app-admin', /\/tabs\/tab3$/],
+  ] as const) {
+    await page.locator(`${screen} ion-back-button`).click();
+    await expect(page).toHaveURL(previous);
+  }
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+
+  const other = await page.context().newPage();
+  await openHome(other);
+  const firstCard = (on: typeof page) => on.locator('app-tab1 .latest-card').first();
+  const newest = await firstCard(other).locator('ion-card-title').innerText();
+
+  await firstCard(page).click();
+  await page.locator('app-curator-actions').getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/uploader\/\d+$/);
+  const key = Number(/\/uploader\/(\d+)$/.exec(page.url())?.[1]);
+  await expect(field(page, 'app-uploader', 'Product Name')).toHaveValue(newest);
+  await field(page, 'app-uploader', 'Product Name').fill(`${newest}, New Recipe`);
+  await button(page, 'app-uploader', 'Save').click();
+  await expect(toastMessage(page).filter({ hasText: 'saved' })).toHaveText(
+    'Product has been saved',
+  );
+  await expect(firstCard(other).locator('ion-card-title')).toHaveText(`${newest}, New Recipe`);
+
+  await firstCard(page).click();
+  await page.locator('app-curator-actions').getByRole('button', { name: 'Withdraw' }).click();
+  await page.locator('app-curator-actions textarea').fill('The certificate lapsed');
+  await page.locator('app-curator-actions').getByRole('button', { name: 'Withdraw' }).click();
+  await expect(toastMessage(page).filter({ hasText: 'withdrawn' })).toHaveText(
+    'The product was withdrawn',
+  );
+  await expect
+    .poll(async () => (await storedValue(servers, `Foods/${key}`)) as Record<string, string>)
+    .toMatchObject({
+      ProductName: `${newest}, New Recipe`,
+      WithdrawnReason: 'The certificate lapsed',
+      EditedBy: administrator.uid,
+    });
+  await firstCard(other).click();
+  await expect(other.locator('app-withdrawn-notice .withdrawn-why')).toHaveText(
+    'The certificate lapsed',
+  );
+  const history = (await storedValue(servers, `FoodsHistory/${key}`)) as Record<string, unknown>;
+  expect(
+    Object.values(history).map((version) => (version as { ProductName: string }).ProductName),
+  ).toStrictEqual([newest, `${newest}, New Recipe`]);
+  await other.close();
 });

@@ -170,8 +170,9 @@ async function startAuth(ports) {
 }
 
 /**
- * The Realtime Database server, seeded with `seedFile` and guarding writes with the project's
- * database.rules.json. Its rules engine is targaryen, not Firebase's own.
+ * The Realtime Database server (database-server.cjs), seeded with `seedFile` and guarding
+ * writes with the project's database.rules.json. Its rules engine is targaryen, not Firebase's
+ * own; the Admin SDK's "owner" credential passes every rule, as on Firebase's emulators.
  * @param {ReturnType<typeof localPorts>} ports
  * @param {string} seedFile
  */
@@ -180,20 +181,11 @@ async function startDatabase(ports, seedFile) {
     'Realtime Database server',
     process.execPath,
     [
-      join(SERVERS, 'firebase-server', 'bin', 'firebase-server.js'),
-      '-a',
+      join(__dirname, 'database-server.cjs'),
       HOST,
-      '-p',
       String(ports.database),
-      // The name it gives clients in its handshake; any other would send them elsewhere.
-      '-n',
-      `${HOST}:${ports.database}`,
-      '-f',
       seedFile,
-      '-r',
       join(ROOT, 'database.rules.json'),
-      // Plain HTTP reads, which the tests use to look at what was stored.
-      '-e',
     ],
     { cwd: ROOT, env: serverEnvironment(ports) },
   );
@@ -241,12 +233,18 @@ async function startLocalServers(options = {}) {
   }
   const firestoreJar = findFirestoreJar();
   const started = [];
+  const storageOptions = () => ({
+    host: HOST,
+    port: ports.storage,
+    firestoreUrl: firestoreJar.jar ? `http://${HOST}:${ports.firestore}` : null,
+    projectId: PROJECT_ID,
+  });
   try {
     const [auth, database, firestore, storage] = await Promise.all([
       startAuth(ports).then(keep),
       startDatabase(ports, seedFile).then(keep),
       firestoreJar.jar ? startFirestore(ports, firestoreJar.jar).then(keep) : null,
-      startStorageStandIn({ host: HOST, port: ports.storage }).then(keep),
+      startStorageStandIn(storageOptions()).then(keep),
     ]);
     let currentDatabase = database;
     let currentStorage = storage;
@@ -267,6 +265,18 @@ async function startLocalServers(options = {}) {
       /** The Storage stand-in's stored objects by "bucket/path". */
       get storedPictures() {
         return currentStorage.objects;
+      },
+      /** Stores a picture in the Storage stand-in past its rules, as the project's owner would. */
+      putPicture(name, bytes, contentType) {
+        currentStorage.put(name, bytes, contentType);
+      },
+      /** Holds every request to the Storage stand-in unanswered, or ends the hold. */
+      holdStorage(on) {
+        currentStorage.hold(on);
+      },
+      /** Forgets every picture of the Storage stand-in. */
+      clearPictures() {
+        currentStorage.reset();
       },
       /** Closes the Storage stand-in's port until the next reset: the store cannot be reached. */
       async takeStorageOffline() {
@@ -291,7 +301,7 @@ async function startLocalServers(options = {}) {
               },
             ).then(ok),
           storageOffline
-            ? startStorageStandIn({ host: HOST, port: ports.storage }).then((restarted) => {
+            ? startStorageStandIn(storageOptions()).then((restarted) => {
                 currentStorage = restarted;
                 storageOffline = false;
               })

@@ -23,6 +23,9 @@ export interface LocalServers {
   readonly bucket: string;
   readonly firestoreMissing: string;
   readonly storedPictures: ReadonlyMap<string, StoredPicture>;
+  putPicture(name: string, bytes: Buffer, contentType: string): void;
+  clearPictures(): void;
+  holdStorage(on: boolean): void;
   takeStorageOffline(): Promise<void>;
   reset(): Promise<void>;
   stop(): Promise<void>;

@@ -1,8 +1,19 @@
-// The Storage stand-in's policy, which follows storage.rules, through its upload protocol.
+// The file store's policy, from which storage.rules is generated, as the Storage stand-in applies
+// it through its upload protocol.
 import type { LocalServers } from './local-servers.cjs';
 import { PNG } from './support/app';
-import { createAccount, createAdministrator } from './support/accounts';
+import type { RuleCallerKind } from '../src/app/backend/database-rule-cases';
+import { RULE_CASE_REPORT_ID, STORAGE_RULE_CASES } from '../src/app/backend/storage-rule-cases';
+import {
+  createAccount,
+  createAdministrator,
+  setClaims,
+  signIn,
+  signInAnonymously,
+} from './support/accounts';
+import { setListed } from './support/administrators';
 import { expect, test } from './support/fixtures';
+import { documentRequest, needFirestore } from './support/firestore';
 
 /** One multipart upload as the SDK sends it; gives the HTTP status. */
 async function upload(
@@ -49,60 +60,56 @@ async function metadataStatus(servers: LocalServers, token: string | null, path:
   return response.status;
 }
 
-test('pictures go only into the pictures folder, from an administrator, as new images of at most 10 MiB', async ({
-  servers,
-}) => {
-  const administrator = await createAdministrator(servers, 'pictures@example.com');
-  const plain = await createAccount(servers, 'plain@example.com');
-  const token = administrator.idToken;
-  const tenMiB = 10 * 1024 * 1024;
-
-  const results = {
-    created: await upload(servers, token, 'Products/1_pixel.png', 'image/png'),
-    replaced: await upload(servers, token, 'Products/1_pixel.png', 'image/png'),
-    withoutClaim: await upload(servers, plain.idToken, 'Products/2_pixel.png', 'image/png'),
-    signedOut: await upload(servers, null, 'Products/3_pixel.png', 'image/png'),
-    notAnImage: await upload(servers, token, 'Products/4_notes.txt', 'text/plain'),
-    svg: await upload(servers, token, 'Products/4_drawing.svg', 'image/svg+xml'),
-    webp: await upload(servers, token, 'Products/4_photo.webp', 'image/webp'),
-    atTheLimit: await upload(
-      servers,
-      token,
-      'Products/5_big.png',
-      'image/png',
-      Buffer.alloc(tenMiB),
-    ),
-    overTheLimit: await upload(
-      servers,
-      token,
-      'Products/6_big.png',
-      'image/png',
-      Buffer.alloc(tenMiB + 1),
-    ),
-    subFolder: await upload(servers, token, 'Products/old/7_pixel.png', 'image/png'),
-    otherFolder: await upload(servers, token, 'Other/8_pixel.png', 'image/png'),
-    readSignedIn: await metadataStatus(servers, plain.idToken, 'Products/1_pixel.png'),
-    readSignedOut: await metadataStatus(servers, null, 'Products/1_pixel.png'),
+test('the shared table of file store rule cases holds on the stand-in', async ({ servers }) => {
+  // The policy looks up the administrators list and the reports in the document store.
+  needFirestore(servers);
+  const callers: Record<RuleCallerKind, { uid: string; idToken: string } | null> = {
+    nobody: null,
+    anonymous: await signInAnonymously(servers),
+    administrator: await createAdministrator(servers, 'table.admin@example.com'),
+    'revoked administrator': await createAccount(servers, 'table.revoked@example.com'),
+    'listed account without the claim': await createAccount(servers, 'table.listed@example.com'),
+    'account without the claim': await createAccount(servers, 'table.plain@example.com'),
   };
+  const revoked = callers['revoked administrator'];
+  const listed = callers['listed account without the claim'];
+  if (!revoked || !listed) throw new Error('the callers were not created');
+  await setClaims(servers, revoked.uid, { admin: true });
+  callers['revoked administrator'] = await signIn(
+    servers,
+    'table.revoked@example.com',
+    'secret-42',
+  );
+  await setListed(servers, listed.uid, true);
 
-  expect(results).toStrictEqual({
-    created: 200,
-    replaced: 403,
-    withoutClaim: 403,
-    signedOut: 403,
-    notAnImage: 403,
-    svg: 403,
-    webp: 200,
-    atTheLimit: 200,
-    overTheLimit: 403,
-    subFolder: 403,
-    otherFolder: 403,
-    readSignedIn: 200,
-    readSignedOut: 403,
-  });
-  expect([...servers.storedPictures.values()].map((picture) => picture.name).sort()).toStrictEqual([
-    'Products/1_pixel.png',
-    'Products/4_photo.webp',
-    'Products/5_big.png',
-  ]);
+  const outcomes: Record<string, string> = {};
+  const expected: Record<string, string> = {};
+  for (const ruleCase of STORAGE_RULE_CASES) {
+    const account = callers[ruleCase.caller];
+    const own = (text: string) => text.replace('{uid}', account?.uid ?? '');
+    const path = own(ruleCase.path);
+    servers.clearPictures();
+    const report = `reports/${RULE_CASE_REPORT_ID}`;
+    await (ruleCase.report
+      ? documentRequest(servers, 'PATCH', report, 'owner', {
+          reporter: { stringValue: own(ruleCase.report.reporter) },
+          photo: { stringValue: own(ruleCase.report.photo) },
+        })
+      : documentRequest(servers, 'DELETE', report, 'owner'));
+    if (ruleCase.op !== 'create') servers.putPicture(path, PNG, 'image/png');
+    const status =
+      ruleCase.op === 'read'
+        ? await metadataStatus(servers, account?.idToken ?? null, path)
+        : await upload(
+            servers,
+            account?.idToken ?? null,
+            path,
+            ruleCase.contentType ?? '',
+            Buffer.alloc(ruleCase.size ?? PNG.length),
+          );
+    outcomes[ruleCase.name] =
+      status === 200 ? 'allowed' : status === 403 ? 'denied' : `status ${status}`;
+    expected[ruleCase.name] = ruleCase.outcome;
+  }
+  expect(outcomes).toStrictEqual(expected);
 });

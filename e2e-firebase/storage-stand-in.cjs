@@ -1,18 +1,49 @@
 // A stand-in for Cloud Storage on 127.0.0.1, for the browser tests on the real SDK: no emulator
 // of the file store can run on these machines. It speaks the part of the upload and download
 // protocol that the web SDK uses (multipart and resumable uploads, metadata, download addresses)
-// and keeps the objects in memory. It is no emulator: it applies the policy of storage.rules as
-// written out below, not the rules file itself, so a change to the rules is made here as well.
+// and keeps the objects in memory. It is no emulator: it decides with the file store's policy of
+// src/app/backend/storage-policy.ts, from which storage.rules is generated, and looks up the
+// documents that policy reads (the administrators list, reports) in the Firestore emulator.
 'use strict';
 const { randomUUID } = require('node:crypto');
 const { createServer } = require('node:http');
+const { join } = require('node:path');
+const { pathToFileURL } = require('node:url');
 
-/** What storage.rules allows; kept in step with that file by hand. */
-const PICTURE_POLICY = {
-  folder: 'Products',
-  maxBytes: 10 * 1024 * 1024,
-  contentType: /^image\/(png|jpeg|webp|gif)$/,
-};
+/** The app's own policy module, compiled for Node. */
+async function loadStoragePolicy() {
+  const loader = pathToFileURL(join(__dirname, '..', 'scripts', 'support', 'load-app-sources.mjs'));
+  const { loadAppSources } = await import(loader.href);
+  const sources = await loadAppSources(['backend/storage-policy']);
+  return sources['backend/storage-policy'];
+}
+
+/**
+ * The documents the policy reads, from the Firestore emulator as the project's owner; with no
+ * emulator running there are none, as on a project whose document store is empty.
+ * @param {string | null} firestoreUrl
+ * @param {string} projectId
+ */
+function documentFacts(firestoreUrl, projectId) {
+  /** @param {string} path */
+  async function fields(path) {
+    if (!firestoreUrl) return undefined;
+    const response = await fetch(
+      `${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    if (response.status === 404) return undefined;
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    const answer = await response.json();
+    return Object.fromEntries(
+      Object.entries(answer.fields ?? {}).map(([name, value]) => [name, value.stringValue]),
+    );
+  }
+  return {
+    isListedAdministrator: async (uid) => (await fields(`admins/${uid}`)) !== undefined,
+    report: (id) => fields(`reports/${id}`),
+  };
+}
 
 /**
  * The payload of an ID token, unverified: the Authentication emulator signs nothing, and this
@@ -33,27 +64,6 @@ function tokenClaims(header) {
   }
 }
 
-/**
- * Whether storage.rules lets this request through. Reads need a signed-in user; a create needs
- * the `admin` claim, a picture type and at most 10 MiB, directly inside the pictures folder;
- * nothing is replaced or deleted.
- * @param {{ op: 'read' | 'create' | 'update' | 'delete', path: string, claims: Record<string, unknown> | null, size?: number, contentType?: string }} request
- */
-function allowedByRules({ op, path, claims, size = 0, contentType = '' }) {
-  const segments = path.split('/');
-  if (segments.length !== 2 || segments[0] !== PICTURE_POLICY.folder || segments[1] === '') {
-    return false;
-  }
-  if (!claims) return false;
-  if (op === 'read') return true;
-  if (op !== 'create') return false;
-  return (
-    claims.admin === true &&
-    size <= PICTURE_POLICY.maxBytes &&
-    PICTURE_POLICY.contentType.test(contentType)
-  );
-}
-
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -68,32 +78,54 @@ const CORS = {
 /**
  * Starts the stand-in. `reset()` forgets every object; `POST /internal/reset` does the same
  * over HTTP. `stop()` closes the port, so that the SDK finds the store unreachable.
- * @param {{ host: string, port: number }} options
+ * @param {{ host: string, port: number, firestoreUrl: string | null, projectId: string }} options
  */
-async function startStorageStandIn({ host, port }) {
+async function startStorageStandIn({ host, port, firestoreUrl, projectId }) {
+  const BUCKET_OF_TESTS = `${projectId}.appspot.com`;
+  const policy = await loadStoragePolicy();
+  const facts = documentFacts(firestoreUrl, projectId);
+  /**
+   * Whether the policy lets this request through, for the account of the request's token.
+   * @param {{ op: 'read' | 'create' | 'update' | 'delete', path: string, claims: Record<string, unknown> | null, size?: number, contentType?: string }} request
+   */
+  function allowedByRules({ claims, ...request }) {
+    const caller = claims && { uid: String(claims.sub), admin: claims.admin === true };
+    return policy.storageAllows({ ...request, caller }, facts);
+  }
+
   /** @type {Map<string, { bucket: string, name: string, bytes: Buffer, contentType: string, customMetadata: Record<string, string>, token: string, created: string }>} */
   const objects = new Map();
   /** @type {Map<string, { bucket: string, name: string, size: number, contentType: string, customMetadata: Record<string, string>, chunks: Buffer[], received: number }>} */
   const sessions = new Map();
 
+  /** Requests kept unanswered while the store is held, as a hung connection keeps them. */
+  let holding = false;
+  /** @type {Set<import('node:http').ServerResponse>} */
+  const held = new Set();
+
   const server = createServer((request, response) => {
+    if (holding && !request.url?.startsWith('/internal/')) {
+      held.add(response);
+      return;
+    }
     const chunks = [];
     request.on('data', (chunk) => chunks.push(chunk));
     request.on('end', () => {
-      try {
-        handle(request, Buffer.concat(chunks), response);
-      } catch (error) {
-        send(response, 500, { error: { code: 500, message: String(error) } });
-      }
+      handle(request, Buffer.concat(chunks), response).catch((error) =>
+        send(response, 500, { error: { code: 500, message: String(error) } }),
+      );
     });
   });
 
-  function handle(request, body, response) {
+  async function handle(request, body, response) {
     const url = new URL(request.url ?? '/', `http://${host}:${port}`);
     if (request.method === 'OPTIONS') return send(response, 204);
     if (request.method === 'POST' && url.pathname === '/internal/reset') {
       objects.clear();
       sessions.clear();
+      holding = false;
+      for (const kept of held) kept.destroy();
+      held.clear();
       return send(response, 200, {});
     }
     const claims = tokenClaims(request.headers.authorization);
@@ -121,7 +153,7 @@ async function startStorageStandIn({ host, port }) {
       if (request.method === 'GET') {
         const token = url.searchParams.get('token');
         const byToken = url.searchParams.get('alt') === 'media' && stored && token === stored.token;
-        if (!byToken && !allowedByRules({ op: 'read', path: name, claims }))
+        if (!byToken && !(await allowedByRules({ op: 'read', path: name, claims })))
           return refuse(response);
         if (!stored) return send(response, 404, { error: { code: 404, message: 'Not Found.' } });
         if (url.searchParams.get('alt') === 'media') {
@@ -136,7 +168,7 @@ async function startStorageStandIn({ host, port }) {
     send(response, 404, { error: { code: 404, message: 'Not Found.' } });
   }
 
-  function multipartUpload(bucket, name, claims, request, body, response) {
+  async function multipartUpload(bucket, name, claims, request, body, response) {
     const boundary = /boundary=([^;]+)/.exec(request.headers['content-type'] ?? '')?.[1];
     if (!boundary) return send(response, 400, { error: { code: 400, message: 'No boundary' } });
     const parts = splitMultipart(body, boundary);
@@ -145,16 +177,17 @@ async function startStorageStandIn({ host, port }) {
     const metadata = JSON.parse(parts[0].content.toString('utf8'));
     const contentType = metadata.contentType ?? parts[1].contentType ?? '';
     const bytes = parts[1].content;
-    if (!mayCreate(bucket, name, claims, bytes.length, contentType)) return refuse(response);
+    if (!(await mayCreate(bucket, name, claims, bytes.length, contentType)))
+      return refuse(response);
     send(response, 200, resource(store(bucket, name, bytes, contentType, metadata.metadata)));
   }
 
-  function startResumable(bucket, name, claims, request, body, response) {
+  async function startResumable(bucket, name, claims, request, body, response) {
     const metadata = body.length > 0 ? JSON.parse(body.toString('utf8')) : {};
     const size = Number(request.headers['x-goog-upload-header-content-length'] ?? metadata.size);
     const contentType =
       metadata.contentType ?? request.headers['x-goog-upload-header-content-type'] ?? '';
-    if (!mayCreate(bucket, name, claims, size, contentType)) return refuse(response);
+    if (!(await mayCreate(bucket, name, claims, size, contentType))) return refuse(response);
     const id = randomUUID();
     sessions.set(id, {
       bucket,
@@ -250,6 +283,18 @@ async function startStorageStandIn({ host, port }) {
     reset() {
       objects.clear();
       sessions.clear();
+      this.hold(false);
+    },
+    /** Holds every request from now on without answering it, or ends the hold. */
+    hold(on) {
+      holding = on;
+      if (on) return;
+      for (const response of held) response.destroy();
+      held.clear();
+    },
+    /** Stores an object past the rules, as the project's owner would. */
+    put(name, bytes, contentType) {
+      store(BUCKET_OF_TESTS, name, bytes, contentType);
     },
     stop() {
       return new Promise((resolve) => {
@@ -313,4 +358,4 @@ function splitMultipart(body, boundary) {
   return parts;
 }
 
-module.exports = { PICTURE_POLICY, tokenClaims, allowedByRules, startStorageStandIn };
+module.exports = { tokenClaims, startStorageStandIn };

@@ -105,3 +105,23 @@ test.describe('on the Firebase build', () => {
     expect(asked).toContain('identitytoolkit.googleapis.com');
   });
 });
+
+test('a picture text that is no address shows the placeholder and asks for nothing', async ({
+  page,
+}) => {
+  const refusals = await watchPolicyViolations(page);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await openApp(page, {
+    catalogue: {
+      ...catalogue,
+      Foods: [{ ...products(1)[0], ProductName: 'Label Only', Picture: 'see label: front' }],
+    },
+  });
+  await homeCards(page).first().click();
+  const detail = page.locator('app-feed');
+  await expect(detail.locator('img.placeholder')).toBeVisible();
+  await expect(detail.locator('img.picture')).toHaveCount(0);
+  expect(requested.filter((url) => /see%20label|unsafe:/.test(url))).toEqual([]);
+  await expectNoViolation(page, refusals, 'the detail of a product whose picture is a remark');
+});

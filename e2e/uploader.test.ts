@@ -315,20 +315,22 @@ test('a change by someone else while typing keeps the uploader and its entries',
   ]);
 });
 
-test('a catalogue holding the key 2^53 - 1 refuses creation with the no-free-key message', async ({
+test('a catalogue holding the key 2^53 - 1 from older data still takes a new product', async ({
   page,
 }) => {
   await openUploader(page, {
-    catalogue: { ...catalogue, Foods: { '9007199254740991': { ProductName: 'Last Key' } } },
+    catalogue: {
+      ...catalogue,
+      Foods: { '3': { ProductName: 'Three' }, '9007199254740991': { ProductName: 'Last Key' } },
+    },
   });
   await fillProduct(page, 'Past The Keys');
   await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
-  const create = createButton(page);
-  await create.click();
-  await expectToast(page, 'Product could not be created: no free product key was found', 'danger');
-  await expect(page).toHaveURL(/\/uploader$/);
-  await expect(create).not.toHaveAttribute('disabled');
-  await expect(entry(page, 'Product Name')).toHaveValue('Past The Keys');
+  await createButton(page).click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expectToast(page, 'Product has been created', 'success');
+  // Under the key after 3, the highest one the rules accept: the older key keeps its place.
+  await expect(homeCardTitles(page)).toHaveText(['Last Key', 'Past The Keys', 'Three']);
 });
 
 test('a cancelled upload returns to the choose form with its message', async ({ page }) => {

@@ -1,20 +1,28 @@
-// Grants or revokes the `admin` custom claim of one Firebase Authentication account, which the
-// project's database and storage rules require for adding products and pictures.
+// Grants or revokes administrator rights of one Firebase Authentication account: the `admin`
+// custom claim and the account's entries in the administrators lists, `admins/<uid>` in the
+// Realtime Database and in Cloud Firestore, which no client can write. The project's rules
+// require both the claim and the list entry of the service they guard (Storage reads the one in
+// Firestore), so a revocation takes effect at once, while a token with the claim stays valid.
 //
 //   npm run grant-admin -- <email>                       grant, to a verified address only
 //   npm run grant-admin -- <email> --allow-unverified    grant to an unverified address
 //   npm run grant-admin -- <email> --revoke              revoke
 //
-// It first prints the account: creation time, sign-in providers, whether the address is verified
-// and whether it holds the claim. Sign-up in the app is open, so whoever registers an address
-// first holds its account; an unverified address proves nothing about who that is.
+// It first prints the account: creation time, sign-in providers, whether the address is verified,
+// whether it is disabled, whether it holds the claim and stands in the lists. A disabled account
+// is refused. Sign-up in the app is open, so whoever registers an address first holds its
+// account; an unverified address proves nothing about who that is.
 //
 // Credentials come from the standard GOOGLE_APPLICATION_CREDENTIALS variable: the path of a
 // service-account key file of the project, kept out of version control. Nothing secret is printed.
-// Against the Authentication emulator (FIREBASE_AUTH_EMULATOR_HOST set) no credentials are used:
-// the project comes from GCLOUD_PROJECT instead.
+// The Realtime Database is the project's default one unless FIREBASE_DATABASE_URL names another.
+// Against the emulators (FIREBASE_AUTH_EMULATOR_HOST, FIREBASE_DATABASE_EMULATOR_HOST and
+// FIRESTORE_EMULATOR_HOST set) no credentials are used: the project comes from GCLOUD_PROJECT.
+import { readFileSync } from 'node:fs';
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getDatabase } from 'firebase-admin/database';
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { describeAccount, planClaimChange } from './support/admin-claim.mjs';
 
 const USAGE = 'Usage: npm run grant-admin -- <email> [--allow-unverified | --revoke]';
@@ -44,26 +52,73 @@ function readArguments(args) {
   return { email: emails[0], revoke, allowUnverified };
 }
 
-async function main() {
-  const { email, revoke, allowUnverified } = readArguments(process.argv.slice(2));
-  const emulator = process.env['FIREBASE_AUTH_EMULATOR_HOST'];
-  if (emulator) {
+/**
+ * The project and its database address, from the emulator settings or the credentials file.
+ * @returns {{ projectId: string, databaseURL: string, emulated: boolean }}
+ */
+function projectSettings() {
+  const emulators = {
+    auth: process.env['FIREBASE_AUTH_EMULATOR_HOST'],
+    database: process.env['FIREBASE_DATABASE_EMULATOR_HOST'],
+    firestore: process.env['FIRESTORE_EMULATOR_HOST'],
+  };
+  if (emulators.auth || emulators.database || emulators.firestore) {
+    const missing = Object.entries({
+      FIREBASE_AUTH_EMULATOR_HOST: emulators.auth,
+      FIREBASE_DATABASE_EMULATOR_HOST: emulators.database,
+      FIRESTORE_EMULATOR_HOST: emulators.firestore,
+    }).filter(([, value]) => !value);
+    if (missing.length > 0) {
+      fail(
+        `Against the emulators, set all three of FIREBASE_AUTH_EMULATOR_HOST, ` +
+          `FIREBASE_DATABASE_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST; missing: ` +
+          `${missing.map(([name]) => name).join(', ')}.`,
+        2,
+      );
+    }
     const projectId = process.env['GCLOUD_PROJECT'] ?? process.env['GOOGLE_CLOUD_PROJECT'];
     if (!projectId) {
-      fail('FIREBASE_AUTH_EMULATOR_HOST is set: set GCLOUD_PROJECT to the emulated project id.', 2);
+      fail('The emulators are set: set GCLOUD_PROJECT to the emulated project id.', 2);
     }
-    // The emulator takes any caller as the project's owner; nothing looks for credentials.
-    initializeApp({ projectId });
-    console.log(`Using the Authentication emulator at ${emulator}.`);
-  } else if (!process.env['GOOGLE_APPLICATION_CREDENTIALS']) {
+    return {
+      projectId,
+      databaseURL: `http://${emulators.database}?ns=${projectId}`,
+      emulated: true,
+    };
+  }
+  const credentials = process.env['GOOGLE_APPLICATION_CREDENTIALS'];
+  if (!credentials) {
     fail(
       'GOOGLE_APPLICATION_CREDENTIALS is not set. Set it to the path of a service-account key ' +
         'file of the Firebase project (Project settings > Service accounts), kept outside the ' +
         'repository or named service-account*.json so that git ignores it.',
       2,
     );
+  }
+  let projectId;
+  try {
+    projectId = JSON.parse(readFileSync(credentials, 'utf8')).project_id;
+  } catch {
+    fail(`The credentials file ${credentials} could not be read as a service-account key.`, 2);
+  }
+  if (typeof projectId !== 'string' || projectId === '') {
+    fail(`The credentials file ${credentials} names no project_id.`, 2);
+  }
+  const databaseURL =
+    process.env['FIREBASE_DATABASE_URL'] ?? `https://${projectId}-default-rtdb.firebaseio.com`;
+  return { projectId, databaseURL, emulated: false };
+}
+
+async function main() {
+  const { email, revoke, allowUnverified } = readArguments(process.argv.slice(2));
+  const { projectId, databaseURL, emulated } = projectSettings();
+  if (emulated) {
+    // The emulators take any caller as the project's owner; nothing looks for credentials.
+    initializeApp({ projectId, databaseURL });
+    console.log('Using the emulators.');
   } else {
-    initializeApp({ credential: applicationDefault() });
+    initializeApp({ credential: applicationDefault(), projectId, databaseURL });
+    console.log(`Project ${projectId}, database ${databaseURL}.`);
   }
   const auth = getAuth();
 
@@ -76,27 +131,44 @@ async function main() {
     }
     throw error;
   }
-  for (const line of describeAccount(user)) console.log(line);
-  const plan = planClaimChange(user, { revoke, allowUnverified });
+  const databaseEntry = getDatabase().ref(`admins/${user.uid}`);
+  const documentEntry = getFirestore().doc(`admins/${user.uid}`);
+  const [inDatabase, inDocuments] = await Promise.all([
+    databaseEntry.once('value').then((snapshot) => snapshot.val() === true),
+    documentEntry.get().then((snapshot) => snapshot.exists),
+  ]);
+  const listed = inDatabase && inDocuments;
+  for (const line of describeAccount(user, listed)) console.log(line);
+  const plan = planClaimChange(user, { revoke, allowUnverified }, listed);
   if (plan.refused) fail(plan.message);
-  if (!plan.change) {
-    console.log(plan.message);
-    return;
-  }
+  // Off the lists first, so the revocation holds even if a later step fails; onto them last.
+  if (plan.list === 'remove') await Promise.all([databaseEntry.remove(), documentEntry.delete()]);
   // A plan that changes the claims always carries them.
-  await auth.setCustomUserClaims(user.uid, /** @type {object | null} */ (plan.claims));
+  if (plan.change) {
+    await auth.setCustomUserClaims(user.uid, /** @type {object | null} */ (plan.claims));
+  }
+  if (plan.list === 'add') {
+    await Promise.all([
+      databaseEntry.set(true),
+      documentEntry.set({ email: user.email ?? '', grantedAt: FieldValue.serverTimestamp() }),
+    ]);
+  }
   console.log(plan.message);
-  if (revoke) {
+  if (revoke && plan.change) {
     // A signed-in session keeps its token, claim included, until the token is renewed; ending
-    // the account's sessions stops that renewal, so the claim goes within the hour at the latest.
+    // the account's sessions stops that renewal. The rules' look at the lists refuses it at once.
     await auth.revokeRefreshTokens(user.uid);
-    console.log('A token already issued stays valid until it expires, within the hour.');
-  } else {
+    console.log('Its writes are refused from now on, although a token already issued stays valid.');
+  } else if (plan.change) {
     console.log('It takes effect when that account next logs in in the app.');
   }
 }
 
-main().catch((error) => {
-  // Only the message: an error object may carry request details that include credentials.
-  fail(`grant-admin failed: ${error?.message ?? String(error)}`);
-});
+main().then(
+  // The database client keeps its connection open; the command is done.
+  () => process.exit(0),
+  (error) => {
+    // Only the message: an error object may carry request details that include credentials.
+    fail(`grant-admin failed: ${error?.message ?? String(error)}`);
+  },
+);

@@ -1,4 +1,5 @@
 import type { LocalServers } from '../local-servers.cjs';
+import { setListed } from './administrators';
 
 /** An e-mail account of the Authentication emulator, signed in. */
 export interface Account {
@@ -99,10 +100,14 @@ export async function setClaims(
   );
 }
 
-/** An account with the `admin` claim, signed in after the claim was set. */
+/**
+ * An administrator: an account with the `admin` claim, on the administrators lists, signed in
+ * after the claim was set.
+ */
 export async function createAdministrator(servers: LocalServers, email: string): Promise<Account> {
   const created = await createAccount(servers, email);
   await setClaims(servers, created.uid, { admin: true });
+  await setListed(servers, created.uid, true);
   return signIn(servers, created.email, created.password);
 }
 

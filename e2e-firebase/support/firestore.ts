@@ -1,3 +1,11 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import { Firestore, connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import type { LocalServers } from '../local-servers.cjs';
 import { expect, test } from './fixtures';
 
@@ -49,4 +57,28 @@ export async function expectDocument(
       timeout: 30_000,
     })
     .toStrictEqual(fields);
+}
+
+let clients = 0;
+
+/**
+ * Another client of the document store, with the real SDK in Node, signed in with `as`'s
+ * e-mail and password, anonymously, or not at all. Close it at the end of the test.
+ */
+export async function firestoreClient(
+  servers: LocalServers,
+  as: null | 'anonymous' | { readonly email: string; readonly password: string },
+): Promise<{ firestore: Firestore; uid: string | null; close: () => Promise<void> }> {
+  const base = new URL(needFirestore(servers));
+  const app = initializeApp(
+    { apiKey: 'demo-key', projectId: servers.projectId },
+    `documents-client-${++clients}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, servers.urls.auth, { disableWarnings: true });
+  if (as === 'anonymous') await signInAnonymously(auth);
+  else if (as) await signInWithEmailAndPassword(auth, as.email, as.password);
+  const firestore = getFirestore(app);
+  connectFirestoreEmulator(firestore, base.hostname, Number(base.port));
+  return { firestore, uid: auth.currentUser?.uid ?? null, close: () => deleteApp(app) };
 }

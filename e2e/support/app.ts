@@ -62,6 +62,15 @@ export async function pushNode(page: Page, path: string, value: unknown): Promis
   );
 }
 
+/** What the local backend's database holds at `path`, past its rules. */
+export async function storedNode(page: Page, path: string): Promise<unknown> {
+  return page.evaluate((nodePath) => {
+    const hooks = window.localBackend;
+    if (!hooks) throw new Error('The local backend is not running');
+    return hooks.stored(nodePath);
+  }, path);
+}
+
 /** Refuses every read from now on, as a change of the database rules would, or stops refusing. */
 export async function refuseReads(page: Page, on: boolean): Promise<void> {
   await page.evaluate((refuse) => {

@@ -105,6 +105,12 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   await settle(page);
   await visit('detail');
 
+  await page.locator('app-feed').getByRole('button', { name: 'Report a problem' }).click();
+  await expect(page.locator('app-report-sheet ion-textarea')).toBeVisible();
+  await settle(page);
+  await visit('report-problem');
+  await closeReportSheet(page);
+
   await back(page, 'app-feed');
   await back(page, 'app-categorylist');
   await back(page, 'app-categorylist');
@@ -207,7 +213,23 @@ async function tourScanner(page: Page, visit: ScreenVisit): Promise<void> {
   await expect(scanner.getByText('Not in the catalogue yet')).toBeVisible();
   await settle(page);
   await visit('scanner-not-found');
+
+  // A product asked for, which the administrator panel lists later in the tour.
+  await scanner.getByRole('button', { name: 'Ask for this product' }).click();
+  const sheet = page.locator('app-report-sheet');
+  await sheet.getByLabel('Product name').fill('Date Syrup');
+  await sheet.getByLabel('Maker').fill('Oasis');
+  await settle(page);
+  await visit('report-request');
+  await sheet.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await back(page, 'app-scan');
+}
+
+async function closeReportSheet(page: Page): Promise<void> {
+  await page.locator('app-report-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('app-report-sheet')).toHaveCount(0);
 }
 
 async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void> {
@@ -240,6 +262,7 @@ async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void>
   await fill('app-login', 'Parola:', password);
   await press('app-login', 'Giriş');
   await expect(page).toHaveURL(/\/adminpanel$/);
+  await expect(page.locator('app-open-reports ion-card.report')).toHaveCount(1);
   await settle(page);
   await visit('admin-panel');
 
@@ -247,6 +270,38 @@ async function tourAdministration(page: Page, visit: ScreenVisit): Promise<void>
   await expect(page).toHaveURL(/\/uploader$/);
   await settle(page);
   await visit('uploader');
+  await tourCuration(page, visit);
+}
+
+/** A product's detail as an administrator sees it: its actions, a withdrawal, the editor. */
+async function tourCuration(page: Page, visit: ScreenVisit): Promise<void> {
+  await back(page, 'app-uploader');
+  for (const screen of ['app-adminpanel', 'app-login', 'app-admin']) await back(page, screen);
+  await tab(page, 'Home').click();
+  await homeCards(page).first().click();
+  const actions = page.locator('app-feed app-curator-actions');
+  await expect(actions.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+  await actions.scrollIntoViewIfNeeded();
+  await settle(page);
+  await visit('detail-administrator');
+
+  await actions.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await actions.getByLabel('Why is it withdrawn?').fill('The halal certificate has lapsed.');
+  await actions.scrollIntoViewIfNeeded();
+  await settle(page);
+  await visit('withdraw-reason');
+  await actions.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  const notice = page.locator('app-feed .withdrawn-when');
+  // The detail shows the withdrawal in place.
+  await expect(notice).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await settle(page);
+  await visit('detail-withdrawn');
+
+  await actions.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.locator('app-uploader ion-title')).toHaveText('Edit Product');
+  await settle(page);
+  await visit('uploader-edit');
 }
 
 /** The parts of the tour, each on a freshly started app, so they can run side by side. */

@@ -3,6 +3,7 @@ export interface AccountRecord {
   readonly uid: string;
   readonly email?: string;
   readonly emailVerified: boolean;
+  readonly disabled?: boolean;
   readonly metadata?: { readonly creationTime?: string };
   readonly providerData?: readonly { readonly providerId: string }[];
   readonly customClaims?: CustomClaims;
@@ -19,14 +20,17 @@ export interface ClaimPlan {
   readonly change: boolean;
   /** Whether the command refuses, and ends with a failure. */
   readonly refused: boolean;
+  /** What happens to the account's entries in the administrators lists. */
+  readonly list: 'add' | 'remove' | 'keep';
   /** The account's new custom claims when `change`; null when none are left. */
   readonly claims?: CustomClaims | null;
   readonly message: string;
 }
 
-export function describeAccount(user: AccountRecord): string[];
+export function describeAccount(user: AccountRecord, listed: boolean): string[];
 
 export function planClaimChange(
   user: AccountRecord,
   options: { readonly revoke: boolean; readonly allowUnverified: boolean },
+  listed: boolean,
 ): ClaimPlan;

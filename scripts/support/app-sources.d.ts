@@ -3,6 +3,7 @@
 
 export interface AppSources {
   'additives/additive-table': typeof import('../../src/app/additives/additive-table');
+  'backend/storage-policy': typeof import('../../src/app/backend/storage-policy');
   'catalogue/barcode-index': typeof import('../../src/app/catalogue/barcode-index');
   'catalogue/catalogue-list': typeof import('../../src/app/catalogue/catalogue-list');
   'catalogue/catalogue-records': typeof import('../../src/app/catalogue/catalogue-records');

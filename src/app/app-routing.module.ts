@@ -36,6 +36,12 @@ export const AppRoutingModule: Routes = [
     loadComponent: () => import('./uploader/uploader.page').then((m) => m.UploaderPage),
   },
   {
+    // The uploader editing the product stored under that key.
+    path: 'uploader/:key',
+    canActivate: [CatalogueLoadedGuard, AdminGuard],
+    loadComponent: () => import('./uploader/uploader.page').then((m) => m.UploaderPage),
+  },
+  {
     path: 'admin',
     canActivate: [CatalogueLoadedGuard],
     loadComponent: () => import('./admin/admin.page').then((m) => m.AdminPage),

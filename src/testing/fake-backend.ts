@@ -57,6 +57,25 @@ export class FakeBackend implements CatalogueBackend {
     return Promise.resolve(true);
   }
 
+  readonly recordUpdates: Readonly<Record<string, RecordFields>>[] = [];
+
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void> {
+    this.recordUpdates.push(records);
+    return Promise.resolve();
+  }
+
+  createReport(): Promise<never> {
+    return Promise.reject(new Error('not used'));
+  }
+
+  watchOpenReports(): Unsubscribe {
+    return () => undefined;
+  }
+
+  markReportDone(): Promise<void> {
+    return Promise.reject(new Error('not used'));
+  }
+
   writeDocument(): Promise<void> {
     return Promise.resolve();
   }

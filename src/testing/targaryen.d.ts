@@ -13,4 +13,6 @@ declare module 'targaryen' {
   }
 
   export function database(rules: unknown, data: unknown): RuleDatabase;
+
+  export function ruleset(rules: unknown): { readonly root: object };
 }

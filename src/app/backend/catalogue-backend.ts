@@ -59,6 +59,40 @@ export function uploadCanceled(): BackendError {
 /** Plain record fields written to the realtime database or the document store. */
 export type RecordFields = Readonly<Record<string, string>>;
 
+/** A shopper's report as the app hands it over; the backend adds who and when. */
+export interface ReportDraft {
+  readonly kind: 'problem' | 'request';
+  /** What is wrong (a problem). */
+  readonly text?: string;
+  /** The product's name and maker (a request). */
+  readonly name?: string;
+  readonly maker?: string;
+  /** The digits of the package's barcode, when known. */
+  readonly barcode?: string;
+  /** The key of the product a problem is about. */
+  readonly productKey?: string;
+  /** The report comes with a photo, uploaded once the report stands. */
+  readonly withPhoto: boolean;
+}
+
+/** A stored report, as administrators read it. */
+export interface StoredReport extends Omit<ReportDraft, 'withPhoto'> {
+  readonly id: string;
+  /** The user id of the account that sent it. */
+  readonly reporter: string;
+  /** When the service took it, in milliseconds since the epoch. */
+  readonly created: number;
+  /** Where its photo is stored, when it has one. */
+  readonly photo?: string;
+}
+
+/** What a new report's creation gives back. */
+export interface FiledReport {
+  readonly id: string;
+  /** Where the report's photo goes, when the draft said it has one. */
+  readonly photoPath?: string;
+}
+
 export interface CatalogueBackend {
   // Authentication
   signInAnonymously(): Promise<BackendUser>;
@@ -85,10 +119,32 @@ export interface CatalogueBackend {
    * Resolves true when the record was created, false when the path was already taken.
    */
   createChild(path: string, fields: RecordFields): Promise<boolean>;
+  /**
+   * Writes each record whole at its path (relative to the root), all as one atomic change: when
+   * the service refuses any of them, none is written. Nothing is ever removed this way.
+   */
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void>;
 
   // Cloud Firestore
   /** Writes `record` as the whole document at `path` ("collection/id"). */
   writeDocument(path: string, record: RecordFields): Promise<void>;
+
+  // Shoppers' reports, in Cloud Firestore
+  /**
+   * Files a report under the signed-in account, anonymous or not, as a create-only record. The
+   * rules take at most one report per account a minute.
+   */
+  createReport(draft: ReportDraft): Promise<FiledReport>;
+  /**
+   * For administrators: the open reports, newest first, now and after every change. A refusal
+   * is reported once to `onError` and ends the watch.
+   */
+  watchOpenReports(
+    listener: (reports: readonly StoredReport[]) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe;
+  /** For administrators: the report is dealt with, and leaves the open ones. */
+  markReportDone(id: string): Promise<void>;
 
   // Cloud Storage
   /** Starts a resumable upload of `file` to `path` with the given custom metadata. */

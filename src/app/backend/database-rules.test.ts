@@ -1,11 +1,14 @@
 import * as targaryen from 'targaryen';
 import shippedRules from '../../../database.rules.json';
+import { lookAtOwnPropertiesOnly } from '../../../e2e-firebase/targaryen-own-properties.cjs';
 import type { RecordFields } from './catalogue-backend';
 import {
+  CLAIM_HOLDERS,
   DATABASE_RULE_CASES,
   DatabaseRuleCase,
   RULE_CASE_DATA,
   RULE_CASE_EMAIL,
+  RULE_CASE_UID,
   RuleCallerKind,
   RuleOutcome,
 } from './database-rule-cases';
@@ -14,33 +17,30 @@ import { parseFieldPath, parsePath } from './local/database/realtime-path';
 import { treeFromJson } from './local/database/realtime-tree';
 import { createLocalBackend } from './local/local-backend';
 
+lookAtOwnPropertiesOnly(targaryen);
+
 /** The caller as the rules see it in the offline evaluator: `auth` with its token's claims. */
-const EVALUATOR_AUTH: Record<RuleCallerKind, unknown> = {
-  nobody: null,
-  anonymous: {
-    uid: 'anonymous-uid',
-    provider: 'anonymous',
-    token: { firebase: { sign_in_provider: 'anonymous' } },
-  },
-  administrator: {
-    uid: 'admin-uid',
+function evaluatorAuth(caller: RuleCallerKind): unknown {
+  const uid = RULE_CASE_UID[caller];
+  if (uid === null) return null;
+  if (caller === 'anonymous') {
+    return { uid, provider: 'anonymous', token: { firebase: { sign_in_provider: 'anonymous' } } };
+  }
+  const token = { email: RULE_CASE_EMAIL, email_verified: true };
+  return {
+    uid,
     provider: 'password',
-    token: { email: RULE_CASE_EMAIL, email_verified: true, admin: true },
-  },
-  'account without the claim': {
-    uid: 'plain-uid',
-    provider: 'password',
-    token: { email: RULE_CASE_EMAIL, email_verified: true },
-  },
-};
+    token: CLAIM_HOLDERS.includes(caller) ? { ...token, admin: true } : token,
+  };
+}
 
 /** The caller as the local backend's rules see it once signed in that way. */
-const LOCAL_CALLER: Record<RuleCallerKind, RuleCaller | null> = {
-  nobody: null,
-  anonymous: { uid: 'anonymous-uid', email: null, admin: false },
-  administrator: { uid: 'admin-uid', email: RULE_CASE_EMAIL, admin: true },
-  'account without the claim': { uid: 'plain-uid', email: RULE_CASE_EMAIL, admin: false },
-};
+function localCaller(caller: RuleCallerKind): RuleCaller | null {
+  const uid = RULE_CASE_UID[caller];
+  if (uid === null) return null;
+  const email = caller === 'anonymous' ? null : RULE_CASE_EMAIL;
+  return { uid, email, admin: CLAIM_HOLDERS.includes(caller) };
+}
 
 function storedAt(path: string): unknown {
   return path
@@ -57,7 +57,7 @@ function storedAt(path: string): unknown {
 
 /** The case's outcome under the shipped rules file. */
 function evaluateShippedRules({ caller, operation }: DatabaseRuleCase): RuleOutcome {
-  const database = targaryen.database(shippedRules, RULE_CASE_DATA).as(EVALUATOR_AUTH[caller]);
+  const database = targaryen.database(shippedRules, RULE_CASE_DATA).as(evaluatorAuth(caller));
   let result: targaryen.RuleResult;
   if ('read' in operation) {
     result = database.read(`/${operation.read}`);
@@ -83,20 +83,24 @@ async function runOnLocalBackend({ caller, operation }: DatabaseRuleCase): Promi
       value: treeFromJson(value),
     }));
     const root = treeFromJson(RULE_CASE_DATA);
-    return mayWriteDatabase(root, writes, LOCAL_CALLER[caller]) ? 'allowed' : 'denied';
+    return mayWriteDatabase(root, writes, localCaller(caller)) ? 'allowed' : 'denied';
   }
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => ({ ok: true, json: async () => structuredClone(RULE_CASE_DATA) })),
   );
+  const uid = RULE_CASE_UID[caller];
   const backend = createLocalBackend({
     deliveryDelayMs: 0,
-    grantAdmin: caller === 'administrator',
+    grantAdmin: CLAIM_HOLDERS.includes(caller),
+    accountIds: () => uid ?? 'unused',
   });
   if (caller === 'anonymous') await backend.signInAnonymously();
-  if (caller === 'administrator' || caller === 'account without the claim') {
+  if (uid !== null && caller !== 'anonymous') {
     await backend.createAccount(RULE_CASE_EMAIL, 'secret1');
   }
+  // Its token keeps the claim; the project owner has taken it off the list since.
+  if (caller === 'revoked administrator') await backend.push(`admins/${uid}`, null);
   if ('read' in operation) {
     return new Promise((resolve) =>
       backend.watchValue(
@@ -121,9 +125,15 @@ describe('database rules', () => {
   describe.each(DATABASE_RULE_CASES.map((ruleCase) => [ruleCase.name, ruleCase] as const))(
     '%s',
     (_, ruleCase) => {
-      it(`is ${ruleCase.outcome} by the shipped rules file`, () => {
-        expect(evaluateShippedRules(ruleCase)).toBe(ruleCase.outcome);
-      });
+      if (ruleCase.evaluatorCannot) {
+        it('cannot be put to the offline evaluator, as its note says', () => {
+          expect(() => evaluateShippedRules(ruleCase)).toThrow(/Invalid data node type/);
+        });
+      } else {
+        it(`is ${ruleCase.outcome} by the shipped rules file`, () => {
+          expect(evaluateShippedRules(ruleCase)).toBe(ruleCase.outcome);
+        });
+      }
 
       it(`is ${ruleCase.outcome} by the local backend`, async () => {
         await expect(runOnLocalBackend(ruleCase)).resolves.toBe(ruleCase.outcome);

@@ -18,6 +18,12 @@ export interface Product {
   readonly IngredientsChecked?: string;
   /** The package's GTINs (EAN-13, UPC-A, EAN-8), separated by commas; optional. */
   readonly Barcode?: string;
+  /** When the stored product was last changed, in the form of `Date`, and by whom (a user id). */
+  readonly Edited?: string;
+  readonly EditedBy?: string;
+  /** On a withdrawn product: the day it was withdrawn, in the form of `Date`, and why. */
+  readonly Withdrawn?: string;
+  readonly WithdrawnReason?: string;
 }
 
 export interface Category {
@@ -47,6 +53,10 @@ export const PRODUCT_TEXT_FIELDS = [
   'Sender',
   'IngredientsChecked',
   'Barcode',
+  'Edited',
+  'EditedBy',
+  'Withdrawn',
+  'WithdrawnReason',
 ] as const satisfies readonly (keyof Product)[];
 
 /** A field's text, with an absent field read as the empty text. */

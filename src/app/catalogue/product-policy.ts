@@ -25,6 +25,33 @@ export type ProductField = keyof typeof PRODUCT_FIELD_LIMITS;
 export const PRODUCT_FIELDS = Object.keys(PRODUCT_FIELD_LIMITS) as readonly ProductField[];
 
 /**
+ * Longest text of each field a product may carry besides the twelve (`Barcode` has its own
+ * form, below). `Edited` and `EditedBy` say when and by whom (a user id) a stored product was
+ * last changed; `Withdrawn` and `WithdrawnReason` stand together on a withdrawn product, the
+ * reason never empty. Creation writes none of these four.
+ */
+export const OPTIONAL_FIELD_LIMITS = {
+  SubCategory: 200,
+  Edited: 40,
+  EditedBy: 128,
+  Withdrawn: 40,
+  WithdrawnReason: 1000,
+} as const;
+
+export type OptionalProductField = keyof typeof OPTIONAL_FIELD_LIMITS;
+
+/** The fields only a change of a stored product writes. */
+export const CHANGE_FIELDS = ['Edited', 'EditedBy', 'Withdrawn', 'WithdrawnReason'] as const;
+
+/** Where the previous versions of each product are kept: `FoodsHistory/<key>/<version>`. */
+export const HISTORY_NODE = 'FoodsHistory';
+
+/** A version key: the moment the version was replaced, in milliseconds, at most 16 digits. */
+export function isVersionKey(key: string): boolean {
+  return /^[1-9][0-9]{0,15}$/.test(key);
+}
+
+/**
  * A product key is a decimal whole number of at most 15 digits: every such key is exact as a
  * JavaScript number, so the next key after the highest one can always be written and read back.
  */

@@ -7,6 +7,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { fieldText } from '../catalogue/catalogue-records';
+import { ReportButtonComponent } from '../reports/report-button.component';
 import { DatashareService } from '../services/datashare.service';
 import { addressText, productAddress, productKeyOf } from '../shared/addresses';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
@@ -14,10 +15,12 @@ import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { WaitingComponent } from '../shared/waiting/waiting.component';
 import { webAppLink } from '../shared/web-app-origin';
+import { CuratorActionsComponent } from './curator-actions.component';
 import { CHECKED_TEXTS, checkedState, detailFields } from './detail-fields';
 import { IngredientsComponent } from './ingredients/ingredients.component';
 import { ProductLinksComponent } from './product-links.component';
 import { ProductSharing } from './product-sharing';
+import { WithdrawnNoticeComponent } from './withdrawn-notice.component';
 
 /**
  * The product detail screen: the product its address names, `/product/<key>`, read-only. It reads
@@ -40,6 +43,9 @@ import { ProductSharing } from './product-sharing';
     WaitingComponent,
     IngredientsComponent,
     ProductLinksComponent,
+    WithdrawnNoticeComponent,
+    CuratorActionsComponent,
+    ReportButtonComponent,
   ],
 })
 export class FeedPage {
@@ -49,7 +55,7 @@ export class FeedPage {
 
   /** The address's key, as written in it. */
   readonly key = input<string>();
-  private readonly productKey = computed(() => productKeyOf(this.key()));
+  protected readonly productKey = computed(() => productKeyOf(this.key()));
 
   /** The product under the address's key; undefined once it is no longer in the catalogue. */
   protected readonly product = computed(() => {

@@ -249,7 +249,8 @@ export class CatalogueLoaderService {
    * the search text in force in All Products go on narrowing the new catalogue there.
    */
   putdatainarray(): void {
-    const products = this.store.produ();
+    // Withdrawn products keep their address, but leave Home, the lists and the code index.
+    const products = this.store.listed();
     this.store.cards.set(latestProducts(products));
     this.store.cardKeys.set(latestKeys(products));
     this.store.categoryProducts.set(products);
@@ -264,7 +265,7 @@ export class CatalogueLoaderService {
   private indexBarcodes(products: CatalogueList<Product>): void {
     import('../catalogue/barcode-index')
       .then(({ BarcodeIndex }) => {
-        if (this.store.produ() === products) this.store.barcodes.set(BarcodeIndex.of(products));
+        if (this.store.listed() === products) this.store.barcodes.set(BarcodeIndex.of(products));
       })
       .catch((error: unknown) => console.debug('The barcode index could not be made', error));
   }

@@ -67,7 +67,7 @@ describe('RegisterPage signup', () => {
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/admin');
   });
 
-  it('keeps the account and the session when the document write is refused, noting it on the debug console', async () => {
+  it('keeps the account and the session when the document write is refused, and says so', async () => {
     const { page, users, fill, createAccount, writeDocument, toasts } = setUp();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     createAccount.mockResolvedValue(created);
@@ -77,7 +77,14 @@ describe('RegisterPage signup', () => {
     await page.signup();
     await new Promise((resolve) => setTimeout(resolve));
     expect(users.getUID()).toBe('uid-new');
-    expect(toasts()).toEqual([['Hesap olusturuldu', 'success', 2000]]);
+    expect(toasts()).toEqual([
+      ['Hesap olusturuldu', 'success', 2000],
+      [
+        'The account was created, but its account document could not be written: Missing permissions',
+        'danger',
+        2000,
+      ],
+    ]);
     expect(debug).toHaveBeenCalledWith(
       expect.stringContaining('users/uid-new'),
       expect.objectContaining({ code: 'permission-denied' }),

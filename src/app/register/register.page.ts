@@ -13,6 +13,10 @@ export const REGISTER_TOAST_MS = 2000;
 
 export const PASSWORD_MISMATCH = 'Account could not created. Passwords must be exactly same';
 
+/** Shown, before the service's message, when the account stands but its document does not. */
+export const DOCUMENT_NOT_WRITTEN =
+  'The account was created, but its account document could not be written:';
+
 /** The administrator sign-up: a new e-mail account, its administrator document and session. */
 @Component({
   selector: 'app-register',
@@ -63,10 +67,14 @@ export class RegisterPage {
     return this.toasts.show(message, color, REGISTER_TOAST_MS);
   }
 
-  /** The account stands whatever the document store answers, so a refusal is only noted. */
+  /**
+   * The account stands whatever the document store answers, and nothing waits for it; a refusal
+   * is shown when it comes, over whatever screen is open by then.
+   */
   private writeAdministratorDocument(uid: string, email: string): void {
     this.backend.writeDocument(`users/${uid}`, { username: email }).catch((error: unknown) => {
       console.debug(`The administrator document users/${uid} was not written`, error);
+      void this.presentToast(`${DOCUMENT_NOT_WRITTEN} ${toBackendError(error).message}`, 'danger');
     });
   }
 }

@@ -7,6 +7,7 @@ import { PagerouterService } from '../services/pagerouter.service';
 import { TITLED_FRAME_WITH_BACK } from '../shared/screen-frame';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { SearchRequestService } from '../tab3/search-request.service';
+import { ReportButtonComponent } from '../reports/report-button.component';
 import { ScannerViewComponent } from './scanner-view.component';
 
 /**
@@ -19,7 +20,7 @@ import { ScannerViewComponent } from './scanner-view.component';
   templateUrl: './scan.page.html',
   styleUrl: './scan.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TITLED_FRAME_WITH_BACK, IonButton, ScannerViewComponent],
+  imports: [TITLED_FRAME_WITH_BACK, IonButton, ScannerViewComponent, ReportButtonComponent],
   host: { '(document:keydown.escape)': 'closeOnEscape($event)' },
 })
 export class ScanPage implements ViewWillEnter, ViewWillLeave {

@@ -73,8 +73,8 @@ describe('AdminGuard', () => {
     expect(router.url).toBe('/uploader');
   });
 
-  it('guards exactly the administrator panel and the uploader in the route table', () => {
+  it('guards exactly the administrator panel and the uploader, editing or not, in the route table', () => {
     const guarded = AppRoutingModule.filter((route) => route.canActivate?.includes(AdminGuard));
-    expect(guarded.map((route) => route.path)).toEqual(['uploader', 'adminpanel']);
+    expect(guarded.map((route) => route.path)).toEqual(['uploader', 'uploader/:key', 'adminpanel']);
   });
 });

@@ -10,6 +10,7 @@ import {
   subCategoryRows,
 } from '../catalogue/catalogue-browsing';
 import { Category, Product, SubCategory } from '../catalogue/catalogue-records';
+import { isWithdrawn } from '../catalogue/withdrawal';
 import { searchCatalogue } from '../tab3/catalogue-search';
 import { FilterChoice, NO_CHOICE, narrowed } from './filter-choice';
 
@@ -25,6 +26,14 @@ export class DatashareService {
 
   /** All products: the `Foods` node as a list (position = key, gaps kept). */
   readonly produ = signal(CatalogueList.empty<Product>());
+  /**
+   * The products the catalogue lists: all but those an administrator has withdrawn, which only
+   * their own address still shows. The very product list while none is withdrawn.
+   */
+  readonly listed = computed(() => {
+    const all = this.produ();
+    return all.values().some(isWithdrawn) ? all.subset((product) => !isWithdrawn(product)) : all;
+  });
   /** All categories: the `categories` node as a list. */
   readonly categ = signal(CatalogueList.empty<Category>());
   /** All sub-categories: the `sub_categories` node as a list. */
@@ -42,7 +51,7 @@ export class DatashareService {
    * The products that pass the store and category filters: the whole catalogue narrowed by the
    * choice in force, each product at its own key. A new catalogue is narrowed by the same choice.
    */
-  readonly filteredItems = computed(() => narrowed(this.produ(), this.filterChoice()));
+  readonly filteredItems = computed(() => narrowed(this.listed(), this.filterChoice()));
   /** The All Products search bar's text, as typed, once its typing pause has passed. */
   readonly searchtext = signal('');
   /**
@@ -89,7 +98,7 @@ export class DatashareService {
    * names the category's products that none of its sub-categories holds.
    */
   productsOf(category: string, subCategory?: string): CatalogueList<Product> {
-    const products = productsOfCategory(this.produ(), category);
+    const products = productsOfCategory(this.listed(), category);
     if (subCategory === undefined) return products;
     return productsOfSubCategory(products, subCategory, this.subCategoryNamesOf(category));
   }
@@ -97,7 +106,7 @@ export class DatashareService {
   /** The entries of a category's sub-category list: its sub-categories, then "Other" if needed. */
   subCategoriesOf(category: string): readonly string[] {
     return subCategoryRows(
-      productsOfCategory(this.produ(), category),
+      productsOfCategory(this.listed(), category),
       this.subCategoryNamesOf(category),
     );
   }

@@ -50,7 +50,7 @@ export class FilterService {
    * ones once all parts are in.
    */
   filterTypeChoose(): void {
-    const catalogue = this.store.produ();
+    const catalogue = this.store.listed();
     if (catalogue === this.builtFrom) return;
     this.builtFrom = catalogue;
     const products = catalogue.values();

@@ -1,3 +1,6 @@
+/** A first segment, up to the first "/", "?" or "#", without ":" or "&". */
+const RELATIVE_ADDRESS = /^[^&:/?#]*(?:[/?#]|$)/;
+
 /**
  * Catalogue pictures come from stored data. Only addresses that can do nothing but fetch a
  * picture are loaded: http(s) and relative addresses, blob addresses and data addresses of
@@ -11,8 +14,11 @@ export function isLoadablePictureAddress(address: string | undefined): address i
     url = new URL(address);
   } catch {
     // No scheme of its own: a relative address, which stays with the app whatever scheme the
-    // app is served from (https on the web and on Android, capacitor on iOS).
-    return true;
+    // app is served from (https on the web and on Android, capacitor on iOS). Only one that the
+    // framework's own address check takes as it stands: a text such as "see label: front",
+    // whose first segment holds a ":" (or an "&"), would be requested as "unsafe:…", which the
+    // page's policy reports on every device.
+    return RELATIVE_ADDRESS.test(address);
   }
   switch (url.protocol) {
     case 'http:':

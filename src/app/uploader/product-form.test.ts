@@ -76,7 +76,7 @@ describe('isProductFormComplete', () => {
 });
 
 describe('productRecord', () => {
-  const stamp = { sender: 'Admin@Example.com', date: 'Tue Mar 05 2024' };
+  const stamp = { sender: 'uid-admin', date: 'Tue Mar 05 2024' };
 
   it('maps the entries onto the twelve text fields', () => {
     expect(productRecord({ ...filled, photourl: 'typed.png' }, undefined, stamp)).toEqual({
@@ -85,7 +85,7 @@ describe('productRecord', () => {
       Ingredients: 'Dates, water',
       Date: 'Tue Mar 05 2024',
       Picture: 'typed.png',
-      Sender: 'Admin@Example.com',
+      Sender: 'uid-admin',
       Source: 'Label',
       BrandName: 'Oasis',
       Category: 'Sweets',

@@ -1,5 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 import type { RecordFields } from '../backend/catalogue-backend';
+import { Product, fieldText } from '../catalogue/catalogue-records';
 import type { ProductField } from '../catalogue/product-policy';
 
 /** One entry of the uploader's product card. */
@@ -148,4 +149,11 @@ export function productRecord(
     Sender: stamp.sender,
     Date: stamp.date,
   };
+}
+
+/** Fills the entries with a stored product's fields, for an edit: its picture stands in "Photo URL". */
+export function fillProductForm(entries: ProductFormEntries, product: Product): void {
+  for (const { name, record } of PRODUCT_FORM_FIELDS) {
+    entries[name].set(fieldText(record ? product[record] : product.Barcode));
+  }
 }

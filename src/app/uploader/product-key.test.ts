@@ -1,5 +1,5 @@
 import { BackendError, type RecordFields } from '../backend/catalogue-backend';
-import { NO_FREE_KEY_MESSAGE, createProductRecord } from './product-key';
+import { NO_FREE_KEY_MESSAGE, createProductRecord, firstProductKey } from './product-key';
 
 const record: RecordFields = { ProductName: 'Date Syrup' };
 
@@ -69,5 +69,18 @@ describe('createProductRecord', () => {
     const createChild = vi.fn().mockRejectedValue(refusal);
     await expect(createProductRecord({ createChild }, 7, record)).rejects.toBe(refusal);
     expect(createChild).toHaveBeenCalledExactlyOnceWith('Foods/7', record);
+  });
+});
+
+describe('firstProductKey', () => {
+  it.each([
+    ['an empty catalogue', [], 0],
+    ['keys 0 to 41', Array.from({ length: 42 }, (_, key) => key), 42],
+    ['a gap at the end of the list', [0, 1, 5], 6],
+    ['older data under the key 2^53 - 1', [0, 1, 9_007_199_254_740_991], 2],
+    ['only keys above the bound', [1e15, 2 ** 53 - 1], 0],
+    ['the highest key the rules accept', [3, 999_999_999_999_999], 1e15],
+  ])('with %s starts at %s', (_, keys, first) => {
+    expect(firstProductKey(keys)).toBe(first);
   });
 });

@@ -12,6 +12,19 @@ export const PRODUCT_KEY_ATTEMPTS = 20;
 export const NO_FREE_KEY_MESSAGE = 'Product could not be created: no free product key was found';
 
 /**
+ * Where the search for a new product's key starts: one past the highest key present that the
+ * rules accept, or 0. A key above the rules' bound, left from older data, is passed over: no key
+ * after it could be written.
+ */
+export function firstProductKey(presentKeys: readonly number[]): number {
+  for (let index = presentKeys.length - 1; index >= 0; index--) {
+    const key = presentKeys[index];
+    if (key <= MAX_PRODUCT_KEY) return key + 1;
+  }
+  return 0;
+}
+
+/**
  * Writes `record` as a new product under the first free key from `firstKey` on, never over an
  * existing product: each key is claimed with a create-only write, and a taken key moves on to
  * the next. Resolves with the key used; rejects with the service's refusal as it came, or with

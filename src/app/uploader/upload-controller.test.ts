@@ -192,3 +192,67 @@ describe('UploadController at the end of an upload', () => {
     expect(upload.UploadedFileURL()).toBe('blob:one');
   });
 });
+
+describe('UploadController giving up a stalled upload', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** The upload's cancellation ends it as the file store does. */
+  function cancelEnds(task: HandDrivenFileStore['uploads'][number]['task']): void {
+    task.cancel.mockImplementation(() => {
+      task.settle.reject(new BackendError('storage/canceled', 'User canceled the upload'));
+      return true;
+    });
+  }
+
+  it('cancels an upload with no progress for 30 s, says so and offers the same picture again', async () => {
+    const { store, upload, report, card } = setUp();
+    const file = pictureFile();
+    upload.start(file);
+    cancelEnds(store.uploads[0].task);
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(store.uploads[0].task.cancel).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.uploads[0].task.cancel).toHaveBeenCalledOnce();
+    expect([card(), upload.stalled()]).toEqual(['choose', file]);
+    // The card says why; the file store's own words for a cancellation would mislead.
+    expect(report).not.toHaveBeenCalled();
+
+    upload.tryAgain();
+    expect(store.uploads).toHaveLength(2);
+    expect(store.uploads[1].file).toBe(file);
+    expect([card(), upload.stalled()]).toEqual(['uploading', undefined]);
+  });
+
+  it('counts the 30 s from the last progress, and not while paused', async () => {
+    const { store, upload } = setUp();
+    upload.start(pictureFile());
+    const { task } = store.uploads[0];
+    await vi.advanceTimersByTimeAsync(20_000);
+    task.report(100, 800);
+    await vi.advanceTimersByTimeAsync(20_000);
+    task.report(100, 800);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(task.cancel).not.toHaveBeenCalled();
+
+    upload.pause();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(task.cancel).not.toHaveBeenCalled();
+    upload.resume();
+    task.listeners.forEach((listener) =>
+      listener({ bytesTransferred: 100, totalBytes: 800, state: 'running' }),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(task.cancel).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a finished upload alone', async () => {
+    const { store, upload, card } = setUp();
+    upload.start(pictureFile());
+    store.complete(0, 'blob:picture-1');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.uploads[0].task.cancel).not.toHaveBeenCalled();
+    expect([card(), upload.stalled()]).toEqual(['uploaded', undefined]);
+  });
+});

@@ -14,6 +14,16 @@ import { progressLine, transferLine, uploadPercentage } from './progress-text';
 export const PICTURE_TOO_LARGE_MESSAGE =
   'This picture is larger than 10 MiB and was not uploaded. Choose a smaller picture.';
 
+/**
+ * How long an upload may go without progress before it is given up. A request that hangs never
+ * fails, so the file store's own retry bound never applies to it.
+ */
+export const UPLOAD_STALL_MS = 30_000;
+
+/** Shown, with "Try Again", when an upload was given up for making no progress. */
+export const UPLOAD_STALLED_MESSAGE =
+  'The upload made no progress for 30 seconds and was stopped. Check the connection and try again.';
+
 /** The custom metadata every uploaded product picture carries, and nothing else. */
 export const PICTURE_METADATA = { app: 'Product Image Upload' } as const;
 
@@ -35,8 +45,12 @@ export class UploadController {
   readonly UploadedFileURL = signal<string | undefined>(undefined);
   /** The picture uploaded since the last creation, if any; it wins over "Photo URL". */
   readonly photopath = signal<string | undefined>(undefined);
-  /** The latest upload started. */
+  /** The picture of an upload given up for making no progress, which "Try Again" starts anew. */
+  readonly stalled = signal<File | undefined>(undefined);
+  /** The latest upload started, and its picture. */
   private task?: UploadTask;
+  private file?: File;
+  private stallTimer?: ReturnType<typeof setTimeout>;
 
   readonly percentage = computed(() => {
     const snapshot = this.snapshot();
@@ -56,6 +70,7 @@ export class UploadController {
   constructor(
     private readonly backend: UploadBackend,
     private readonly report: (message: string) => void,
+    private readonly stallMs = UPLOAD_STALL_MS,
   ) {}
 
   /** Uploads `file` to the product pictures, if it is a picture of a type and a size the file store takes. */
@@ -72,31 +87,70 @@ export class UploadController {
     this.isUploaded.set(false);
     this.fileName.set(file.name);
     this.snapshot.set(undefined);
+    this.stalled.set(undefined);
 
     const path = picturePath(file.name, Date.now());
     const task = this.backend.startUpload(path, file, { ...PICTURE_METADATA });
     this.task = task;
+    this.file = file;
+    this.watchForStall(task, file);
     const stopReports = task.onProgress((snapshot) => {
       if (this.task !== task) return;
+      const before = this.snapshot();
       this.snapshot.set(snapshot);
+      if (snapshot.state === 'paused') this.stopStallWatch();
+      else if (
+        before?.bytesTransferred !== snapshot.bytesTransferred ||
+        before.state === 'paused'
+      ) {
+        this.watchForStall(task, file);
+      }
     });
-    void this.finish(task, path).finally(stopReports);
+    void this.finish(task, path).finally(() => {
+      stopReports();
+      if (this.task === task) this.stopStallWatch();
+    });
   }
 
+  /** Starts the stalled upload's picture again. */
+  tryAgain(): void {
+    const file = this.stalled();
+    if (file) this.start(file);
+  }
+
+  /** A paused upload makes no progress on purpose: the stall watch waits for the resume. */
   pause(): void {
-    this.task?.pause();
+    if (this.task?.pause()) this.stopStallWatch();
   }
 
   resume(): void {
-    this.task?.resume();
+    const { task, file } = this;
+    if (task?.resume() && file) this.watchForStall(task, file);
   }
 
   cancel(): void {
     this.task?.cancel();
   }
 
+  /** (Re)starts the count towards giving up `task`, from now. */
+  private watchForStall(task: UploadTask, file: File): void {
+    this.stopStallWatch();
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = undefined;
+      if (this.task !== task) return;
+      this.stalled.set(file);
+      task.cancel();
+    }, this.stallMs);
+  }
+
+  private stopStallWatch(): void {
+    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+  }
+
   /** Back to the choose form; the last uploaded picture still counts for the next creation. */
   uploadMore(): void {
+    this.stalled.set(undefined);
     this.isUploading.set(false);
     this.isUploaded.set(false);
   }
@@ -120,7 +174,8 @@ export class UploadController {
       }
       this.isUploading.set(false);
       this.isUploaded.set(false);
-      this.report(message);
+      // A stalled upload was cancelled here; the card says why and offers to try again.
+      if (this.stalled() === undefined) this.report(message);
       return;
     }
     if (this.task !== task) return;

@@ -1,10 +1,13 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of } from 'rxjs';
 import { HandDrivenFileStore, pictureFile } from '../../testing/hand-driven-upload';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, CatalogueBackend, RecordFields } from '../backend/catalogue-backend';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
-import { NavController } from '@ionic/angular/nav-controller';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { ToastService } from '../shared/toast.service';
@@ -42,7 +45,13 @@ class UploaderBackend
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductName: 'b' }]) {
+function setUp(
+  products: readonly Product[] | CatalogueList<Product> = [
+    { ProductName: 'a' },
+    { ProductName: 'b' },
+  ],
+  providers: Provider[] = [],
+) {
   const backend = new UploaderBackend();
   const show = vi.fn().mockResolvedValue(undefined);
   const navigateBack = vi.fn().mockResolvedValue(true);
@@ -53,10 +62,12 @@ function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductNa
       { provide: CATALOGUE_BACKEND, useValue: backend },
       { provide: ToastService, useValue: { show } },
       { provide: NavController, useValue: { navigateBack } },
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({})) } },
+      ...providers,
     ],
   });
   const store = TestBed.inject(DatashareService);
-  store.produ.set(CatalogueList.of(products));
+  store.produ.set(products instanceof CatalogueList ? products : CatalogueList.of(products));
   store.categ.set(CatalogueList.of([{ name: 'Sweets' }, { name: 'Dairy' }]));
   TestBed.inject(UserService).setUser({ kullanici: 'Admin@Example.com', id: 'uid-1' });
   const page = TestBed.runInInjectionContext(() => new UploaderPage());
@@ -93,7 +104,7 @@ describe('UploaderPage creating a product', () => {
     expect(showHome()).toHaveLength(0);
   });
 
-  it('writes the twelve fields under the list length, then reports, clears and shows Home', async () => {
+  it("writes the twelve fields, in the administrator's user id, under the list length, then reports, clears and shows Home", async () => {
     const { backend, page, toasts, showHome } = setUp();
     fillForm(page);
     page.entries.photourl.set('https://pictures.test/syrup.png');
@@ -108,7 +119,7 @@ describe('UploaderPage creating a product', () => {
           Ingredients: 'Dates, water',
           Date: 'Tue Mar 05 2024',
           Picture: 'https://pictures.test/syrup.png',
-          Sender: 'Admin@Example.com',
+          Sender: 'uid-1',
           Source: 'Label',
           BrandName: 'Oasis',
           Category: 'Sweets',
@@ -133,6 +144,21 @@ describe('UploaderPage creating a product', () => {
     page.entries.photourl.set('typed.png');
     await page.createProduct();
     expect(backend.updates.map(({ path }) => path)).toEqual(['Foods/2', 'Foods/3']);
+    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+  });
+
+  it('passes over a key of older data beyond the bound the rules accept', async () => {
+    const { backend, page, toasts } = setUp(
+      CatalogueList.fromSortedEntries<Product>([
+        [0, { ProductName: 'a' }],
+        [1, { ProductName: 'b' }],
+        [2 ** 53 - 1, { ProductName: 'older data' }],
+      ]),
+    );
+    fillForm(page);
+    page.entries.photourl.set('typed.png');
+    await page.createProduct();
+    expect(backend.updates.map(({ path }) => path)).toEqual(['Foods/2']);
     expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
   });
 
@@ -266,5 +292,93 @@ describe('UploaderPage with a barcode', () => {
     await page.createProduct();
     expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
     expect(backend.updates).toEqual([]);
+  });
+});
+
+describe('UploaderPage editing a stored product', () => {
+  const stored: Product = Object.freeze({
+    ProductName: 'Tea',
+    BrandName: 'Leaf',
+    Picture: 'https://pictures.test/tea.png',
+    Tags: 'tea',
+    Store: 'Corner',
+    IngredientsChecked: 'Y',
+    Source: 'Label',
+    Category: 'Sweets',
+    Ingredients: 'Tea leaves',
+    Notes: 'Black tea',
+    Date: 'Mon Mar 04 2024',
+    Sender: 'old.admin@example.com',
+    SubCategory: 'Black',
+    Barcode: '2001234567893',
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 6, 10, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function setUpEditing(key: string) {
+    const navigateBack = vi.fn().mockResolvedValue(true);
+    const set = setUp(
+      [{ ProductName: 'a' }, stored],
+      [
+        { provide: NavController, useValue: { navigateBack } },
+        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ key })) } },
+      ],
+    );
+    const updateRecords = vi.fn().mockResolvedValue(undefined);
+    Object.assign(set.backend, { updateRecords });
+    TestBed.tick();
+    return { ...set, updateRecords, navigateBack };
+  }
+
+  it('starts with the stored fields, its picture in "Photo URL"', () => {
+    const { page } = setUpEditing('1');
+    expect(page.entries.productname()).toBe('Tea');
+    expect(page.entries.photourl()).toBe('https://pictures.test/tea.png');
+    expect(page.entries.barcode()).toBe('2001234567893');
+    expect(page.entries.description()).toBe('Black tea');
+  });
+
+  it('saves the changed fields under the same key, stamped, with the stored version kept', async () => {
+    const { page, updateRecords, navigateBack, toasts } = setUpEditing('1');
+    page.entries.productname.set('Green Tea');
+    page.entries.barcode.set('');
+    await page.saveProduct();
+
+    expect(updateRecords).toHaveBeenCalledOnce();
+    const [changes] = updateRecords.mock.calls[0] as [Record<string, Record<string, string>>];
+    const { Barcode: _removed, ...withoutBarcode } = stored;
+    void _removed;
+    expect(changes).toEqual({
+      'Foods/1': {
+        ...withoutBarcode,
+        ProductName: 'Green Tea',
+        Edited: 'Wed Mar 06 2024',
+        EditedBy: 'uid-1',
+      },
+      [`FoodsHistory/1/${new Date(2024, 2, 6, 10, 30).getTime()}`]: { ...stored },
+    });
+    expect(toasts()).toEqual([['Product has been saved', 'success', 3000]]);
+    expect(navigateBack).toHaveBeenCalledWith('/product/1');
+  });
+
+  it('keeps the form and says why when the save is refused', async () => {
+    const { page, updateRecords, navigateBack, toasts } = setUpEditing('1');
+    updateRecords.mockRejectedValue(new BackendError('PERMISSION_DENIED', 'Permission denied'));
+    page.entries.productname.set('Green Tea');
+    await page.saveProduct();
+    expect(toasts()).toEqual([['Permission denied', 'danger', 3000]]);
+    expect(page.entries.productname()).toBe('Green Tea');
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing under a key that holds no product', async () => {
+    const { page, updateRecords } = setUpEditing('7');
+    expect(page.editedProduct()).toBeUndefined();
+    await page.saveProduct();
+    expect(updateRecords).not.toHaveBeenCalled();
   });
 });

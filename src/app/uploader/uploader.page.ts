@@ -3,10 +3,15 @@ import {
   Component,
   Injector,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,7 +37,8 @@ import { barcodeOutline } from 'ionicons/icons';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
-import { PRODUCT_FIELD_LIMITS } from '../catalogue/product-policy';
+import { PRODUCT_FIELD_LIMITS, isProductKey } from '../catalogue/product-policy';
+import { editedRecord, saveRevision } from '../catalogue/product-revision';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
@@ -44,21 +50,25 @@ import { PICTURE_ACCEPT } from './image-type';
 import {
   PRODUCT_FORM_FIELDS,
   clearProductForm,
+  fillProductForm,
   isProductFormComplete,
   productFormEntries,
   productRecord,
   readProductForm,
 } from './product-form';
-import { createProductRecord } from './product-key';
-import { UploadController } from './upload-controller';
+import { createProductRecord, firstProductKey } from './product-key';
+import { UPLOAD_STALLED_MESSAGE, UploadController } from './upload-controller';
 
 /** How long the uploader's toasts stay up. */
 export const UPLOADER_TOAST_MS = 3000;
 
 /**
  * The product uploader: an administrator uploads a product picture and fills in the product
- * card, from which "Create" adds a new product to the catalogue. The new record reaches the
- * store through the catalogue's live subscription, not through this screen.
+ * card, from which "Create" adds a new product to the catalogue. Opened with a product's key
+ * (`/uploader/<key>`), it edits that product instead: the card starts filled in, the stored
+ * picture is kept unless a new one is uploaded, and "Save" replaces the record under the same
+ * key, keeping the previous version in its history. Either way the record reaches the store
+ * through the catalogue's live subscription, not through this screen.
  */
 @Component({
   selector: 'app-uploader',
@@ -86,6 +96,7 @@ export const UPLOADER_TOAST_MS = 3000;
     IonSelect,
     IonSelectOption,
     IonIcon,
+    IonTitle,
     LazyPictureComponent,
   ],
   // The scanner sheet's modal is provided with this screen, so its code loads with it only.
@@ -96,8 +107,23 @@ export class UploaderPage {
   private readonly catalogue = inject(DatashareService);
   private readonly users = inject(UserService);
   private readonly toasts = inject(ToastService);
-  private readonly screens = inject(ScreenNavigation);
   private readonly injector = inject(Injector);
+  private readonly screens = inject(ScreenNavigation);
+
+  private readonly route = inject(ActivatedRoute);
+  /** The key of the product to edit, from the address (`/uploader/<key>`); none for a new product. */
+  readonly key = toSignal(
+    this.route.paramMap.pipe(map((params) => params.get('key') ?? undefined)),
+  );
+  /** The screen edits a stored product rather than adding one. */
+  readonly editing = computed(() => this.key() !== undefined);
+  /** The product being edited, as the catalogue holds it now. */
+  readonly editedProduct = computed(() => {
+    const key = this.key();
+    return key !== undefined && isProductKey(key)
+      ? this.catalogue.produ().at(Number(key))
+      : undefined;
+  });
 
   /** The upload card. */
   readonly upload = new UploadController(this.backend, (message) =>
@@ -117,6 +143,7 @@ export class UploaderPage {
   /** The longest text each entry takes: what the database accepts in its record field. */
   protected readonly limits = PRODUCT_FIELD_LIMITS;
   protected readonly pictureAccept = PICTURE_ACCEPT;
+  protected readonly stalledMessage = UPLOAD_STALLED_MESSAGE;
 
   protected readonly categoryNames = computed(() =>
     this.catalogue
@@ -127,6 +154,25 @@ export class UploaderPage {
 
   constructor() {
     addIcons({ barcodeOutline });
+    // The card is filled in once, when the product is first there; later changes by someone
+    // else do not overwrite what the administrator is typing.
+    let filled = false;
+    effect(() => {
+      const product = this.editedProduct();
+      if (filled || !product) return;
+      filled = true;
+      untracked(() => fillProductForm(this.entries, product));
+    });
+    // A product a shopper asked for arrives with its name, maker and barcode.
+    const asked = this.route.snapshot?.queryParamMap;
+    for (const [entry, parameter] of [
+      ['productname', 'name'],
+      ['brandname', 'maker'],
+      ['barcode', 'barcode'],
+    ] as const) {
+      const value = asked?.get(parameter);
+      if (value) this.entries[entry].set(value);
+    }
   }
 
   /** Runs the upload of the picked file; the picker is emptied so the same file can come again. */
@@ -143,8 +189,8 @@ export class UploaderPage {
   }
 
   /**
-   * Checks the form and adds the product under the first free key from the product list's
-   * length on. Success is reported, the form cleared and Home shown, with the new product
+   * Checks the form and adds the product under the first free key after the highest one the
+   * rules accept, in the administrator's user id. Success is reported, the form cleared and Home shown, with the new product
    * arriving there through the catalogue's subscription, only once the database accepted it.
    */
   async createProduct(): Promise<void> {
@@ -162,14 +208,18 @@ export class UploaderPage {
     }
     const record = withBarcode(
       productRecord(values, photopath, {
-        sender: this.users.getUsername(),
+        sender: this.users.getUID(),
         date: productDateText(new Date()),
       }),
       values.barcode,
     );
     this.creating.set(true);
     try {
-      await createProductRecord(this.backend, this.catalogue.produ().end, record);
+      await createProductRecord(
+        this.backend,
+        firstProductKey(this.catalogue.produ().keys()),
+        record,
+      );
     } catch (error) {
       this.presentToast(toBackendError(error).message, 'danger');
       return;
@@ -182,6 +232,49 @@ export class UploaderPage {
     // The administrator's own creation is the one change that moves anyone: to Home, where the
     // new product now heads the latest ones.
     this.screens.openQuietly('/tabs/tab1', 'Home', { direction: 'back' });
+  }
+
+  /**
+   * Checks the form as "Create" does and replaces the edited product under its own key with the
+   * changed fields, stamped with today and the administrator's user id; the version it replaces
+   * is kept in the product's history in the same change. Then the product's address opens.
+   */
+  async saveProduct(): Promise<void> {
+    const key = this.key();
+    const stored = this.editedProduct();
+    if (this.creating() || key === undefined || !stored) return;
+    const values = readProductForm(this.entries);
+    const photopath = this.upload.photopath();
+    if (!isProductFormComplete(values, photopath)) {
+      this.presentToast('Please fill all informations', 'danger');
+      return;
+    }
+    const barcodeProblem = barcodeEntryProblem(values.barcode);
+    if (barcodeProblem !== undefined) {
+      this.presentToast(barcodeProblem, 'danger');
+      return;
+    }
+    const stamp = { uid: this.users.getUID(), date: productDateText(new Date()) };
+    const {
+      Sender: _sender,
+      Date: _date,
+      ...changes
+    } = withBarcode(productRecord(values, photopath, { sender: '', date: '' }), values.barcode);
+    void _sender;
+    void _date;
+    const record = editedRecord(stored, { Barcode: '', ...changes }, stamp);
+    this.creating.set(true);
+    try {
+      await saveRevision(this.backend, Number(key), stored, record);
+    } catch (error) {
+      this.presentToast(toBackendError(error).message, 'danger');
+      return;
+    } finally {
+      this.creating.set(false);
+    }
+    this.presentToast('Product has been saved', 'success');
+    this.upload.pictureUsed(photopath);
+    this.screens.openQuietly(`/product/${key}`, 'the product', { direction: 'back' });
   }
 
   /** The scanner opens as a sheet over the form; a code read fills the "Barcode" entry. */

@@ -29,6 +29,7 @@ const sdk = vi.hoisted(() => {
     databaseRef: vi.fn((root: object, path: string) => ({ root, path })),
     onValue: vi.fn(),
     runTransaction: vi.fn(),
+    update: vi.fn(),
     getFirestore: vi.fn(() => firestore),
     doc: vi.fn((root: object, path: string) => ({ root, path })),
     setDoc: vi.fn(),
@@ -54,6 +55,7 @@ vi.mock('firebase/database', () => ({
   ref: sdk.databaseRef,
   onValue: sdk.onValue,
   runTransaction: sdk.runTransaction,
+  update: sdk.update,
 }));
 vi.mock('firebase/firestore', () => ({
   getFirestore: sdk.getFirestore,
@@ -317,6 +319,11 @@ describe('FirebaseBackend: refusals of the data services', () => {
       name: 'createChild',
       sdkCall: sdk.runTransaction,
       run: (b: CatalogueBackend) => b.createChild('Foods/42', FIELDS),
+    },
+    {
+      name: 'updateRecords',
+      sdkCall: sdk.update,
+      run: (b: CatalogueBackend) => b.updateRecords({ 'Foods/42': FIELDS }),
     },
     {
       name: 'writeDocument',

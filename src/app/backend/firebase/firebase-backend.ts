@@ -10,17 +10,24 @@ import {
   signInAnonymously,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
-import { Database, getDatabase, onValue, ref, runTransaction } from 'firebase/database';
+import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
 import type { EmulatorSettings, FirebaseConfiguration } from '../deployment-settings';
 import {
   BackendError,
   BackendUser,
   CatalogueBackend,
+  FiledReport,
   RecordFields,
+  ReportDraft,
+  StoredReport,
   UploadTask,
+  Unsubscribe,
   toBackendError,
 } from '../catalogue-backend';
+import { REPORTS_COLLECTION, REPORT_LIMITS_COLLECTION } from '../../catalogue/report-policy';
+import { readReport, reportFields } from '../report-fields';
+import { reportPhotoPath } from '../storage-policy';
 import { StorageAccess, startFirebaseUpload } from './firebase-upload';
 import { transactionError } from './transaction-error';
 import { loadedOnce } from '../../shared/loaded-once';
@@ -106,10 +113,87 @@ export class FirebaseBackend implements CatalogueBackend {
     return result.committed;
   }
 
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void> {
+    const changes = Object.fromEntries(
+      Object.entries(records).map(([path, fields]) => [path, { ...fields }]),
+    );
+    return rejectAsBackendError(() => update(ref(this.database), changes));
+  }
+
   writeDocument(path: string, record: RecordFields): Promise<void> {
     return rejectAsBackendError(async () => {
       const { sdk, firestore } = await this.loadFirestore();
       await sdk.setDoc(sdk.doc(firestore, path), { ...record });
+    });
+  }
+
+  createReport(draft: ReportDraft): Promise<FiledReport> {
+    return rejectAsBackendError(async () => {
+      const { sdk, firestore } = await this.loadFirestore();
+      const uid = this.auth.currentUser?.uid ?? '';
+      const report = sdk.doc(sdk.collection(firestore, REPORTS_COLLECTION));
+      const photoPath = draft.withPhoto ? reportPhotoPath(uid, report.id) : undefined;
+      // The report and the account's latest-report time go together: the rules take the report
+      // only with the time, and the time only a minute after the last one.
+      const batch = sdk.writeBatch(firestore);
+      batch.set(report, {
+        ...reportFields(draft, photoPath),
+        reporter: uid,
+        created: sdk.serverTimestamp(),
+        status: 'open',
+      });
+      batch.set(sdk.doc(firestore, REPORT_LIMITS_COLLECTION, uid), {
+        last: sdk.serverTimestamp(),
+        report: report.id,
+      });
+      await batch.commit();
+      return photoPath === undefined ? { id: report.id } : { id: report.id, photoPath };
+    });
+  }
+
+  watchOpenReports(
+    listener: (reports: readonly StoredReport[]) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    this.loadFirestore().then(
+      ({ sdk, firestore }) => {
+        if (stopped) return;
+        // Sorted here rather than by the query, which would need an index of its own.
+        const open = sdk.query(
+          sdk.collection(firestore, REPORTS_COLLECTION),
+          sdk.where('status', '==', 'open'),
+        );
+        stop = sdk.onSnapshot(
+          open,
+          (snapshot) => {
+            const reports = snapshot.docs.map((document) => {
+              const fields = document.data();
+              const created = fields['created'] as { toMillis?: () => number } | null;
+              return readReport(document.id, fields, created?.toMillis?.() ?? 0);
+            });
+            listener(reports.sort((a, b) => b.created - a.created));
+          },
+          (error) => onError?.(toBackendError(error)),
+        );
+      },
+      (error: unknown) => onError?.(toBackendError(error)),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  markReportDone(id: string): Promise<void> {
+    return rejectAsBackendError(async () => {
+      const { sdk, firestore } = await this.loadFirestore();
+      await sdk.updateDoc(sdk.doc(firestore, REPORTS_COLLECTION, id), {
+        status: 'done',
+        doneBy: this.auth.currentUser?.uid ?? '',
+        doneAt: sdk.serverTimestamp(),
+      });
     });
   }
 

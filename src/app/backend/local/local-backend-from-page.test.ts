@@ -96,8 +96,8 @@ describe('createLocalBackendFromPage', () => {
     // The window's address asks for no test catalogue: the bundled one is the seed.
     expect(fetch).toHaveBeenCalledExactlyOnceWith('assets/demo/catalogue.json');
 
-    await backend.createAccount('admin@example.com', 'secret1');
-    const record = validProduct() as RecordFields;
+    const { uid } = await backend.createAccount('admin@example.com', 'secret1');
+    const record = validProduct({ Sender: uid }) as RecordFields;
     hooks?.refuseWrites(true);
     await expect(backend.createChild('Foods/0', record)).rejects.toMatchObject({
       code: 'PERMISSION_DENIED',

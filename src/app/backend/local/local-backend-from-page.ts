@@ -50,6 +50,7 @@ function installLocalBackendHooks(
 ): void {
   target.localBackend = {
     push: (path, value) => backend.push(path, value),
+    stored: (path) => backend.stored(path),
     refuseWrites: (on) => backend.setRefuseWrites(on),
     refuseReads: (on) => backend.setRefuseReads(on),
     setOffline: (on) => backend.setOffline(on),

@@ -2,11 +2,17 @@ import type {
   BackendError,
   BackendUser,
   CatalogueBackend,
+  FiledReport,
   RecordFields,
+  ReportDraft,
+  StoredReport,
   UploadTask,
   Unsubscribe,
 } from '../catalogue-backend';
+import { LocalReports, mayFileReport, newDocumentId } from './documents/local-reports';
+import { reportFields } from '../report-fields';
 import { loadCatalogueSeed } from './database/catalogue-seed';
+import { toDelivered } from './database/delivery-shape';
 import { later } from './later';
 import { LocalAccounts } from './accounts/local-accounts';
 import { LocalDocuments } from './documents/local-documents';
@@ -19,12 +25,12 @@ import {
 } from './local-errors';
 import { LocalFileStore, storagePath } from './storage/local-file-store';
 import {
+  ADMINISTRATORS_NODE,
   mayReadDatabase,
-  mayReadStorage,
   mayWriteDatabase,
   mayWriteDocument,
-  mayWriteStorage,
 } from './database/local-security-rules';
+import { StorageFacts, reportPhotoPath, storageAllows } from '../storage-policy';
 import { startLocalUpload } from './storage/local-upload-task';
 import { TreePath, parseFieldPath, parsePath } from './database/realtime-path';
 import { RealtimeDatabase, TreeWrite } from './database/realtime-database';
@@ -51,18 +57,30 @@ export interface LocalBackendOptions {
   readonly refuseWrites?: boolean;
   /** The anonymous sign-in fails as it does without a network, until `setOffline(false)`. */
   readonly offline?: boolean;
-  /** Accounts created here get the `admin` claim (the default), or none. */
+  /**
+   * Accounts created here become administrators (the default): they get the `admin` claim and
+   * an entry in the administrators lists of the database and the document store, as
+   * `grant-admin` gives them. Otherwise they get neither.
+   */
   readonly grantAdmin?: boolean;
+  /** Makes the user id of each new account; random ids of the hosted service's form by default. */
+  readonly accountIds?: () => string;
   /** Time between two progress steps of an upload. */
   readonly uploadStepMs?: number;
   /** Where written documents are kept; a new, empty store by default. */
   readonly documents?: LocalDocuments;
+  /** Where uploaded files are kept; a new, empty store by default. */
+  readonly files?: LocalFileStore;
+  /** Where shoppers' reports are kept; a new, empty store by default. */
+  readonly reports?: LocalReports;
 }
 
 /** The local adapter, with the operations that tests use to act as another client. */
 export interface LocalCatalogueBackend extends CatalogueBackend {
   /** Sets the value at `path` (null removes it) as another client would, and redelivers. */
   push(path: string, value: unknown): Promise<void>;
+  /** What the database holds at `path`, past its rules, as the project's owner sees it. */
+  stored(path: string): Promise<unknown>;
   /** Turns the refusal of every write on or off. */
   setRefuseWrites(on: boolean): void;
   /**
@@ -92,7 +110,14 @@ class LocalBackend implements LocalCatalogueBackend {
   private readonly accounts: LocalAccounts;
   private readonly database: RealtimeDatabase;
   private readonly documents: LocalDocuments;
-  private readonly files = new LocalFileStore();
+  private readonly files: LocalFileStore;
+  private readonly reports: LocalReports;
+  /** What the file store's rules look up in the document store. */
+  private readonly storageFacts: StorageFacts = {
+    isListedAdministrator: (uid) =>
+      this.documents.read(`${ADMINISTRATORS_NODE}/${uid}`) !== undefined,
+    report: (id) => this.reports.get(id),
+  };
 
   constructor(options: LocalBackendOptions) {
     const catalogueUrl = options.catalogueUrl ?? DEFAULT_CATALOGUE_URL;
@@ -101,8 +126,14 @@ class LocalBackend implements LocalCatalogueBackend {
     this.refuseWrites = options.refuseWrites ?? false;
     this.offline = options.offline ?? false;
     this.documents = options.documents ?? new LocalDocuments();
+    this.files = options.files ?? new LocalFileStore();
+    this.reports = options.reports ?? new LocalReports();
     const failSignIn = options.failSignIn ?? false;
-    this.accounts = new LocalAccounts(() => failSignIn || this.offline, options.grantAdmin ?? true);
+    this.accounts = new LocalAccounts(
+      () => failSignIn || this.offline,
+      options.grantAdmin ?? true,
+      options.accountIds,
+    );
     this.database = new RealtimeDatabase(() => loadCatalogueSeed(catalogueUrl), this.delayMs);
   }
 
@@ -118,8 +149,10 @@ class LocalBackend implements LocalCatalogueBackend {
     return this.accounts.signInWithEmail(email, password);
   }
 
-  createAccount(email: string, password: string): Promise<BackendUser> {
-    return this.accounts.createAccount(email, password);
+  async createAccount(email: string, password: string): Promise<BackendUser> {
+    const user = await this.accounts.createAccount(email, password);
+    if (this.accounts.currentAccount?.admin) await this.listAdministrator(user.uid);
+    return user;
   }
 
   watchValue(
@@ -147,6 +180,23 @@ class LocalBackend implements LocalCatalogueBackend {
     });
   }
 
+  updateRecords(records: Readonly<Record<string, RecordFields>>): Promise<void> {
+    return this.answerLater(async () => {
+      const writes = Object.entries(records).map(([path, fields]) => ({
+        path: parsePath(path),
+        value: treeFromJson({ ...fields }),
+      }));
+      await this.database.ready();
+      this.checkDatabaseWrite(writes);
+      this.database.apply(writes);
+    });
+  }
+
+  async stored(path: string): Promise<unknown> {
+    await this.database.ready();
+    return toDelivered(this.database.valueAt(parsePath(path)));
+  }
+
   push(path: string, value: unknown): Promise<void> {
     return this.answerLater(async () => {
       const target = parsePath(path);
@@ -165,6 +215,55 @@ class LocalBackend implements LocalCatalogueBackend {
     });
   }
 
+  createReport(draft: ReportDraft): Promise<FiledReport> {
+    return this.answerLater(() => {
+      const caller = this.accounts.currentAccount;
+      if (this.refuseWrites || caller === null) throw documentDenied();
+      const id = newDocumentId();
+      const photoPath = draft.withPhoto ? reportPhotoPath(caller.uid, id) : undefined;
+      const sent = reportFields(draft, photoPath);
+      const now = Date.now();
+      if (!mayFileReport(id, sent, caller.uid, this.reports.lastReportOf(caller.uid), now)) {
+        throw documentDenied();
+      }
+      this.reports.file({
+        ...(sent as Omit<StoredReport, 'id' | 'reporter' | 'created'>),
+        id,
+        reporter: caller.uid,
+        created: now,
+        status: 'open',
+      });
+      return photoPath === undefined ? { id } : { id, photoPath };
+    });
+  }
+
+  watchOpenReports(
+    listener: (reports: readonly StoredReport[]) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    if (!this.isDocumentAdministrator()) {
+      setTimeout(() => onError?.(documentDenied()), this.delayMs);
+      return () => undefined;
+    }
+    return this.reports.watch(listener);
+  }
+
+  markReportDone(id: string): Promise<void> {
+    return this.answerLater(() => {
+      const caller = this.accounts.currentAccount;
+      const report = this.reports.get(id);
+      if (this.refuseWrites || !caller || !this.isDocumentAdministrator()) throw documentDenied();
+      if (report?.status !== 'open') throw documentDenied();
+      this.reports.markDone(id, caller.uid, Date.now());
+    });
+  }
+
+  /** The document store's rules' administrator: the claim, and the entry of its list. */
+  private isDocumentAdministrator(): boolean {
+    const caller = this.accounts.currentAccount;
+    return caller?.admin === true && this.storageFacts.isListedAdministrator(caller.uid) === true;
+  }
+
   startUpload(path: string, file: Blob, customMetadata: RecordFields): UploadTask {
     const target = storagePath(path);
     return startLocalUpload({
@@ -172,19 +271,38 @@ class LocalBackend implements LocalCatalogueBackend {
       file,
       customMetadata,
       stepMs: this.uploadStepMs,
-      allowed: () =>
+      allowed: async () =>
         !this.refuseWrites &&
-        mayWriteStorage(target, file, this.files.has(target), this.accounts.currentAccount),
+        (await storageAllows(
+          {
+            op: this.files.has(target) ? 'update' : 'create',
+            path: target,
+            caller: this.accounts.currentAccount,
+            size: file.size,
+            contentType: file.type,
+          },
+          this.storageFacts,
+        )),
       store: (stored) => this.files.store(target, stored),
     });
   }
 
   downloadUrl(path: string): Promise<string> {
-    return this.answerLater(() => {
+    return this.answerLater(async () => {
       const target = storagePath(path);
-      if (!mayReadStorage(target, this.accounts.currentAccount)) throw storageUnauthorized(target);
+      const caller = this.accounts.currentAccount;
+      if (!(await storageAllows({ op: 'read', path: target, caller }, this.storageFacts))) {
+        throw storageUnauthorized(target);
+      }
       return this.files.downloadUrl(target);
     });
+  }
+
+  /** What `grant-admin` writes besides the claim: the account in both administrators lists. */
+  private async listAdministrator(uid: string): Promise<void> {
+    await this.database.ready();
+    this.database.apply([{ path: [ADMINISTRATORS_NODE, uid], value: true }]);
+    this.documents.write(`${ADMINISTRATORS_NODE}/${uid}`, { listed: 'true' });
   }
 
   setRefuseWrites(on: boolean): void {
@@ -201,7 +319,8 @@ class LocalBackend implements LocalCatalogueBackend {
   }
 
   private readRefusal(path: TreePath): BackendError | null {
-    if (!this.refuseReads && mayReadDatabase(path, this.accounts.currentAccount)) return null;
+    const caller = this.accounts.currentAccount;
+    if (!this.refuseReads && mayReadDatabase(this.database.valueAt([]), path, caller)) return null;
     return readDenied(path.join('/'));
   }
 

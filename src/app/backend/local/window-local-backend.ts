@@ -6,6 +6,8 @@
 export interface LocalBackendHooks {
   /** Sets the value at `path` (null removes it) and redelivers to the subscribers. */
   push(path: string, value: unknown): Promise<void>;
+  /** What the database holds at `path`, past its rules. */
+  stored(path: string): Promise<unknown>;
   refuseWrites(on: boolean): void;
   /** Turning it on ends every open subscription with a permission error. */
   refuseReads(on: boolean): void;

@@ -36,6 +36,8 @@ export class LocalAccounts {
     /** Asked at each anonymous sign-in: whether it fails as it does without a network. */
     private readonly failAnonymousSignIn: () => boolean,
     private readonly grantAdmin = true,
+    /** Makes the user id of each new account. */
+    private readonly newUid: () => string = randomUid,
   ) {}
 
   /** The signed-in account, claims included. */
@@ -48,7 +50,7 @@ export class LocalAccounts {
     if (this.failAnonymousSignIn()) throw authError('auth/network-request-failed');
     // Like the hosted service, an anonymous user already signed in stays the same user.
     if (this.current?.email === null) return publicUser(this.current);
-    const account: LocalAccount = { uid: newUid(), email: null, admin: false };
+    const account: LocalAccount = { uid: this.newUid(), email: null, admin: false };
     this.signIn(account);
     return publicUser(account);
   }
@@ -84,7 +86,7 @@ export class LocalAccounts {
     const hash = await hashPassword(password);
     // Checked again: another request for the same address may have finished while hashing.
     if (this.byEmail.has(key)) throw authError('auth/email-already-in-use');
-    const account: LocalAccount = { uid: newUid(), email: key, admin: this.grantAdmin };
+    const account: LocalAccount = { uid: this.newUid(), email: key, admin: this.grantAdmin };
     this.byEmail.set(key, { account, password: hash });
     this.signIn(account);
     return publicUser(account);
@@ -113,7 +115,7 @@ function publicUser(account: LocalAccount): BackendUser {
 }
 
 /** A random user id of the hosted service's form: 28 letters and digits. */
-function newUid(): string {
+function randomUid(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(28));
   return Array.from(bytes, (byte) => UID_ALPHABET[byte % UID_ALPHABET.length]).join('');
 }

@@ -52,7 +52,7 @@ describe('the optional Barcode field', () => {
       'fetch',
       vi.fn(async () => ({ ok: true, status: 200, statusText: 'OK', json: async () => ({}) })),
     );
-    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    const backend = createLocalBackend({ deliveryDelayMs: 0, accountIds: () => 'admin-uid' });
     await backend.createAccount('admin@example.com', 'secret1');
     await expect(
       backend.createChild('Foods/0', validProduct({ Barcode: '2001234567893 ' }) as RecordFields),

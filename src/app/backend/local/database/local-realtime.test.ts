@@ -35,8 +35,13 @@ async function reader(options: LocalBackendOptions = {}) {
   return backend;
 }
 
+/** An administrator signed in, under the user id that `validProduct` names as its sender. */
 async function adminBackend(options = {}) {
-  const backend = createLocalBackend({ deliveryDelayMs: 0, ...options });
+  const backend = createLocalBackend({
+    deliveryDelayMs: 0,
+    accountIds: () => 'admin-uid',
+    ...options,
+  });
   await backend.createAccount('admin@example.com', 'secret1');
   return backend;
 }
@@ -209,6 +214,26 @@ describe('local realtime database: writes', () => {
       backend.createChild('Foods/2', newProduct('Second')),
     ]);
     expect(results).toEqual([true, false]);
+  });
+
+  it('updateRecords writes a change and its history entry as one, or neither when refused', async () => {
+    stubExport();
+    const backend = await adminBackend();
+    await backend.createChild('Foods/2', newProduct('Syrup'));
+    const product = collect(backend, 'Foods/2');
+    const stored = newProduct('Syrup');
+    const edited = { ...stored, ProductName: 'Date Syrup', Edited: 'x', EditedBy: 'admin-uid' };
+    await backend.updateRecords({ 'Foods/2': edited, 'FoodsHistory/2/1709640000000': stored });
+    await vi.waitFor(() => expect(product.values.at(-1)).toEqual(edited));
+    expect(await backend.stored('FoodsHistory/2')).toEqual({ 1709640000000: stored });
+
+    // The history entry no longer equals what is stored, so the whole change is refused.
+    const again = { ...edited, ProductName: 'Again' };
+    await expect(
+      backend.updateRecords({ 'Foods/2': again, 'FoodsHistory/2/1709640000001': stored }),
+    ).rejects.toEqual(denied);
+    expect(await backend.stored('Foods/2')).toEqual(edited);
+    expect(await backend.stored('FoodsHistory/2')).toEqual({ 1709640000000: stored });
   });
 
   it('push sets and removes values as another client would', async () => {

@@ -1,9 +1,13 @@
 import {
-  MAX_PICTURE_BYTES,
-  PICTURE_TYPES,
+  CHANGE_FIELDS,
+  HISTORY_NODE,
+  OPTIONAL_FIELD_LIMITS,
+  OptionalProductField,
   PRODUCT_FIELDS,
   PRODUCT_FIELD_LIMITS,
+  ProductField,
   isProductKey,
+  isVersionKey,
 } from '../../../catalogue/product-policy';
 import type { RecordFields } from '../../catalogue-backend';
 import type { TreeWrite } from './realtime-database';
@@ -11,69 +15,121 @@ import type { TreePath } from './realtime-path';
 import { TreeNode, isBranch, valueAt, withValueAt } from './realtime-tree';
 
 /**
- * The project's shipped security rules (database, document store and file store), evaluated in
- * memory so that the local backend refuses exactly what the hosted services refuse. The
- * database rules are checked against the same table of cases as the shipped rules file.
+ * The project's shipped security rules of the database and the document store, evaluated in
+ * memory so that the local backend refuses exactly what the hosted services refuse. Each is
+ * checked against the same table of cases as the shipped rules file. The file store's rules are
+ * decided from their one description in `storage-policy.ts`.
  */
 
-/** What the rules know of the caller: the account, its e-mail address and the `admin` claim. */
+/**
+ * What the rules know of the caller: the account, its e-mail address and the `admin` claim of
+ * its token. The claim alone writes nothing: the account must also stand in the administrators
+ * list, which no client can write, so that removing it there takes effect at once.
+ */
 export interface RuleCaller {
   readonly uid: string;
   readonly email: string | null;
   readonly admin: boolean;
 }
 
-/** The nodes every signed-in user may read, and the only ones anybody may read. */
+/** The nodes every signed-in user may read. */
 const READABLE_NODES: readonly string[] = ['Foods', 'categories', 'sub_categories'];
 
-/** Reads are granted on a catalogue node and everything below it, to any signed-in user. */
-export function mayReadDatabase(path: TreePath, caller: RuleCaller | null): boolean {
-  return caller !== null && path.length > 0 && READABLE_NODES.includes(path[0]);
+/**
+ * Reads are granted on a catalogue node and everything below it, to any signed-in user, and on
+ * the products' history to listed administrators.
+ */
+export function mayReadDatabase(
+  root: TreeNode | null,
+  path: TreePath,
+  caller: RuleCaller | null,
+): boolean {
+  if (caller === null || path.length === 0) return false;
+  if (path[0] === HISTORY_NODE) return isListedAdministrator(root, caller);
+  return READABLE_NODES.includes(path[0]);
+}
+
+/** Where the database lists the administrators: `admins/<uid>` is true for each. */
+export const ADMINISTRATORS_NODE = 'admins';
+
+/** The caller holds the `admin` claim and stands in the administrators list of `root`. */
+export function isListedAdministrator(root: TreeNode | null, caller: RuleCaller | null): boolean {
+  return caller?.admin === true && valueAt(root, [ADMINISTRATORS_NODE, caller.uid]) === true;
 }
 
 /**
- * Whether the database rules let `caller` apply `writes` to `root` as one change. The only
- * grant is the creation of a product: by an administrator, under a key of at most 15 digits
- * where nothing stands yet, as a record of exactly the twelve text fields within their bounds
- * and with `Sender` equal to the caller's e-mail address, letter case aside.
+ * Whether the database rules let `caller` apply `writes` to `root` as one change. Only a listed
+ * administrator writes, and only two things:
+ * - a product under a key of at most 15 digits, never removed: a new one as exactly the twelve
+ *   text fields within their bounds (plus the optional `Barcode` and `SubCategory`) in the
+ *   caller's user id, or a stored one changed, stamped `Edited` and `EditedBy` (the caller),
+ *   its `Sender` and `Date` kept, `Withdrawn` and `WithdrawnReason` both present or both absent;
+ * - a new entry of a stored product's history, `FoodsHistory/<key>/<version>`, holding only
+ *   fields equal to the stored product's, never replaced.
  */
 export function mayWriteDatabase(
   root: TreeNode | null,
   writes: readonly TreeWrite[],
   caller: RuleCaller | null,
 ): boolean {
-  if (caller === null) return false;
-  const keys = new Set<string>();
+  if (caller === null || !isListedAdministrator(root, caller)) return false;
+  const products = new Set<string>();
+  const versions: (readonly [string, string])[] = [];
   for (const { path } of writes) {
-    const [node, key] = path;
-    // Nothing at or above a product grants a write.
-    if (node !== 'Foods' || key === undefined) return false;
-    keys.add(key);
+    const [node, key, version, ...below] = path;
+    if (node === 'Foods' && key !== undefined) products.add(key);
+    else if (node === HISTORY_NODE && key !== undefined && version !== undefined) {
+      // Nothing below an entry is written on its own: the entry is written whole, once.
+      if (below.length > 0 || !isVersionKey(version)) return false;
+      versions.push([key, version]);
+    } else return false;
   }
   const next = writes.reduce((tree, write) => withValueAt(tree, write.path, write.value), root);
-  for (const key of keys) {
-    if (!caller.admin || !isProductKey(key) || valueAt(root, ['Foods', key]) !== null) return false;
+  for (const key of products) {
     const record = valueAt(next, ['Foods', key]);
-    // A removal is not validated; where nothing stood it changes nothing.
-    if (record !== null && !isValidProduct(record, caller)) return false;
+    if (!isProductKey(key) || record === null) return false;
+    if (!isValidProduct(record, valueAt(root, ['Foods', key]), caller)) return false;
   }
-  return true;
-}
-
-function isValidProduct(record: TreeNode, caller: RuleCaller): boolean {
-  if (!isBranch(record)) return false;
-  // The one optional field, `Barcode`, is the only one beyond the twelve.
-  const barcode = record.get('Barcode');
-  const expected = PRODUCT_FIELDS.length + (barcode === undefined ? 0 : 1);
-  if (record.size !== expected || (barcode !== undefined && !isBarcodeText(barcode))) return false;
-  return PRODUCT_FIELDS.every((field) => {
-    const value = record.get(field);
-    if (typeof value !== 'string' || value.length > PRODUCT_FIELD_LIMITS[field]) return false;
+  return versions.every(([key, version]) => {
+    const stored = valueAt(root, ['Foods', key]);
+    const entry = valueAt(next, [HISTORY_NODE, key, version]);
+    if (valueAt(root, [HISTORY_NODE, key, version]) !== null || !isBranch(entry)) return false;
     return (
-      field !== 'Sender' ||
-      (caller.email !== null && value.toLowerCase() === caller.email.toLowerCase())
+      isBranch(stored) &&
+      [...entry].every(([field, value]) => typeof value === 'string' && stored.get(field) === value)
     );
   });
+}
+
+/** A text field within `limit`, and at least one character long where `nonEmpty`. */
+function isText(value: TreeNode | undefined, limit: number, nonEmpty = false): boolean {
+  return typeof value === 'string' && value.length <= limit && (!nonEmpty || value !== '');
+}
+
+function isValidProduct(record: TreeNode, stored: TreeNode | null, caller: RuleCaller): boolean {
+  if (!isBranch(record)) return false;
+  for (const [field, value] of record) {
+    if (Object.hasOwn(PRODUCT_FIELD_LIMITS, field)) {
+      if (!isText(value, PRODUCT_FIELD_LIMITS[field as ProductField])) return false;
+    } else if (Object.hasOwn(OPTIONAL_FIELD_LIMITS, field)) {
+      const limit = OPTIONAL_FIELD_LIMITS[field as OptionalProductField];
+      const nonEmpty = field === 'Withdrawn' || field === 'WithdrawnReason';
+      if (!isText(value, limit, nonEmpty)) return false;
+    } else if (field !== 'Barcode' || !isBarcodeText(value)) return false;
+  }
+  if (!PRODUCT_FIELDS.every((field) => record.has(field))) return false;
+  if (record.has('Withdrawn') !== record.has('WithdrawnReason')) return false;
+  const sender = record.get('Sender');
+  if (stored === null) {
+    return sender === caller.uid && CHANGE_FIELDS.every((field) => !record.has(field));
+  }
+  const before = isBranch(stored) ? stored : new Map<string, TreeNode>();
+  return (
+    record.get('EditedBy') === caller.uid &&
+    record.has('Edited') &&
+    sender === (before.has('Sender') ? before.get('Sender') : caller.uid) &&
+    (!before.has('Date') || record.get('Date') === before.get('Date'))
+  );
 }
 
 /** Longest `username` an administrator document may hold. */
@@ -101,34 +157,10 @@ export function mayWriteDocument(
   );
 }
 
-/** Product pictures lie directly inside the Products folder. */
-function isProductPicturePath(path: string): boolean {
-  const segments = path.split('/');
-  return segments.length === 2 && segments[0] === 'Products' && segments[1] !== '';
-}
-
-/**
- * The file store's rules for a new file: an administrator uploads a PNG, JPEG, WebP or GIF
- * picture of at most 10 MiB directly inside the Products folder, where nothing is stored yet.
- */
-export function mayWriteStorage(
-  path: string,
-  file: Blob,
-  alreadyStored: boolean,
-  caller: RuleCaller | null,
-): boolean {
-  return (
-    caller?.admin === true &&
-    isProductPicturePath(path) &&
-    !alreadyStored &&
-    PICTURE_TYPES.includes(file.type) &&
-    file.size <= MAX_PICTURE_BYTES
-  );
-}
-
-/** Every signed-in user may fetch a product picture. */
-export function mayReadStorage(path: string, caller: RuleCaller | null): boolean {
-  return caller !== null && isProductPicturePath(path);
+/** An account reads its own account document, and no other document is read. */
+export function mayReadDocument(path: string, caller: RuleCaller | null): boolean {
+  const [collection, id, ...rest] = path.split('/');
+  return caller !== null && rest.length === 0 && collection === 'users' && id === caller.uid;
 }
 
 /** The optional `Barcode` of a product: codes of 8 to 14 digits separated by commas, bounded. */

@@ -40,7 +40,7 @@ describe('local document store', () => {
 
   it.each<[string, (uid: string) => string, Record<string, string>]>([
     ["another account's document", () => 'users/someone-else', { username: 'a' }],
-    ['a document in another collection', (uid) => `admins/${uid}`, { username: 'a' }],
+    ['a document in another collection', (uid) => `other/${uid}`, { username: 'a' }],
     ['a field besides username', (uid) => `users/${uid}`, { username: 'a', admin: 'true' }],
     ['a document without username', (uid) => `users/${uid}`, { name: 'a' }],
     ['a username over 320 characters', (uid) => `users/${uid}`, { username: 'a'.repeat(321) }],

@@ -22,6 +22,11 @@ export class LocalDocuments {
     }
   }
 
+  /** Removes the document at `path`, as the project's owner may. */
+  remove(path: string): void {
+    this.documents.delete(path);
+  }
+
   /** A copy of the stored document, or undefined. */
   read(path: string): RecordFields | undefined {
     const stored = this.documents.get(path);

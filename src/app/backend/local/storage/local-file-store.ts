@@ -24,11 +24,14 @@ export class LocalFileStore {
   private readonly files = new Map<string, StoredFile>();
   private readonly addresses = new Map<string, string>();
 
-  store(path: string, file: StoredFile): void {
-    const address = this.addresses.get(path);
-    if (address !== undefined) URL.revokeObjectURL(address);
-    this.addresses.delete(path);
+  /**
+   * Keeps `file` at `path` unless a file is stored there already: of two uploads to one name
+   * that ran side by side, the first to finish keeps its file. Returns whether it was stored.
+   */
+  store(path: string, file: StoredFile): boolean {
+    if (this.files.has(path)) return false;
     this.files.set(path, file);
+    return true;
   }
 
   has(path: string): boolean {

@@ -21,9 +21,9 @@ export interface LocalUploadRequest {
   /** Time between two steps of the transfer. */
   readonly stepMs: number;
   /** The store's rules, asked once when the upload starts. */
-  readonly allowed: () => boolean;
-  /** Keeps the file once every byte has been transferred. */
-  readonly store: (file: StoredFile) => void;
+  readonly allowed: () => Promise<boolean>;
+  /** Keeps the file once every byte has been transferred; false when its place was taken meanwhile. */
+  readonly store: (file: StoredFile) => boolean;
 }
 
 type UploadState = 'running' | 'paused' | 'success' | 'canceled' | 'error';
@@ -84,7 +84,9 @@ class LocalUploadTask implements UploadTask {
   private async begin(): Promise<void> {
     await later();
     if (this.ended()) return;
-    if (!this.request.allowed()) return this.end('error', storageUnauthorized(this.request.path));
+    const allowed = await this.request.allowed();
+    if (this.ended()) return;
+    if (!allowed) return this.end('error', storageUnauthorized(this.request.path));
     let bytes: ArrayBuffer;
     try {
       bytes = await readFileBytes(this.request.file);
@@ -108,7 +110,10 @@ class LocalUploadTask implements UploadTask {
     }
     if (this.transferred < this.total) return this.scheduleStep();
     const { file, customMetadata } = this.request;
-    this.request.store({ bytes, contentType: file.type, customMetadata: { ...customMetadata } });
+    const stored = { bytes, contentType: file.type, customMetadata: { ...customMetadata } };
+    // Another upload of the same name finished first: the rules refuse a replacement.
+    if (!this.request.store(stored))
+      return this.end('error', storageUnauthorized(this.request.path));
     this.end('success');
   }
 

@@ -28,6 +28,21 @@ function watchProgress(task: UploadTask): UploadSnapshot[] {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The stored picture at PATH, as its object address hands it out. */
+async function fetchStored(backend: LocalCatalogueBackend): Promise<Blob> {
+  const blobs = new Map<string, Blob>();
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const address = `blob:local/${blobs.size}`;
+    blobs.set(address, blob as Blob);
+    return address;
+  });
+  const address = await backend.downloadUrl(PATH);
+  vi.restoreAllMocks();
+  const blob = blobs.get(address);
+  if (!blob) throw new Error('no object address was made');
+  return blob;
+}
+
 describe('local uploads: transfer', () => {
   const created: Blob[] = [];
 
@@ -196,6 +211,16 @@ describe('local uploads: storage rules', () => {
     await backend.startUpload(PATH, picture(300), METADATA).done;
     const again = backend.startUpload(PATH, picture(500), METADATA);
     await expect(again.done).rejects.toEqual(unauthorized);
+  });
+
+  it('lets only the first of two simultaneous uploads of one name store its picture', async () => {
+    const backend = await adminBackend();
+    const first = backend.startUpload(PATH, picture(300), METADATA);
+    const second = backend.startUpload(PATH, picture(500), METADATA);
+    await expect(first.done).resolves.toBeUndefined();
+    await expect(second.done).rejects.toEqual(unauthorized);
+    const stored = await fetchStored(backend);
+    expect(stored.size).toBe(300);
   });
 
   it('gives no download address to a caller signed out', async () => {
