@@ -38,3 +38,13 @@ describe('DatashareService list shown', () => {
     expect(store.searchedItem()).toBe(rebuilt);
   });
 });
+
+describe('DatashareService barcodes', () => {
+  it('answers a scan made before the first index arrives with no product', () => {
+    const store = TestBed.inject(DatashareService);
+    store.produ.set(
+      CatalogueList.of<Product>([{ ProductName: 'Oat Drink', Barcode: '2001234567893' }]),
+    );
+    expect(store.barcodes().positionOf('2001234567893')).toBeUndefined();
+  });
+});
