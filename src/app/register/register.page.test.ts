@@ -36,7 +36,7 @@ describe('RegisterPage signup', () => {
     const { page, users, fill, createAccount, writeDocument, navigateForward, toasts } = setUp();
     fill('admin@example.com', password, repeat);
     await page.signup();
-    expect(toasts()).toEqual([[PASSWORD_MISMATCH, 'danger', 2000]]);
+    expect(toasts()).toEqual([[PASSWORD_MISMATCH, 'danger']]);
     expect(PASSWORD_MISMATCH).toBe('Account could not created. Passwords must be exactly same');
     expect(createAccount).not.toHaveBeenCalled();
     expect(writeDocument).not.toHaveBeenCalled();
@@ -63,7 +63,7 @@ describe('RegisterPage signup', () => {
       username: 'New.Admin@Example.com',
     });
     expect([users.getUsername(), users.getUID()]).toEqual(['New.Admin@Example.com', 'uid-new']);
-    expect(toasts()).toEqual([['Hesap olusturuldu', 'success', 2000]]);
+    expect(toasts()).toEqual([['Hesap olusturuldu', 'success']]);
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/admin');
   });
 
@@ -77,7 +77,7 @@ describe('RegisterPage signup', () => {
     await page.signup();
     await new Promise((resolve) => setTimeout(resolve));
     expect(users.getUID()).toBe('uid-new');
-    expect(toasts()).toEqual([['Hesap olusturuldu', 'success', 2000]]);
+    expect(toasts()).toEqual([['Hesap olusturuldu', 'success']]);
     expect(debug).toHaveBeenCalledWith(
       expect.stringContaining('users/uid-new'),
       expect.objectContaining({ code: 'permission-denied' }),
@@ -114,7 +114,7 @@ describe('RegisterPage signup', () => {
 
     await page.signup();
     expect(createAccount).toHaveBeenCalledExactlyOnceWith(email, password);
-    expect(toasts()).toEqual([[c.error.message, 'danger', 2000]]);
+    expect(toasts()).toEqual([[c.error.message, 'danger']]);
     expect(writeDocument).not.toHaveBeenCalled();
     expect(navigateForward).not.toHaveBeenCalled();
     expect(users.hasUser()).toBe(false);

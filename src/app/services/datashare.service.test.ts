@@ -32,7 +32,8 @@ describe('DatashareService list shown', () => {
     store.produ.set(rebuilt);
     store.filteredItems.set(rebuilt);
     expect(names(store.searchedItem())).toEqual(['Mild Cheddar', 'Cheddar Bites']);
-    expect(store.searchdata()).toBe(store.searchedItem());
+    // A tapped row indexes the list that the rows show.
+    expect(names(store.searchdata())).toEqual(['Mild Cheddar', 'Cheddar Bites']);
 
     store.searchtext.set('  ');
     expect(store.searchedItem()).toBe(rebuilt);

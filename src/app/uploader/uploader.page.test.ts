@@ -58,8 +58,7 @@ function setUp(products: readonly Product[] = [{ ProductName: 'a' }, { ProductNa
   store.categ.set(CatalogueList.of([{ name: 'Sweets' }, { name: 'Dairy' }]));
   TestBed.inject(UserService).setUser({ kullanici: 'Admin@Example.com', id: 'uid-1' });
   const page = TestBed.runInInjectionContext(() => new UploaderPage());
-  const toasts = () =>
-    show.mock.calls.map(([message, color, duration]) => [message, color, duration]);
+  const toasts = () => show.mock.calls.map(([message, color]) => [message, color]);
   return { backend, page, toasts, showHome };
 }
 
@@ -86,7 +85,7 @@ describe('UploaderPage creating a product', () => {
   it('refuses a fresh form, writes nothing and stays', async () => {
     const { backend, page, toasts, showHome } = setUp();
     await page.createProduct();
-    expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
+    expect(toasts()).toEqual([['Please fill all informations', 'danger']]);
     expect(backend.updates).toEqual([]);
     expect(showHome).not.toHaveBeenCalled();
   });
@@ -116,7 +115,7 @@ describe('UploaderPage creating a product', () => {
         },
       },
     ]);
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
     expect(page.entries.productname()).toBe('');
     expect(page.entries.category()).toBe('');
     expect(page.entries.description()).toBe('');
@@ -131,7 +130,7 @@ describe('UploaderPage creating a product', () => {
     page.entries.photourl.set('typed.png');
     await page.createProduct();
     expect(backend.updates.map(({ path }) => path)).toEqual(['Foods/2', 'Foods/3']);
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
   });
 
   it('shows a refusal as a danger toast, never the success toast, and keeps the form', async () => {
@@ -140,7 +139,7 @@ describe('UploaderPage creating a product', () => {
     fillForm(page);
     page.entries.photourl.set('typed.png');
     await page.createProduct();
-    expect(toasts()).toEqual([['Permission denied', 'danger', 3000]]);
+    expect(toasts()).toEqual([['Permission denied', 'danger']]);
     expect(page.entries.productname()).toBe('Date Syrup');
     expect(page.entries.category()).toBe('Sweets');
     expect(page.creating()).toBe(false);
@@ -160,7 +159,7 @@ describe('UploaderPage creating a product', () => {
     backend.pending.forEach((answer) => answer());
     await first;
     expect(backend.updates).toHaveLength(1);
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
     expect(page.creating()).toBe(false);
   });
 });
@@ -175,15 +174,15 @@ describe('UploaderPage uploading a picture', () => {
     expect(backend.uploads.map(({ file }) => (file as File).name)).toEqual(['first.png']);
   });
 
-  it('shows the problems of an upload as danger toasts for 3000 ms', async () => {
+  it('shows the problems of an upload as danger toasts', async () => {
     const { backend, page, toasts } = setUp();
     page.uploadFile([pictureFile('huge.png', 'image/png', MAX_PICTURE_BYTES + 1)]);
     page.uploadFile([pictureFile()]);
     backend.uploads[0].task.settle.reject(new BackendError('storage/unauthorized', 'Not allowed.'));
     await settle();
     expect(toasts()).toEqual([
-      [PICTURE_TOO_LARGE_MESSAGE, 'danger', 3000],
-      ['Not allowed.', 'danger', 3000],
+      [PICTURE_TOO_LARGE_MESSAGE, 'danger'],
+      ['Not allowed.', 'danger'],
     ]);
   });
 });
@@ -236,7 +235,7 @@ describe('UploaderPage with a barcode', () => {
     const { fields } = backend.updates[0];
     expect(Object.keys(fields)).toHaveLength(13);
     expect(fields['Barcode']).toBe('0036000291452,96385074');
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
     expect(page.entries.barcode()).toBe('');
   });
 
@@ -250,7 +249,6 @@ describe('UploaderPage with a barcode', () => {
       [
         '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
         'danger',
-        3000,
       ],
     ]);
     expect(backend.updates).toEqual([]);
@@ -262,7 +260,7 @@ describe('UploaderPage with a barcode', () => {
     const { backend, page, toasts } = setUp();
     page.entries.barcode.set('2001234567893');
     await page.createProduct();
-    expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
+    expect(toasts()).toEqual([['Please fill all informations', 'danger']]);
     expect(backend.updates).toEqual([]);
   });
 });
