@@ -7,9 +7,8 @@
 //
 // Ports: the app is served on --port, the floor app on --port + 1.
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import {
   RARE_WORD,
@@ -22,6 +21,7 @@ import {
 import * as probe from './page-probes.mjs';
 import { loadTestSupport } from '../support/load-test-support.mjs';
 import { serveFolder } from './static-server.mjs';
+import { startUpJavaScript } from '../support/start-up-javascript.mjs';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -123,13 +123,6 @@ const quantile = (values, q) => {
 };
 const median = (/** @type {readonly number[]} */ values) => quantile(values, 0.5);
 /**
- * @param {string} folder
- * @param {readonly string[]} paths
- */
-const gzipOf = (folder, paths) =>
-  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(folder, path))).length, 0);
-
-/**
  * @param {Browser} browser
  * @param {number} rate
  * @param {string} [selector]
@@ -158,11 +151,9 @@ async function newPage(browser, rate, selector) {
  * @param {string} folder
  */
 async function startUp(browser, origin, path, rate, selector, folder) {
-  const { context, page, cdp } = await newPage(browser, rate, selector);
-  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
-  const shownAt = await page.evaluate(probe.firstContent, 60_000);
-  const scripts = await page.evaluate(probe.scriptsFetchedBefore, shownAt);
-  return { context, page, cdp, shownAt, jsGzip: gzipOf(folder, scripts) };
+  const { context, page, cdp } = await newPage(browser, rate);
+  const { shownAt, jsGzip } = await startUpJavaScript(page, `${origin}${path}`, selector, folder);
+  return { context, page, cdp, shownAt, jsGzip };
 }
 
 /**
@@ -408,8 +399,8 @@ async function floor(browser, origin, rate) {
 // -------------------------------------------------------------------------------------------
 // Run
 
-const stopApp = await serveFolder(appWww, port);
-const stopFloor = await serveFolder(floorWww, port + 1);
+const { stop: stopApp } = await serveFolder(appWww, port);
+const { stop: stopFloor } = await serveFolder(floorWww, port + 1);
 const { findChromium, OFFLINE_CHROMIUM_ARGS } = await loadTestSupport('find-chromium');
 const browser = await chromium.launch({
   executablePath: findChromium(),

@@ -33,10 +33,11 @@ function fileAt(root, urlPath) {
 }
 
 /**
- * Starts serving `root` on 127.0.0.1:`port`; resolves with a function that stops it.
+ * Starts serving `root` on 127.0.0.1:`port` (0: any free port); resolves with a function that
+ * stops it and the port it listens on.
  * @param {string} root
  * @param {number} port
- * @returns {Promise<() => Promise<void>>}
+ * @returns {Promise<{ stop: () => Promise<void>; port: number }>}
  */
 export function serveFolder(root, port) {
   const server = createServer((request, response) => {
@@ -51,9 +52,11 @@ export function serveFolder(root, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
-      resolve(
-        () => /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done()))),
-      ),
+      resolve({
+        stop: () =>
+          /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done()))),
+        port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
+      }),
     );
   });
 }
