@@ -17,6 +17,8 @@ export default tseslint.config(
       // The phone projects carry a copy of the web build.
       'android/**',
       'ios/**',
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   {

@@ -19,7 +19,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'bench-scan-'));
 
 const { barcodeVideo } = await loadTestSupport('fake-camera');
 const { findChromium, OFFLINE_CHROMIUM_ARGS } = await loadTestSupport('find-chromium');
-const stopServer = await serveFolder(process.env['E2E_WWW'] ?? 'www', port);
+const { stop: stopServer } = await serveFolder(process.env['E2E_WWW'] ?? 'www', port);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [

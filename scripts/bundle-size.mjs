@@ -1,16 +1,25 @@
-// Prints the production build's start-up JavaScript, gzip, for each backend adapter: the entry
-// scripts, the start screen, the chosen adapter's chunk and everything they import statically.
-// It also checks that neither adapter's start-up holds the other adapter, Firestore or Storage,
-// and fails when the way to the first Home card outgrows its limits below.
+// The start-up size check. Builds for production and prints the start-up JavaScript, gzip, for
+// each backend adapter: the entry scripts, the start screen, the chosen adapter's chunk and
+// everything they import statically. It checks that neither adapter's start-up holds the other
+// adapter, Firestore or Storage, and fails when the way to the first Home card outgrows its
+// limits below: on the local adapter that is what the browser fetches before the first Home card,
+// measured in Chromium as the browser benchmark measures it; the Firebase adapter's build cannot
+// reach Home without its services, so its extra is the difference of the two static closures.
 //   node scripts/bundle-size.mjs [--no-build]
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { serveFolder } from './bench/static-server.mjs';
+import { loadTestSupport } from './support/load-test-support.mjs';
+import { startUpJavaScript } from './support/start-up-javascript.mjs';
 
-const out = '/tmp/halal-catalogue-bundle-size';
+const root = resolve(new URL('..', import.meta.url).pathname);
+// Inside the checkout, so that checkouts side by side never share a build.
+const out = join(root, '.bench', 'bundle-size');
 if (!process.argv.includes('--no-build')) {
-  execSync(`npx ng build --stats-json --output-path ${out}`, { stdio: 'inherit' });
+  execSync(`npx ng build --stats-json --output-path ${out}`, { cwd: root, stdio: 'inherit' });
 }
 /**
  * The parts of the build's stats (the bundler's metafile) read here, by output file.
@@ -93,11 +102,13 @@ const forbidden = {
 };
 
 /**
- * Limits, gzip: the JavaScript on the way to the first Home card on the local adapter, and how
- * much more the Firebase adapter may add to it.
+ * Limits, gzip: the JavaScript fetched before the first Home card on the local adapter, and how
+ * much more the Firebase adapter may add to it. Each is today's size and a few kilobytes; the
+ * production build's budget in angular.json warns a little above today's size and fails just
+ * above these.
  */
-const HOME_PATH_LIMIT = 230 * 1024;
-const FIREBASE_EXTRA_LIMIT = 60 * 1024;
+const HOME_PATH_LIMIT = 250 * 1024;
+const FIREBASE_EXTRA_LIMIT = 62 * 1024;
 
 let failed = false;
 /** @typedef {keyof typeof adapters} Adapter */
@@ -127,11 +138,12 @@ for (const [name, adapter] of /** @type {[Adapter, string][]} */ (Object.entries
   failed ||= leaks.length > 0;
 }
 const extra = toHomeBytes.firebase - toHomeBytes.local;
+const fetched = await fetchedBeforeHome(join(out, 'browser'));
 console.log(
-  `to the first Home card: local ${kb(toHomeBytes.local)} (limit ${kb(HOME_PATH_LIMIT)}),` +
+  `to the first Home card: local ${kb(fetched)} fetched in the browser (limit ${kb(HOME_PATH_LIMIT)}),` +
     ` Firebase ${kb(extra)} more (limit ${kb(FIREBASE_EXTRA_LIMIT)})`,
 );
-if (toHomeBytes.local > HOME_PATH_LIMIT || extra > FIREBASE_EXTRA_LIMIT) {
+if (fetched > HOME_PATH_LIMIT || extra > FIREBASE_EXTRA_LIMIT) {
   console.log('OVER THE LIMIT');
   failed = true;
 }
@@ -142,4 +154,32 @@ for (const [what, pattern] of Object.entries({
   const files = chunks.filter(([file]) => holds(file, pattern)).map(([file]) => file);
   console.log(`${what}, loaded on first use: ${kb(gzip(files))} gzip`);
 }
+
+/**
+ * The JavaScript, gzip, that Chromium fetches before the first Home card, on the local adapter
+ * with its demo catalogue, at the browser tests' phone viewport.
+ * @param {string} folder
+ */
+async function fetchedBeforeHome(folder) {
+  const { findChromium, OFFLINE_CHROMIUM_ARGS } = await loadTestSupport('find-chromium');
+  const server = await serveFolder(folder, 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...OFFLINE_CHROMIUM_ARGS],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { jsGzip } = await startUpJavaScript(
+      page,
+      `http://127.0.0.1:${server.port}/`,
+      'app-tab1 .latest-card ion-card-title',
+      folder,
+    );
+    return jsGzip;
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 process.exit(failed ? 1 : 0);

@@ -1,9 +1,16 @@
-// Sums the unit-test runner's summary lines and the browser test runs' JSON reports (the main
-// suite's, then the tier's on the real Firebase SDK) into one line: "N passed, N failed".
+// Sums the unit-test runner's summary lines, the browser test runs' JSON reports (the main
+// suite's, then the tier's on the real Firebase SDK) and single checks given as
+// `--check name=exit-status` (the size check) into one line: "N passed, N failed".
 // A runner that did not report counts as one failure.
+//   node scripts/sum-test-results.mjs <log> <report.json>… [--check name=status]…
 import { existsSync, readFileSync } from 'node:fs';
 
-const [logPath, ...e2eReportPaths] = process.argv.slice(2);
+const args = process.argv.slice(2);
+/** Exit statuses of single checks, each one test that passed or failed. */
+const checks = args.flatMap((arg, i) => (args[i - 1] === '--check' ? [arg] : []));
+const [logPath, ...e2eReportPaths] = args.filter(
+  (arg, i) => arg !== '--check' && args[i - 1] !== '--check',
+);
 let passed = 0;
 let failed = 0;
 
@@ -30,6 +37,11 @@ for (const reportPath of e2eReportPaths) {
   } else {
     failed += 1;
   }
+}
+
+for (const check of checks) {
+  if (/=0$/.test(check)) passed += 1;
+  else failed += 1;
 }
 
 console.log(`${passed} passed, ${failed} failed`);

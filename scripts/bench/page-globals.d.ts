@@ -17,6 +17,4 @@ interface BenchProbes {
 
 interface Window {
   __bench: BenchProbes;
-  /** The catalogue's searched text, joined, for the `indexOf` floor. */
-  __limitText: string;
 }

@@ -144,33 +144,68 @@ export async function fetchAndParse(url) {
 }
 
 /**
- * Fetches the export and keeps the searched text of every product, lower-cased, in one text:
- * the least a search can scan.
- * @param {string} url
+ * A search function's limit, like with like: the app's own search (its modules compiled from
+ * source and served under `modules`) over the export at `url` read into a list as the app reads
+ * it and prepared as the app prepares it, against a plain scan of the same products' lower-cased
+ * fields, prepared once too. Each is called again and again until a batch has lasted `batchMs`,
+ * far above the timer's resolution; gives each text's milliseconds per call and the hits found.
+ * @param {{ url: string; modules: string; texts: readonly string[]; batchMs: number }} limit
  */
-export async function prepareIndexOfLimit(url) {
-  /** @type {import('./bench-catalogue-data.mjs').BenchCatalogue} */
+export async function timeSearchFunctions({ url, modules, texts, batchMs }) {
+  const [{ nodeToList }, { readProduct }, { searchCatalogue, prepareCatalogueSearch }] =
+    await Promise.all([
+      import(`${modules}/catalogue/node-to-list.mjs`),
+      import(`${modules}/catalogue/record-readers.mjs`),
+      import(`${modules}/tab3/catalogue-search.mjs`),
+    ]);
   const data = await (await fetch(url, { cache: 'no-store' })).json();
-  const parts = Object.values(data.Foods).map((product) =>
+  const list = nodeToList(data.Foods, readProduct);
+  await prepareCatalogueSearch(list);
+  /** @type {readonly import('../support/catalogue-export').ProductRecord[]} */
+  const products = list.values();
+  const lowerCased = products.map((product) =>
     [product.ProductName ?? '', product.Tags ?? '', product.BrandName ?? '']
       .join('\u0000')
       .toLowerCase(),
   );
-  window.__limitText = parts.join('\u0000');
-}
-
-/**
- * One pass of `indexOf` over the prepared text, finding every hit; its milliseconds.
- * @param {string} text
- */
-export function timeIndexOf(text) {
-  const haystack = window.__limitText;
-  const needle = text.toLowerCase();
-  const started = performance.now();
-  let hits = 0;
-  for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + 1)) hits++;
-  const elapsed = performance.now() - started;
-  return { elapsed, hits };
+  /** @param {string} text */
+  const plainScan = (text) => {
+    const needle = text.toLowerCase();
+    const hits = [];
+    for (let i = 0; i < products.length; i++) {
+      if (lowerCased[i].includes(needle)) hits.push(products[i]);
+    }
+    return hits;
+  };
+  /**
+   * @template T
+   * @param {() => T} run
+   */
+  const perCall = (run) => {
+    const started = performance.now();
+    let calls = 0;
+    let elapsed = 0;
+    let result;
+    do {
+      result = run();
+      calls++;
+      elapsed = performance.now() - started;
+    } while (elapsed < batchMs);
+    return { ms: elapsed / calls, calls, result: /** @type {T} */ (result) };
+  };
+  /** @type {Record<string, { app: number; scan: number; appHits: number; scanHits: number }>} */
+  const times = {};
+  for (const text of texts) {
+    const app = perCall(() => searchCatalogue(list, text));
+    const scan = perCall(() => plainScan(text));
+    times[text] = {
+      app: app.ms,
+      scan: scan.ms,
+      appHits: app.result.size,
+      scanHits: scan.result.length,
+    };
+  }
+  return times;
 }
 
 /** The long tasks noted so far. */

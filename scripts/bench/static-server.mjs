@@ -9,6 +9,7 @@ import { extname, join, normalize } from 'node:path';
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
@@ -33,10 +34,11 @@ function fileAt(root, urlPath) {
 }
 
 /**
- * Starts serving `root` on 127.0.0.1:`port`; resolves with a function that stops it.
+ * Starts serving `root` on 127.0.0.1:`port` (0: any free port); resolves with a function that
+ * stops it and the port it listens on.
  * @param {string} root
  * @param {number} port
- * @returns {Promise<() => Promise<void>>}
+ * @returns {Promise<{ stop: () => Promise<void>; port: number }>}
  */
 export function serveFolder(root, port) {
   const server = createServer((request, response) => {
@@ -51,9 +53,11 @@ export function serveFolder(root, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
-      resolve(
-        () => /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done()))),
-      ),
+      resolve({
+        stop: () =>
+          /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done()))),
+        port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
+      }),
     );
   });
 }

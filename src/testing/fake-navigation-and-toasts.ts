@@ -4,7 +4,8 @@ import { ToastService } from '../app/shared/toast.service';
 /**
  * Stand-ins for the navigation and the toasts of a screen under test: every forward navigation
  * succeeds and every toast is on screen at once, until a test tells them otherwise. `toasts()`
- * lists the toasts asked for so far, each as [message, color, milliseconds].
+ * lists the toasts asked for so far as the user reads them: [message, color]. How long each stays
+ * up is the toast's own affair, watched in the browser (e2e/toast-life.test.ts).
  */
 export function fakeNavigationAndToasts() {
   const navigateForward = vi.fn<(url: string) => Promise<boolean>>().mockResolvedValue(true);
@@ -16,6 +17,6 @@ export function fakeNavigationAndToasts() {
       { provide: NavController, useValue: { navigateForward } },
       { provide: ToastService, useValue: { show } },
     ],
-    toasts: () => show.mock.calls.map((call) => [...call]),
+    toasts: () => show.mock.calls.map(([message, color]) => [message, color]),
   };
 }

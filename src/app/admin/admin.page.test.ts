@@ -14,14 +14,9 @@ function setUp() {
 type Screens = ReturnType<typeof setUp>;
 
 const buttons = [
-  { button: '"Login"', press: (s: Screens) => s.admin.loginpage(), opens: '/login', ms: 5000 },
-  { button: '"Signup"', press: (s: Screens) => s.admin.signinpage(), opens: '/register', ms: 5000 },
-  {
-    button: '"uploader"',
-    press: (s: Screens) => s.panel.uploaderPage(),
-    opens: '/uploader',
-    ms: 2000,
-  },
+  { button: '"Login"', press: (s: Screens) => s.admin.loginpage(), opens: '/login' },
+  { button: '"Signup"', press: (s: Screens) => s.admin.signinpage(), opens: '/register' },
+  { button: '"uploader"', press: (s: Screens) => s.panel.uploaderPage(), opens: '/uploader' },
 ];
 
 describe('administration navigation buttons', () => {
@@ -32,15 +27,12 @@ describe('administration navigation buttons', () => {
     expect(screens.toasts()).toEqual([]);
   });
 
-  it.each(buttons)(
-    '$button reports a failed navigation as a danger toast for $ms ms',
-    async ({ press, ms }) => {
-      const screens = setUp();
-      screens.navigateForward.mockRejectedValue(new Error('Loading chunk failed'));
-      await press(screens);
-      expect(screens.toasts()).toEqual([['Loading chunk failed', 'danger', ms]]);
-    },
-  );
+  it.each(buttons)('$button reports a failed navigation as a danger toast', async ({ press }) => {
+    const screens = setUp();
+    screens.navigateForward.mockRejectedValue(new Error('Loading chunk failed'));
+    await press(screens);
+    expect(screens.toasts()).toEqual([['Loading chunk failed', 'danger']]);
+  });
 
   it('shows no message when the access check turns the navigation elsewhere', async () => {
     const screens = setUp();

@@ -1,6 +1,15 @@
 import { BarcodeIndex } from './barcode-index';
 import { CatalogueList } from './catalogue-list';
 import { Product } from './catalogue-records';
+import { hasValidCheckDigit } from './gtin';
+
+/** A valid in-store EAN-13 for each number: its twelve digits with the check digit that fits. */
+function inStoreCode(n: number): string {
+  const body = String(200_000_000_000 + n);
+  const code = [...'0123456789'].map((digit) => body + digit).find(hasValidCheckDigit);
+  if (!code) throw new Error(`no check digit fits ${body}`);
+  return code;
+}
 
 describe('BarcodeIndex', () => {
   it('finds each code at its product position, gaps in the list counted', () => {
@@ -53,5 +62,36 @@ describe('BarcodeIndex', () => {
 
   it('finds nothing in an empty catalogue', () => {
     expect(BarcodeIndex.of(CatalogueList.empty()).positionOf('4006381333931')).toBeUndefined();
+  });
+
+  it.each<[string, string, string, number | undefined]>([
+    ['an EAN-13', '4006381333931', '4006381333931', 0],
+    ['a UPC-A, found by its EAN-13', '036000291452', '0036000291452', 0],
+    ['an EAN-8', '96385074', '96385074', 0],
+    ['a GTIN-14 of a case, kept at 14 digits', '14006381333938', '14006381333938', 0],
+    ['a GTIN-14 with indicator 0, found by its EAN-13', '04006381333931', '4006381333931', 0],
+    ['a case code beside a package code', '96385074,14006381333938', '14006381333938', 0],
+    ['a case code is not its package', '14006381333938', '4006381333931', undefined],
+  ])('reads a stored field holding %s', (_, field, code, position) => {
+    const index = BarcodeIndex.of(
+      CatalogueList.of<Product>([{ ProductName: 'A', Barcode: field }]),
+    );
+    expect(index.positionOf(code)).toBe(position);
+  });
+
+  it('finds every code of a large catalogue, however the codes share slots', () => {
+    // Thousands of codes: more than the first block of the index holds, and many that share
+    // a slot with another and have to be found past it.
+    const count = 5000;
+    const products = CatalogueList.of<Product>(
+      Array.from({ length: count }, (_, n) => ({ ProductName: `P${n}`, Barcode: inStoreCode(n) })),
+    );
+    const index = BarcodeIndex.of(products);
+    const missed = Array.from({ length: count }, (_, n) => n).filter(
+      (n) => index.positionOf(inStoreCode(n)) !== n,
+    );
+    expect(missed).toEqual([]);
+    expect(index.size).toBe(count);
+    expect(index.positionOf(inStoreCode(count))).toBeUndefined();
   });
 });

@@ -18,6 +18,10 @@ describe('normalGtin and gtinProblem', () => {
     ['a letter O for a zero', 'O36000291452', undefined, 'not-digits'],
     ['too few digits', '1234567', undefined, 'length'],
     ['a length between the GTIN lengths', '1234567890', undefined, 'length'],
+    // Each of these ends in the digit that the check asks for: only its length makes it no GTIN.
+    ['9 digits, their last one matching the check', '123456784', undefined, 'length'],
+    ['10 digits, their last one matching the check', '1234567895', undefined, 'length'],
+    ['11 digits, their last one matching the check', '12345678905', undefined, 'length'],
     ['too many digits', '123456789012345', undefined, 'length'],
     ['blanks only', '   ', undefined, 'empty'],
     ['an empty text', '', undefined, 'empty'],

@@ -1,5 +1,5 @@
 import { nodeToList } from './node-to-list';
-import { readProduct } from './record-readers';
+import { readCategory, readProduct, readSubCategory } from './record-readers';
 
 const a = { ProductName: 'A' };
 const b = { ProductName: 'B' };
@@ -68,6 +68,17 @@ describe('nodeToList', () => {
       2,
       [[1, 'B']],
     ],
+    [
+      // Past 2^32 - 2 a key is no array index, so an object keeps such keys in delivery order.
+      'an object with keys past the array index range, delivered out of order',
+      { '4294967296': c, '1': a, '4294967295': b },
+      4294967297,
+      [
+        [1, 'A'],
+        [4294967295, 'B'],
+        [4294967296, 'C'],
+      ],
+    ],
     ['an object with only non-numeric keys', { first: a }, 0, []],
     ['an absent node', null, 0, []],
     ['undefined', undefined, 0, []],
@@ -118,5 +129,43 @@ describe('readProduct', () => {
     const product = readProduct({ ProductName: 'A', extra: 'x' });
     expect(product).toEqual({ ProductName: 'A' });
     expect(Object.isFrozen(product)).toBe(true);
+  });
+});
+
+describe('readCategory', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a name, a picture and whether it has sub-categories',
+      { name: 'Dairy', photo: 'https://example.com/dairy.png', hasSubCategory: true },
+      { name: 'Dairy', photo: 'https://example.com/dairy.png', hasSubCategory: true },
+    ],
+    ['a number as its text', { name: 7, photo: 12 }, { name: '7', photo: '12' }],
+    ['fields of the wrong type as absent', { name: true, photo: { url: 'x' } }, {}],
+    ['fields it does not know dropped', { name: 'Tea', colour: 'green' }, { name: 'Tea' }],
+  ])('reads %s', (_, stored, read) => {
+    const category = readCategory(stored);
+    expect(category).toStrictEqual(read);
+    expect(Object.isFrozen(category)).toBe(true);
+  });
+});
+
+describe('readSubCategory', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a name and the category it belongs to',
+      { name: 'Cheese', category: 'Dairy' },
+      { name: 'Cheese', category: 'Dairy' },
+    ],
+    ['a number as its text', { name: 3, category: 'Dairy' }, { name: '3', category: 'Dairy' }],
+    ['fields of the wrong type as absent', { name: null, category: ['Dairy'] }, {}],
+    [
+      'fields it does not know dropped',
+      { name: 'Cheese', category: 'Dairy', photo: 'cheese.png' },
+      { name: 'Cheese', category: 'Dairy' },
+    ],
+  ])('reads %s', (_, stored, read) => {
+    const subCategory = readSubCategory(stored);
+    expect(subCategory).toStrictEqual(read);
+    expect(Object.isFrozen(subCategory)).toBe(true);
   });
 });

@@ -48,14 +48,31 @@ describe('DeviceServices status bar', () => {
     expect(styles()).toEqual([Style.Light, Style.Dark, Style.Light]);
   });
 
-  it('keeps the light style where the appearance cannot be read, and shrugs off refusals', async () => {
-    vi.mocked(StatusBar.setStyle).mockRejectedValueOnce(new Error('not implemented on web'));
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('keeps the light style where the appearance cannot be read', () => {
     new DeviceServices().setDefaultStatusBarStyle(undefined);
-    await Promise.resolve();
-    await Promise.resolve();
     expect(styles()).toEqual([Style.Light]);
-    expect(debug).toHaveBeenCalledWith('Device: status bar style unavailable', expect.any(Error));
+    expect(colours()).toEqual(['#ffffff']);
+  });
+
+  it('shrugs off a refused or missing status bar, and still follows the phone', async () => {
+    vi.mocked(StatusBar.setStyle).mockRejectedValueOnce(new Error('not implemented on web'));
+    vi.mocked(StatusBar.setBackgroundColor).mockImplementationOnce(() => {
+      throw new Error('no such plugin');
+    });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const phone = appearance(false);
+    expect(() => new DeviceServices().setDefaultStatusBarStyle(phone.view)).not.toThrow();
+    // Both refusals land on the debug console, the only place a device failure is noted.
+    await vi.waitFor(() => {
+      expect(debug).toHaveBeenCalledWith('Device: status bar style unavailable', expect.any(Error));
+      expect(debug).toHaveBeenCalledWith(
+        'Device: status bar colour unavailable',
+        expect.any(Error),
+      );
+    });
+    phone.switchTo(true);
+    expect(styles()).toEqual([Style.Light, Style.Dark]);
+    expect(colours()).toEqual(['#ffffff', '#1f1f1f']);
     debug.mockRestore();
   });
 });

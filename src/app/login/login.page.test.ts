@@ -38,7 +38,7 @@ describe('LoginPage login', () => {
   });
 
   it('holds the session, then shows the toast, and opens the panel only once it is on screen', async () => {
-    const { page, users, setUser, signIn, show, navigateForward } = setUp();
+    const { page, users, setUser, signIn, show, navigateForward, toasts } = setUp();
     signIn.mockResolvedValue({ uid: 'uid-7', email: 'admin@example.com' });
     const onScreen = pendingToast();
     show.mockReturnValue(onScreen.promise);
@@ -48,7 +48,7 @@ describe('LoginPage login', () => {
     const done = page.login();
     await flush();
     expect(setUser.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]);
-    expect(show).toHaveBeenCalledExactlyOnceWith('Succesfully logged in', 'success', 5000);
+    expect(toasts()).toEqual([['Succesfully logged in', 'success']]);
     expect([users.getUsername(), users.getUID()]).toEqual(['Admin@Example.com', 'uid-7']);
     expect(navigateForward).not.toHaveBeenCalled();
 
@@ -79,7 +79,7 @@ describe('LoginPage login', () => {
     page.email.set('admin@example.com');
     page.password.set('wrong');
     await page.login();
-    expect(toasts()).toEqual([[shown, 'danger', 5000]]);
+    expect(toasts()).toEqual([[shown, 'danger']]);
     expect(users.hasUser()).toBe(false);
     expect(navigateForward).not.toHaveBeenCalled();
     expect([page.email(), page.password()]).toEqual(['admin@example.com', 'wrong']);
@@ -102,8 +102,8 @@ describe('LoginPage login', () => {
     navigateForward.mockRejectedValue(new Error('Cannot match any routes'));
     await page.login();
     expect(toasts()).toEqual([
-      ['Succesfully logged in', 'success', 5000],
-      ['Cannot match any routes', 'danger', 5000],
+      ['Succesfully logged in', 'success'],
+      ['Cannot match any routes', 'danger'],
     ]);
   });
 });

@@ -36,7 +36,7 @@ describe('RegisterPage signup', () => {
     const { page, users, fill, createAccount, writeDocument, navigateForward, toasts } = setUp();
     fill('admin@example.com', password, repeat);
     await page.signup();
-    expect(toasts()).toEqual([[PASSWORD_MISMATCH, 'danger', 2000]]);
+    expect(toasts()).toEqual([[PASSWORD_MISMATCH, 'danger']]);
     expect(PASSWORD_MISMATCH).toBe('Account could not created. Passwords must be exactly same');
     expect(createAccount).not.toHaveBeenCalled();
     expect(writeDocument).not.toHaveBeenCalled();
@@ -63,7 +63,7 @@ describe('RegisterPage signup', () => {
       username: 'New.Admin@Example.com',
     });
     expect([users.getUsername(), users.getUID()]).toEqual(['New.Admin@Example.com', 'uid-new']);
-    expect(toasts()).toEqual([['Hesap olusturuldu', 'success', 2000]]);
+    expect(toasts()).toEqual([['Hesap olusturuldu', 'success']]);
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/admin');
   });
 
@@ -78,11 +78,10 @@ describe('RegisterPage signup', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(users.getUID()).toBe('uid-new');
     expect(toasts()).toEqual([
-      ['Hesap olusturuldu', 'success', 2000],
+      ['Hesap olusturuldu', 'success'],
       [
         'The account was created, but its account document could not be written: Missing permissions',
         'danger',
-        2000,
       ],
     ]);
     expect(debug).toHaveBeenCalledWith(
@@ -121,7 +120,7 @@ describe('RegisterPage signup', () => {
 
     await page.signup();
     expect(createAccount).toHaveBeenCalledExactlyOnceWith(email, password);
-    expect(toasts()).toEqual([[c.error.message, 'danger', 2000]]);
+    expect(toasts()).toEqual([[c.error.message, 'danger']]);
     expect(writeDocument).not.toHaveBeenCalled();
     expect(navigateForward).not.toHaveBeenCalled();
     expect(users.hasUser()).toBe(false);

@@ -31,9 +31,20 @@ describe('DatashareService list shown', () => {
     ]);
     store.produ.set(rebuilt);
     expect(names(store.searchedItem())).toEqual(['Mild Cheddar', 'Cheddar Bites']);
-    expect(store.searchdata()).toBe(store.searchedItem());
+    // A tapped row indexes the list that the rows show.
+    expect(names(store.searchdata())).toEqual(['Mild Cheddar', 'Cheddar Bites']);
 
     store.searchtext.set('  ');
     expect(store.searchedItem()).toBe(rebuilt);
+  });
+});
+
+describe('DatashareService barcodes', () => {
+  it('answers a scan made before the first index arrives with no product', () => {
+    const store = TestBed.inject(DatashareService);
+    store.produ.set(
+      CatalogueList.of<Product>([{ ProductName: 'Oat Drink', Barcode: '2001234567893' }]),
+    );
+    expect(store.barcodes().positionOf('2001234567893')).toBeUndefined();
   });
 });

@@ -354,7 +354,7 @@ describe('FilterService choices', () => {
 
     filters.filterItems('Category', ['Dairy']);
     expect(shown()).toEqual(['Milk']);
-    expect(store.searchdata()).toBe(store.searchedItem());
+    expect(store.searchdata().values()).toEqual([shop[0]]);
 
     filters.cleanFilters();
     expect(shown()).toEqual(['Milk', 'Oat Milk']);
@@ -389,7 +389,8 @@ describe('FilterService choices', () => {
     filters.cleanFilters();
     expect(store.filteredItems()).toBe(all);
     expect(store.searchedItem()).toBe(all);
-    expect(store.searchdata()).toBe(all);
+    // A row tapped at a position after the gap opens the product listed there.
+    expect(store.searchdata().at(5)).toBe(shop[2]);
   });
 
   it('leaves the option lists as built when filtering and clearing', () => {

@@ -11,17 +11,17 @@ function setUp(create: () => Promise<{ present: () => Promise<void> }>) {
 }
 
 describe('ToastService', () => {
-  it('shows the message at the bottom with its colour and duration, resolving once on screen', async () => {
-    const present = vi.fn().mockResolvedValue(undefined);
-    const { toasts, controller } = setUp(() => Promise.resolve({ present }));
-    await toasts.show('Hesap olusturuldu', 'success', 2000);
-    expect(controller.create).toHaveBeenCalledExactlyOnceWith({
-      message: 'Hesap olusturuldu',
-      color: 'success',
-      duration: 2000,
-      position: 'bottom',
-    });
-    expect(present).toHaveBeenCalledOnce();
+  it('resolves once the toast is on screen, not before', async () => {
+    let onScreen!: () => void;
+    const present = vi.fn(() => new Promise<void>((resolve) => (onScreen = resolve)));
+    const { toasts } = setUp(() => Promise.resolve({ present }));
+    let resolved = false;
+    const shown = toasts.show('Hesap olusturuldu', 'success', 2000).then(() => (resolved = true));
+    await vi.waitFor(() => expect(present).toHaveBeenCalledOnce());
+    expect(resolved).toBe(false);
+    onScreen();
+    await shown;
+    expect(resolved).toBe(true);
   });
 
   it.each([

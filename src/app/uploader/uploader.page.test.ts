@@ -71,8 +71,7 @@ function setUp(
   store.categ.set(CatalogueList.of([{ name: 'Sweets' }, { name: 'Dairy' }]));
   TestBed.inject(UserService).setUser({ kullanici: 'Admin@Example.com', id: 'uid-1' });
   const page = TestBed.runInInjectionContext(() => new UploaderPage());
-  const toasts = () =>
-    show.mock.calls.map(([message, color, duration]) => [message, color, duration]);
+  const toasts = () => show.mock.calls.map(([message, color]) => [message, color]);
   return { backend, page, toasts, showHome };
 }
 
@@ -99,7 +98,7 @@ describe('UploaderPage creating a product', () => {
   it('refuses a fresh form, writes nothing and stays', async () => {
     const { backend, page, toasts, showHome } = setUp();
     await page.createProduct();
-    expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
+    expect(toasts()).toEqual([['Please fill all informations', 'danger']]);
     expect(backend.updates).toEqual([]);
     expect(showHome()).toHaveLength(0);
   });
@@ -129,7 +128,7 @@ describe('UploaderPage creating a product', () => {
         },
       },
     ]);
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
     expect(page.entries.productname()).toBe('');
     expect(page.entries.category()).toBe('');
     expect(page.entries.description()).toBe('');
@@ -144,7 +143,7 @@ describe('UploaderPage creating a product', () => {
     page.entries.photourl.set('typed.png');
     await page.createProduct();
     expect(backend.updates.map(({ path }) => path)).toEqual(['Foods/2', 'Foods/3']);
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
   });
 
   it('passes over a key of older data beyond the bound the rules accept', async () => {
@@ -159,7 +158,7 @@ describe('UploaderPage creating a product', () => {
     page.entries.photourl.set('typed.png');
     await page.createProduct();
     expect(backend.updates.map(({ path }) => path)).toEqual(['Foods/2']);
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
   });
 
   it('shows a refusal as a danger toast, never the success toast, and keeps the form', async () => {
@@ -168,7 +167,7 @@ describe('UploaderPage creating a product', () => {
     fillForm(page);
     page.entries.photourl.set('typed.png');
     await page.createProduct();
-    expect(toasts()).toEqual([['Permission denied', 'danger', 3000]]);
+    expect(toasts()).toEqual([['Permission denied', 'danger']]);
     expect(page.entries.productname()).toBe('Date Syrup');
     expect(page.entries.category()).toBe('Sweets');
     expect(page.creating()).toBe(false);
@@ -188,7 +187,7 @@ describe('UploaderPage creating a product', () => {
     backend.pending.forEach((answer) => answer());
     await first;
     expect(backend.updates).toHaveLength(1);
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
     expect(page.creating()).toBe(false);
   });
 });
@@ -203,15 +202,15 @@ describe('UploaderPage uploading a picture', () => {
     expect(backend.uploads.map(({ file }) => (file as File).name)).toEqual(['first.png']);
   });
 
-  it('shows the problems of an upload as danger toasts for 3000 ms', async () => {
+  it('shows the problems of an upload as danger toasts', async () => {
     const { backend, page, toasts } = setUp();
     page.uploadFile([pictureFile('huge.png', 'image/png', MAX_PICTURE_BYTES + 1)]);
     page.uploadFile([pictureFile()]);
     backend.uploads[0].task.settle.reject(new BackendError('storage/unauthorized', 'Not allowed.'));
     await settle();
     expect(toasts()).toEqual([
-      [PICTURE_TOO_LARGE_MESSAGE, 'danger', 3000],
-      ['Not allowed.', 'danger', 3000],
+      [PICTURE_TOO_LARGE_MESSAGE, 'danger'],
+      ['Not allowed.', 'danger'],
     ]);
   });
 });
@@ -264,7 +263,7 @@ describe('UploaderPage with a barcode', () => {
     const { fields } = backend.updates[0];
     expect(Object.keys(fields)).toHaveLength(13);
     expect(fields['Barcode']).toBe('0036000291452,96385074');
-    expect(toasts()).toEqual([['Product has been created', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been created', 'success']]);
     expect(page.entries.barcode()).toBe('');
   });
 
@@ -278,7 +277,6 @@ describe('UploaderPage with a barcode', () => {
       [
         '"2001234567894" is not a valid barcode. The last digit does not match the others: check the digits against the package.',
         'danger',
-        3000,
       ],
     ]);
     expect(backend.updates).toEqual([]);
@@ -290,7 +288,7 @@ describe('UploaderPage with a barcode', () => {
     const { backend, page, toasts } = setUp();
     page.entries.barcode.set('2001234567893');
     await page.createProduct();
-    expect(toasts()).toEqual([['Please fill all informations', 'danger', 3000]]);
+    expect(toasts()).toEqual([['Please fill all informations', 'danger']]);
     expect(backend.updates).toEqual([]);
   });
 });
@@ -361,7 +359,7 @@ describe('UploaderPage editing a stored product', () => {
       },
       [`FoodsHistory/1/${new Date(2024, 2, 6, 10, 30).getTime()}`]: { ...stored },
     });
-    expect(toasts()).toEqual([['Product has been saved', 'success', 3000]]);
+    expect(toasts()).toEqual([['Product has been saved', 'success']]);
     expect(navigateBack).toHaveBeenCalledWith('/product/1');
   });
 
@@ -370,7 +368,7 @@ describe('UploaderPage editing a stored product', () => {
     updateRecords.mockRejectedValue(new BackendError('PERMISSION_DENIED', 'Permission denied'));
     page.entries.productname.set('Green Tea');
     await page.saveProduct();
-    expect(toasts()).toEqual([['Permission denied', 'danger', 3000]]);
+    expect(toasts()).toEqual([['Permission denied', 'danger']]);
     expect(page.entries.productname()).toBe('Green Tea');
     expect(navigateBack).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { RecordFields } from '../catalogue-backend';
 import { validProduct } from '../database-rule-cases';
 import { LocalBackendOptions } from './local-backend';

@@ -167,11 +167,6 @@ export function mayReadDocument(path: string, caller: RuleCaller | null): boolea
 const BARCODE_FIELD = /^[0-9]{8,14}(,[0-9]{8,14})*$/;
 export const MAX_BARCODE_FIELD_LENGTH = 209;
 
-/** Whether the product fields written hold no `Barcode` or an acceptable one. */
-export function mayWriteBarcode(fields: Readonly<Record<string, string>>): boolean {
-  return !('Barcode' in fields) || isBarcodeText(fields['Barcode']);
-}
-
 function isBarcodeText(barcode: unknown): boolean {
   return (
     typeof barcode === 'string' &&

@@ -26,7 +26,20 @@ function watchProgress(task: UploadTask): UploadSnapshot[] {
   return snapshots;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Time between two steps of the transfer in the tests that stop one halfway. */
+const STEP_MS = 40;
+/** Long enough for the whole transfer many times over. */
+const MANY_STEPS_MS = STEP_MS * 50;
+
+/** A running upload with some progress reported, on the fake clock. */
+async function uploadUnderWay() {
+  const backend = await adminBackend({ uploadStepMs: STEP_MS });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const task = backend.startUpload(PATH, picture(), METADATA);
+  const snapshots = watchProgress(task);
+  while (snapshots.length < 2) await vi.advanceTimersByTimeAsync(1);
+  return { backend, task, snapshots };
+}
 
 /** The stored picture at PATH, as its object address hands it out. */
 async function fetchStored(backend: LocalCatalogueBackend): Promise<Blob> {
@@ -45,6 +58,8 @@ async function fetchStored(backend: LocalCatalogueBackend): Promise<Blob> {
 
 describe('local uploads: transfer', () => {
   const created: Blob[] = [];
+
+  afterEach(() => vi.useRealTimers());
 
   beforeEach(() => {
     created.length = 0;
@@ -90,38 +105,38 @@ describe('local uploads: transfer', () => {
   });
 
   it('holds the transfer while paused and finishes it after resuming', async () => {
-    const task = (await adminBackend({ uploadStepMs: 40 })).startUpload(PATH, picture(), METADATA);
-    const snapshots = watchProgress(task);
-    await vi.waitFor(() => expect(snapshots.length).toBeGreaterThanOrEqual(2), { interval: 2 });
+    const { task, snapshots } = await uploadUnderWay();
     expect(task.pause()).toBe(true);
-    await wait(10);
+    await vi.advanceTimersByTimeAsync(0);
     const held = snapshots.length;
     expect(snapshots.at(-1)).toMatchObject({ state: 'paused' });
-    await wait(120);
+    await vi.advanceTimersByTimeAsync(MANY_STEPS_MS);
     expect(snapshots).toHaveLength(held);
 
     expect(task.resume()).toBe(true);
+    await vi.advanceTimersByTimeAsync(MANY_STEPS_MS);
     await task.done;
     expect(snapshots[held]).toMatchObject({ state: 'running' });
     expect(snapshots.at(-1)).toMatchObject({ bytesTransferred: 1000, state: 'running' });
   });
 
   it('ends a cancelled upload with the canceled error and stores nothing', async () => {
-    const backend = await adminBackend({ uploadStepMs: 40 });
-    const task = backend.startUpload(PATH, picture(), METADATA);
-    const snapshots = watchProgress(task);
-    await vi.waitFor(() => expect(snapshots.length).toBeGreaterThanOrEqual(2), { interval: 2 });
+    const { backend, task, snapshots } = await uploadUnderWay();
     expect(task.cancel()).toBe(true);
 
-    await expect(task.done).rejects.toEqual(
+    const ended = expect(task.done).rejects.toEqual(
       new BackendError(
         'storage/canceled',
         'Firebase Storage: User canceled the upload/download. (storage/canceled)',
       ),
     );
+    await vi.advanceTimersByTimeAsync(0);
+    await ended;
     const reported = snapshots.length;
-    await wait(100);
+    await vi.advanceTimersByTimeAsync(MANY_STEPS_MS);
     expect(snapshots).toHaveLength(reported);
+    expect(snapshots.at(-1)?.bytesTransferred).toBeLessThan(1000);
+    vi.useRealTimers();
     await expect(backend.downloadUrl(PATH)).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });

@@ -1,0 +1,474 @@
+// One session of each kind the browser benchmark runs: the app on its local backend, the app's
+// Firebase build on the local servers, the floor app's start-up and its list, and the limits.
+// Each opens fresh pages, takes every figure of its kind once and closes them again.
+import {
+  firstRowNames,
+  largestPlainCategory,
+  productEntries,
+  searchHits,
+} from './bench-catalogue-data.mjs';
+import { URLSearchParams } from 'node:url';
+import * as probe from './page-probes.mjs';
+import { quantile } from './samples.mjs';
+import { startUpJavaScript } from '../support/start-up-javascript.mjs';
+
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('./bench-catalogue-data.mjs').BenchCatalogue} BenchCatalogue */
+/**
+ * A catalogue written next to the builds: its size (the product keys asked for), the export,
+ * its length in bytes, its file and each search text's hits.
+ * @typedef {{
+ *   size: number;
+ *   catalogue: BenchCatalogue;
+ *   bytes: number;
+ *   file: string;
+ *   hits: Map<string, number>;
+ * }} ServedCatalogue
+ */
+/**
+ * A measurement as `timeUntil` below takes it: it adds the deadline.
+ * @typedef {Omit<import('./page-probes.mjs').Measurement, 'timeoutMs'>} Measure
+ */
+/**
+ * A session's figures with each number replaced by the list of its samples.
+ * @template T
+ * @typedef {T extends number ? number[] : { [K in keyof T]: Sampled<T[K]> }} Sampled
+ */
+/**
+ * One session of the app on its local backend: times in ms, sizes in bytes, the heap in MiB.
+ * @typedef {{
+ *   jsGzip: number;
+ *   navHome: number;
+ *   navRows: number;
+ *   domRowsAll: number;
+ *   scrollAll: number;
+ *   search: Record<string, number>;
+ *   rebuild: number;
+ *   domRowsCategory: number;
+ *   scrollCategory: number;
+ *   filterSheet: number;
+ *   filterChoice: number;
+ *   longestBeforeCard: number;
+ *   longestAfterCard: number;
+ *   tasksOver50AfterCard: number;
+ *   longestByPhase: Record<string, number>;
+ *   heapMiB: number;
+ * }} AppFigures
+ */
+/** @typedef {{ jsGzip: number; navHome: number; search: Record<string, number> }} FirebaseFigures */
+
+/** Rows compared to decide that the list on screen is the expected one. */
+const ROWS_CHECKED = 6;
+const HOME_CARD = 'app-tab1 .latest-card ion-card-title';
+const FLOOR_CONTENT = 'app-tab .tab-content';
+const ADDED = { ProductName: 'Bench Added Product', BrandName: 'Bench Brand', Category: 'Spreads' };
+/** How long a batch of calls of a search function lasts: far above the timer's resolution. */
+const SEARCH_BATCH_MS = 100;
+/** The scroll each list gets: 120 frames of 150 px. */
+const SCROLL = { step: 150, frames: 120 };
+
+/**
+ * A fresh page at the benchmark's phone viewport, its CPU slowed by `rate`.
+ * @param {Browser} browser
+ * @param {number} rate
+ * @param {string} [selector] the first content whose time the probes note
+ */
+async function newPage(browser, rate, selector) {
+  const context = await browser.newContext({
+    // The service worker would download every file of the app behind the figures after Home.
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (selector) await page.addInitScript(probe.installProbes, selector);
+  return { context, page, cdp };
+}
+
+/**
+ * Waits for 30 frames in a row that each took less than 60 ms: the page has settled.
+ * @param {Page} page
+ */
+async function settle(page) {
+  await page.evaluate(probe.quietFrames, 30);
+}
+
+/** The export's address on either origin. @param {ServedCatalogue} served */
+const exportPath = (served) => `/bench/catalogue-${served.size}.json`;
+
+const rowsReady = (/** @type {readonly string[]} */ names) =>
+  names.length === 0
+    ? `(scope) => scope.querySelector('.product-row') === null && scope.querySelector('cdk-virtual-scroll-viewport') !== null`
+    : `(scope) => [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
+
+/**
+ * A measurement that the page loses (it happens rarely, under heavy load) is taken again.
+ * @param {Page} page
+ * @param {Measure} measure
+ */
+async function timeUntil(page, measure, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await page.evaluate(probe.timeUntil, { timeoutMs: 60_000, ...measure });
+    } catch (error) {
+      if (attempt >= attempts || !/garbage collected/.test(String(error))) throw error;
+      console.error(`… a measurement is taken again: ${/** @type {Error} */ (error).message}`);
+    }
+  }
+}
+
+/**
+ * Types `text` into the search bar under `scope` and times the input, as the search bar reports
+ * it, to the expected first rows.
+ * @param {Page} page
+ * @param {string} scope
+ * @param {string} text
+ * @param {readonly string[]} names
+ */
+async function searchFor(page, scope, text, names) {
+  const action = `const input = document.querySelector('${scope} ion-searchbar input');
+    input.value = ${JSON.stringify(text)};
+    input.dispatchEvent(new Event('input', { bubbles: true }));`;
+  return timeUntil(page, { action, ready: rowsReady(names), scope, start: 'input' });
+}
+
+/** A text no product holds: a list emptied by it changes whatever the next text shows. */
+const NO_HITS = 'zqxj';
+
+/**
+ * One search sample: the list is first set to show other rows than `text` will (all products,
+ * or none where `text` shows the same first rows as all of them), then `text` is timed.
+ * @param {Page} page
+ * @param {string} scope
+ * @param {string} text
+ * @param {(text: string) => readonly string[]} namesOf the first rows a text shows
+ */
+async function searchSample(page, scope, text, namesOf) {
+  const target = namesOf(text);
+  const same = (/** @type {readonly string[]} */ a, /** @type {readonly string[]} */ b) =>
+    a.join('\n') === b.join('\n');
+  const from = same(target, namesOf('')) ? NO_HITS : '';
+  if (same(target, namesOf(from))) throw new Error(`"${text}" shows no other rows than "${from}"`);
+  await searchFor(page, scope, from, namesOf(from));
+  return searchFor(page, scope, text, target);
+}
+
+/**
+ * The p95 frame time while scrolling the virtual list under `scope`.
+ * @param {Page} page
+ * @param {string} scope
+ */
+async function scrollP95(page, scope) {
+  const frames = await page.evaluate(probe.scrollFrames, {
+    selector: `${scope} cdk-virtual-scroll-viewport`,
+    ...SCROLL,
+  });
+  return quantile(frames, 0.95);
+}
+
+/** @param {Page} page */
+const longTasks = (page) => page.evaluate(probe.longTasks);
+
+/**
+ * Waits until the list under `scope` shows `names` first.
+ * @param {Page} page
+ * @param {string} scope
+ * @param {readonly string[]} names
+ */
+async function waitForRows(page, scope, names) {
+  await page.waitForFunction(
+    `(${rowsReady(names)})(document.querySelector(${JSON.stringify(scope)}) ?? document.body)`,
+    undefined,
+    { timeout: 120_000 },
+  );
+}
+
+/** @type {WeakMap<ServedCatalogue, import('./bench-catalogue-data.mjs').ProductEntries>} */
+const entriesCache = new WeakMap();
+
+/** The catalogue's products by position, worked out once. @param {ServedCatalogue} served */
+function entriesOf(served) {
+  let entries = entriesCache.get(served);
+  if (!entries) {
+    entries = productEntries(served.catalogue);
+    entriesCache.set(served, entries);
+  }
+  return entries;
+}
+
+/** The first rows of the whole list, in the app's listing order. @param {ServedCatalogue} served */
+function allRowNames(served) {
+  return firstRowNames(searchHits(entriesOf(served), ''), ROWS_CHECKED).names;
+}
+
+/**
+ * The names of the first rows of a search, in the app's listing order.
+ * @param {ServedCatalogue} served
+ * @param {string} text
+ */
+function appRowNames(served, text) {
+  // A to Z: the hits by name, tags or brand first, then those found by their ingredients.
+  return firstRowNames(searchHits(entriesOf(served), text), ROWS_CHECKED).names;
+}
+
+/**
+ * The app on its local backend, one of each figure: start-up, the All Products list, its search
+ * and scroll, a change pushed by another client, a category list and the filter sheet.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} folder the build that `origin` serves
+ * @param {ServedCatalogue} served
+ * @param {number} rate
+ * @param {readonly string[]} texts
+ * @returns {Promise<AppFigures>}
+ */
+export async function appSession(browser, origin, folder, served, rate, texts) {
+  const { catalogue } = served;
+  const { context, page, cdp } = await newPage(browser, rate);
+  const url = `${origin}/?catalogue=${exportPath(served)}`;
+  const { shownAt, jsGzip } = await startUpJavaScript(page, url, HOME_CARD, folder);
+  await settle(page);
+  const startUpTasks = await longTasks(page);
+  /** @type {Record<string, number>} */
+  const longestByPhase = {
+    'start-up, after the first Home card': Math.max(
+      0,
+      ...startUpTasks.filter((task) => task.start >= shownAt).map((task) => task.duration),
+    ),
+  };
+  // The longest task of each phase after the first Home card, to tell where a stall comes from.
+  let seen = startUpTasks.length;
+  const phaseEnds = async (/** @type {string} */ phase) => {
+    const tasks = await longTasks(page);
+    longestByPhase[phase] = Math.max(0, ...tasks.slice(seen).map((t) => t.duration));
+    seen = tasks.length;
+  };
+
+  const allNames = allRowNames(served);
+  const navRows = await timeUntil(page, {
+    action: `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('All Products')).click()`,
+    ready: rowsReady(allNames),
+    scope: 'app-tab3',
+  });
+  await settle(page);
+  const domRowsAll = await page.locator('app-tab3 .product-row').count();
+  const scrollAll = await scrollP95(page, 'app-tab3');
+  await settle(page);
+  await phaseEnds('opening and scrolling All Products');
+
+  /** @type {Record<string, number>} */
+  const search = {};
+  for (const text of texts) {
+    search[text] = await searchSample(page, 'app-tab3', text, (t) => appRowNames(served, t));
+  }
+  await searchFor(page, 'app-tab3', '', allNames);
+  await settle(page);
+  await phaseEnds('searches');
+
+  // A change pushed by another client: rebuilt, with the new product first on Home.
+  const rebuild = await timeUntil(page, {
+    action: `void window.localBackend.push('Foods/${served.size}', ${JSON.stringify(ADDED)})`,
+    ready: `(scope) => scope.querySelector('.latest-card ion-card-title')?.textContent.trim() === ${JSON.stringify(ADDED.ProductName)}`,
+    scope: 'app-tab1',
+  });
+  await settle(page);
+  await phaseEnds('rebuild after a pushed change');
+
+  // The longest category without sub-categories.
+  const [category] = largestPlainCategory(catalogue);
+  await page.locator('ion-tab-button', { hasText: 'Categories' }).click();
+  await page.locator('app-tab2 .category-name', { hasText: category }).first().waitFor();
+  await timeUntil(page, {
+    action: `[...document.querySelectorAll('app-tab2 .category')].find((c) => c.textContent.trim() === ${JSON.stringify(category)}).querySelector('app-lazy-picture').click()`,
+    ready: `(scope) => scope.querySelector('.product-row') !== null`,
+    scope: 'app-categorylist',
+  });
+  await page.waitForFunction(probe.noLoadingOverlay);
+  await settle(page);
+  const domRowsCategory = await page.locator('app-categorylist .product-row').count();
+  const scrollCategory = await scrollP95(page, 'app-categorylist');
+  await phaseEnds('opening and scrolling a category list');
+  await page.locator('app-categorylist ion-back-button').click();
+  await page.locator('app-categorylist').waitFor({ state: 'detached' });
+  await page.locator('ion-tab-button', { hasText: 'All Products' }).click();
+  await settle(page);
+
+  // The filter sheet with its options, then one store chosen.
+  const filterSheet = await timeUntil(page, {
+    action: `document.querySelector('app-tab3 ion-button.filter').click()`,
+    ready: `(scope) => scope.querySelector('ion-select[data-type="Store"]') !== null`,
+    scope: 'ion-modal',
+  });
+  await settle(page);
+  await page.locator('ion-modal ion-select[data-type="Store"]').click();
+  await page.locator('ion-alert .alert-checkbox-button').first().click();
+  const before = await page.locator('app-tab3 .product-row h2').allTextContents();
+  const filterChoice = await timeUntil(page, {
+    action: `[...document.querySelectorAll('ion-alert .alert-button')].find((b) => b.textContent.trim() === 'OK').click()`,
+    ready: `(scope) => [...scope.querySelectorAll('.product-row h2')].map((e) => e.textContent).join('\\n') !== ${JSON.stringify(before.join('\n'))}`,
+    scope: 'app-tab3',
+  });
+  await settle(page);
+  await phaseEnds('filter sheet and one choice');
+
+  const tasks = await longTasks(page);
+  const afterCard = tasks.filter((task) => task.start >= shownAt);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapMiB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+  await context.close();
+  return {
+    jsGzip,
+    navHome: shownAt,
+    navRows,
+    domRowsAll,
+    scrollAll,
+    search,
+    rebuild,
+    domRowsCategory,
+    scrollCategory,
+    filterSheet,
+    filterChoice,
+    longestBeforeCard: Math.max(
+      0,
+      ...startUpTasks.filter((t) => t.start < shownAt).map((t) => t.duration),
+    ),
+    longestAfterCard: Math.max(0, ...afterCard.map((task) => task.duration)),
+    tasksOver50AfterCard: afterCard.filter((task) => task.duration > 50).length,
+    longestByPhase,
+    heapMiB,
+  };
+}
+
+/**
+ * The app's build for the local Firebase servers, seeded with the same catalogue: start-up and
+ * the searches of All Products.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} folder the build that `origin` serves
+ * @param {ServedCatalogue} served
+ * @param {number} rate
+ * @param {readonly string[]} texts
+ * @returns {Promise<FirebaseFigures>}
+ */
+export async function firebaseSession(browser, origin, folder, served, rate, texts) {
+  const { context, page } = await newPage(browser, rate);
+  const { shownAt, jsGzip } = await startUpJavaScript(page, `${origin}/`, HOME_CARD, folder);
+  await settle(page);
+  const allNames = allRowNames(served);
+  await page.locator('ion-tab-button', { hasText: 'All Products' }).click();
+  await waitForRows(page, 'app-tab3', allNames);
+  await settle(page);
+  /** @type {Record<string, number>} */
+  const search = {};
+  for (const text of texts) {
+    search[text] = await searchSample(page, 'app-tab3', text, (t) => appRowNames(served, t));
+  }
+  await context.close();
+  return { jsGzip, navHome: shownAt, search };
+}
+
+/**
+ * The floor app's start-up: its first tab's content, the scripts fetched before it and the
+ * longest task until then.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} folder the build that `origin` serves
+ * @param {number} rate
+ */
+export async function floorStartUp(browser, origin, folder, rate) {
+  const { context, page } = await newPage(browser, rate);
+  const { shownAt, jsGzip } = await startUpJavaScript(page, `${origin}/`, FLOOR_CONTENT, folder);
+  const tasks = await longTasks(page);
+  await context.close();
+  return {
+    jsGzip,
+    firstContent: shownAt,
+    longestTask: Math.max(0, ...tasks.filter((t) => t.start < shownAt).map((t) => t.duration)),
+  };
+}
+
+/**
+ * The floor's list of the same products (or of one category of them): its DOM rows, a scroll,
+ * each text searched and drawn, and the heap holding the catalogue.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {ServedCatalogue} served
+ * @param {number} rate
+ * @param {readonly string[]} texts
+ * @param {string} [category]
+ */
+export async function floorList(browser, origin, served, rate, texts, category) {
+  const { context, page, cdp } = await newPage(browser, rate, 'app-floor-list .product-row h2');
+  const entries = entriesOf(served).filter(
+    ([, product]) => category === undefined || product.Category === category,
+  );
+  // The floor lists in key order.
+  const names = (/** @type {string} */ text) =>
+    searchHits(entries, text)
+      .listed.slice(0, ROWS_CHECKED)
+      .map((product) => product.ProductName ?? '');
+  const query = new URLSearchParams({ catalogue: exportPath(served) });
+  if (category !== undefined) query.set('category', category);
+  await page.goto(`${origin}/tabs/list?${query}`);
+  await waitForRows(page, 'app-floor-list', names(''));
+  await settle(page);
+  const domRows = await page.locator('app-floor-list .product-row').count();
+  let seen = (await longTasks(page)).length;
+  const longestSince = async () => {
+    const tasks = await longTasks(page);
+    const longest = Math.max(0, ...tasks.slice(seen).map((t) => t.duration));
+    seen = tasks.length;
+    return longest;
+  };
+  const scroll = await scrollP95(page, 'app-floor-list');
+  await settle(page);
+  const longestScrolling = await longestSince();
+  /** @type {Record<string, number>} */
+  const search = {};
+  for (const text of texts) {
+    search[text] = await searchSample(page, 'app-floor-list', text, names);
+  }
+  await settle(page);
+  const longestSearching = await longestSince();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapMiB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+  await context.close();
+  return { domRows, scroll, search, longestScrolling, longestSearching, heapMiB };
+}
+
+/**
+ * The limits, in a blank page of the app's origin: fetching and parsing the export, and for each
+ * text the app's own search function against a plain scan of the same products.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {ServedCatalogue} served
+ * @param {number} rate
+ * @param {readonly string[]} texts
+ */
+export async function limits(browser, origin, served, rate, texts) {
+  const { page, context } = await newPage(browser, rate);
+  await page.goto(`${origin}/bench/blank.html`);
+  const url = exportPath(served);
+  const fetchParse = await page.evaluate(probe.fetchAndParse, url);
+  const times = await page.evaluate(probe.timeSearchFunctions, {
+    url,
+    modules: '/bench/app-sources',
+    texts,
+    batchMs: SEARCH_BATCH_MS,
+  });
+  await context.close();
+  /** @type {Record<string, { app: number; scan: number }>} */
+  const search = {};
+  for (const [text, { app, scan, appHits, scanHits }] of Object.entries(times)) {
+    if (appHits !== scanHits) {
+      throw new Error(`"${text}": the app's search found ${appHits}, the plain scan ${scanHits}`);
+    }
+    search[text] = { app, scan };
+  }
+  return { fetchParse, search };
+}
