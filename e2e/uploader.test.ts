@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { goToUploader } from './support/administration';
-import { OpenOptions, PNG, openApp, products, pushNode } from './support/app';
+import { OpenOptions, PNG, openApp, products, pushNode, storedNode } from './support/app';
 import { homeCardTitles, homeCards, tab } from './support/screens';
 
 const catalogue = {
@@ -422,4 +422,28 @@ test('a barcode is checked, can be read with the scan button, and finds the new 
   await tab(page, 'All Products').click();
   await page.locator('app-tab3').getByRole('searchbox').fill('036000291452');
   await expect(page.locator('app-tab3 .product-row')).toHaveText([/Date Syrup/]);
+});
+
+test('a category with sub-categories offers the optional "Sub-category", and the product is listed there', async ({
+  page,
+}) => {
+  await openUploader(page);
+  await fillProduct(page, 'Goat Milk');
+  // Sweets has no sub-categories: nothing to choose.
+  await expect(uploader(page).locator('ion-select[label="Sub-category"]')).toHaveCount(0);
+  await chooseCategory(page, 'Dairy');
+  const subCategory = uploader(page).locator('ion-select[label="Sub-category"]');
+  await subCategory.click();
+  const alert = page.getByRole('alertdialog', { name: 'Sub-category' });
+  await expect(alert.getByRole('radio')).toHaveText(['None', 'Milk']);
+  await alert.getByRole('radio', { name: 'Milk', exact: true }).click();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await entry(page, 'Photo URL').fill('assets/pictures/list-placeholder.svg');
+  await createButton(page).click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  expect(await storedNode(page, 'Foods/3')).toMatchObject({
+    ProductName: 'Goat Milk',
+    Category: 'Dairy',
+    SubCategory: 'Milk',
+  });
 });

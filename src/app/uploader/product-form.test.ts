@@ -17,6 +17,7 @@ const filled: ProductFormValues = {
   ingredientsChecked: 'Y',
   informationsource: 'Label',
   category: 'Sweets',
+  subcategory: '',
   ingredients: 'Dates, water',
   description: 'No additives',
   barcode: '',
@@ -59,6 +60,7 @@ describe('isProductFormComplete', () => {
       ingredientsChecked: ' ',
       informationsource: ' ',
       category: ' ',
+      subcategory: '',
       ingredients: ' ',
       description: '  ',
       barcode: '',
@@ -120,6 +122,7 @@ describe('the product card entries', () => {
       ingredientsChecked: 'INGREDIENTSCHECKED',
       informationsource: 'INFORMATIONSOURCE',
       category: 'CATEGORY',
+      subcategory: 'SUBCATEGORY',
       ingredients: 'INGREDIENTS',
       description: 'DESCRIPTION',
       barcode: 'BARCODE',
@@ -150,9 +153,21 @@ describe('the product card entries', () => {
       ['Ingredients Checked', 'Type Y or N'],
       ['Source', undefined],
       ['Category', 'Select One'],
+      ['Sub-category', 'None'],
       ['Ingredients', 'Ingredients'],
       ['Description', 'Description'],
       ['Barcode', undefined],
     ]);
+  });
+});
+
+describe('the optional sub-category', () => {
+  it.each([
+    ['none chosen: the record has no SubCategory', '', undefined],
+    ['one chosen: the record names it', 'Syrups', 'Syrups'],
+  ])('%s', (_, subcategory, written) => {
+    const record = productRecord({ ...filled, subcategory }, undefined, { sender: 'u', date: 'd' });
+    expect(record['SubCategory']).toBe(written);
+    expect(Object.keys(record)).toHaveLength(written === undefined ? 12 : 13);
   });
 });

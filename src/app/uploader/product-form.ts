@@ -21,8 +21,12 @@ export type ProductFormField<Name extends string = string> = {
       readonly record: ProductField;
     }
   | {
-      /** The barcode entry with its scan button; its codes are written in normal form (see `withBarcode`). */
-      readonly kind: 'barcode';
+      /**
+       * The barcode entry with its scan button, its codes written in normal form (see
+       * `withBarcode`); or the optional choice among the chosen category's sub-categories, shown
+       * only when it has some and written to `SubCategory` only when made.
+       */
+      readonly kind: 'barcode' | 'sub-category';
       readonly record?: undefined;
     }
 );
@@ -64,6 +68,13 @@ const FIELDS = [
     kind: 'choice',
     record: 'Category',
     required: true,
+  },
+  {
+    name: 'subcategory',
+    label: 'Sub-category',
+    placeholder: 'None',
+    kind: 'sub-category',
+    required: false,
   },
   {
     name: 'ingredients',
@@ -145,6 +156,7 @@ export function productRecord(
   for (const { name, record } of PRODUCT_FORM_FIELDS) if (record) fields[record] = values[name];
   return {
     ...fields,
+    ...(values.subcategory === '' ? {} : { SubCategory: values.subcategory }),
     Picture: productPicture(values, photopath),
     Sender: stamp.sender,
     Date: stamp.date,
@@ -154,6 +166,7 @@ export function productRecord(
 /** Fills the entries with a stored product's fields, for an edit: its picture stands in "Photo URL". */
 export function fillProductForm(entries: ProductFormEntries, product: Product): void {
   for (const { name, record } of PRODUCT_FORM_FIELDS) {
-    entries[name].set(fieldText(record ? product[record] : product.Barcode));
+    const stored = record ?? (name === 'subcategory' ? 'SubCategory' : 'Barcode');
+    entries[name].set(fieldText(product[stored]));
   }
 }

@@ -38,6 +38,7 @@ import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { toBackendError } from '../backend/catalogue-backend';
 import { fieldText } from '../catalogue/catalogue-records';
 import { PRODUCT_FIELD_LIMITS, isProductKey } from '../catalogue/product-policy';
+import { subCategoryNames } from '../catalogue/catalogue-browsing';
 import { editedRecord, saveRevision } from '../catalogue/product-revision';
 import { DatashareService } from '../services/datashare.service';
 import { UserService } from '../services/userservice.service';
@@ -145,6 +146,10 @@ export class UploaderPage {
   protected readonly pictureAccept = PICTURE_ACCEPT;
   protected readonly stalledMessage = UPLOAD_STALLED_MESSAGE;
 
+  /** The chosen category's sub-categories, for the optional "Sub-category" choice. */
+  protected readonly subCategoryChoices = computed(() =>
+    subCategoryNames(this.catalogue.subcateg(), this.entries.category()),
+  );
   protected readonly categoryNames = computed(() =>
     this.catalogue
       .categ()
@@ -154,6 +159,16 @@ export class UploaderPage {
 
   constructor() {
     addIcons({ barcodeOutline });
+    // Another category chosen: a sub-category chosen for the one before no longer applies. (The
+    // first category, typed or filled in from a stored product, replaces none.)
+    let categoryBefore = '';
+    effect(() => {
+      const category = this.entries.category();
+      if (categoryBefore !== '' && category !== categoryBefore) {
+        untracked(() => this.entries.subcategory.set(''));
+      }
+      categoryBefore = category;
+    });
     // The card is filled in once, when the product is first there; later changes by someone
     // else do not overwrite what the administrator is typing.
     let filled = false;
@@ -262,7 +277,8 @@ export class UploaderPage {
     } = withBarcode(productRecord(values, photopath, { sender: '', date: '' }), values.barcode);
     void _sender;
     void _date;
-    const record = editedRecord(stored, { Barcode: '', ...changes }, stamp);
+    // A barcode or sub-category emptied in the form leaves the record without it.
+    const record = editedRecord(stored, { Barcode: '', SubCategory: '', ...changes }, stamp);
     this.creating.set(true);
     try {
       await saveRevision(this.backend, Number(key), stored, record);
