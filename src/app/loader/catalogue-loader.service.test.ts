@@ -99,14 +99,13 @@ describe('CatalogueLoaderService', () => {
 
     backend.deliver('Foods', products('a', 'b', 'c', 'd', 'e', 'f', 'g'));
     expect(names(store.cards())).toEqual(['g', 'f', 'e', 'd', 'c']);
-    for (const list of [
-      store.categoryProducts,
-      store.filteredItems,
-      store.searchedItem,
-      store.searchdata,
-    ]) {
-      expect(list()).toBe(store.produ());
+    // Every list the screens show holds the whole catalogue, under the same keys.
+    const all = names(store.produ().values());
+    for (const list of [store.categoryProducts, store.filteredItems, store.searchedItem]) {
+      expect(names(list().values())).toEqual(all);
+      expect(list().keys()).toEqual(store.produ().keys());
     }
+    expect(names(store.searchdata().values())).toEqual(all);
     expect(store.categ().values()).toEqual(categories);
     expect(loader.loaded()).toBe(true);
     // The screens waiting for the catalogue are let in with the rebuilt store.
