@@ -131,6 +131,12 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
     () => searchResultOrigin(this.store.searchedItem())?.listed ?? Infinity,
   );
 
+  /**
+   * Rows are kept by their place on screen: a new list (a keystroke, a new order) then fills the
+   * rows already drawn with its products instead of drawing them anew.
+   */
+  protected readonly byPlace = (index: number) => index;
+
   /** The product a row shows: the entry at the row's own position of the list shown. */
   protected productAt(position: number): Product {
     return this.store.searchedItem().at(position) ?? {};
@@ -219,6 +225,7 @@ export class Tab3Page implements ViewDidEnter, ViewWillLeave {
   }
 
   protected openRow(position: number): void {
+    if (position === INGREDIENTS_HEADING) return;
     this.pagerouter.tab3list(position);
   }
 
