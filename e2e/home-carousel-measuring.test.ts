@@ -71,7 +71,8 @@ test('opening All Products, typing in its search bar and scrolling its list neve
   const typing = (await reMeasures()) - opening;
 
   await searchBar(page).fill('');
-  await expect(allProductsRows(page).first()).toContainText('Product 0');
+  // A to Z: the chocolates come before "Product 0".
+  await expect(allProductsRows(page).first()).toContainText('Dark Chocolate');
   await expect(allProductsRows(page).nth(4)).toBeVisible();
   const beforeScrolling = await reMeasures();
   const list = allProductsList(page);
