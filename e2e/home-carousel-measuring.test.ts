@@ -71,6 +71,7 @@ test('opening All Products, typing in its search bar and scrolling its list neve
   const typing = (await reMeasures()) - opening;
 
   await searchBar(page).fill('');
+  // A to Z: the chocolates come before "Product 0".
   await expect(allProductsRows(page).first()).toContainText('Dark Chocolate');
   await expect(allProductsRows(page).nth(4)).toBeVisible();
   const beforeScrolling = await reMeasures();

@@ -18,6 +18,17 @@ export interface SearchResultOrigin {
   readonly listed: number;
 }
 
+/**
+ * One buffer of zeros for the flags of every search, grown when a list needs more, so that a
+ * keystroke allocates nothing as long as the catalogue; a search sets its flags back to zero.
+ */
+let zeros = new Uint8Array(0);
+
+function scratch(size: number): Uint8Array {
+  if (zeros.length < size) zeros = new Uint8Array(size);
+  return zeros;
+}
+
 /** Results are immutable lists, made here only, so each keeps its origin for good. */
 const origins = new WeakMap<CatalogueList<Product>, SearchResultOrigin>();
 
@@ -44,12 +55,13 @@ export function searchCatalogue(
   let found: readonly number[] = matchingIndices(products, typed);
   const code = digitsQuery(typed);
   if (code) found = withBarcodeMatches(products, found, code);
-  const listed = new Uint8Array(products.length);
+  const listed = scratch(products.length);
   for (const index of found) listed[index] = 1;
   const byIngredients =
     found.length === products.length
       ? []
       : ingredientIndices(products, ingredientNeedles(typed, additives), listed);
+  for (const index of found) listed[index] = 0;
   const hits = new Int32Array(found.length + byIngredients.length);
   hits.set(found);
   hits.set(byIngredients, found.length);

@@ -1,18 +1,16 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { DatashareService } from '../services/datashare.service';
-import { whenIdle } from '../shared/when-idle';
 import { ListingOrder } from './listing-order';
 import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
 
 /** Catalogues up to this long are ranked at once; longer ones a slice of the thread at a time. */
 const RANKED_AT_ONCE = 3_000;
-/** Where the browser cannot tell idle moments, the ranking waits this long instead. */
-const RANKING_FALLBACK_MS = 100;
 
 /**
  * The listing order of All Products, kept while the app runs, and the A to Z ranking of every
  * product name in the catalogue, made again whenever the catalogue changes. A long catalogue is
- * ranked while the device is idle, a slice at a time, so All Products opens in order at once.
+ * ranked a slice of the thread at a time, from the moment it arrives, so All Products opens in
+ * order at once.
  */
 @Injectable({ providedIn: 'root' })
 export class ListingOrderService {
@@ -36,17 +34,16 @@ export class ListingOrderService {
         this.ranking.set(runNow(NameRanking.steps(products, this.collator, previous)));
         return;
       }
+      // Begun at once rather than at an idle moment, which a busy start-up may put off for
+      // seconds: the slices leave the thread free between them all the same.
       let stale = false;
-      const cancel = whenIdle(() => {
-        runInSlices(NameRanking.steps(products, this.collator, previous), () => stale)
-          .then((ranking) => {
-            if (ranking !== undefined && !stale) this.ranking.set(ranking);
-          })
-          .catch((error: unknown) => console.debug('Ranking the product names failed', error));
-      }, RANKING_FALLBACK_MS);
+      runInSlices(NameRanking.steps(products, this.collator, previous), () => stale)
+        .then((ranking) => {
+          if (ranking !== undefined && !stale) this.ranking.set(ranking);
+        })
+        .catch((error: unknown) => console.debug('Ranking the product names failed', error));
       onCleanup(() => {
         stale = true;
-        cancel();
       });
     });
   }

@@ -39,8 +39,10 @@ export function listingRows(
   }
   const baseOrder = nameOrder(origin.base, ranking as NameRanking);
   // Where each entry of the base stands in the result, plus one; 0 for none.
-  const inResult = new Int32Array(origin.base.size);
-  origin.hits.forEach((index, position) => (inResult[index] = position + 1));
+  const inResult = scratch(origin.base.size);
+  const { hits } = origin;
+  for (let position = 0; position < hits.length; position++)
+    inResult[hits[position]] = position + 1;
   const byIngredients: number[] = [];
   for (const index of baseOrder) {
     const position = inResult[index] - 1;
@@ -48,9 +50,22 @@ export function listingRows(
     if (position < listed) rows.push(position);
     else byIngredients.push(position);
   }
+  for (const index of hits) inResult[index] = 0;
   if (byIngredients.length > 0) rows.push(INGREDIENTS_HEADING);
   for (const position of byIngredients) rows.push(position);
   return rows;
+}
+
+/**
+ * One buffer of zeros for every ordering, grown when a list needs more: a new buffer as long as
+ * the catalogue at each keystroke would keep the garbage collector busy. Whoever marks entries in
+ * it sets them back to zero.
+ */
+let zeros = new Int32Array(0);
+
+function scratch(size: number): Int32Array {
+  if (zeros.length < size) zeros = new Int32Array(size);
+  return zeros;
 }
 
 /** Lists are replaced whole, never changed in place, so each order is worked out once. */

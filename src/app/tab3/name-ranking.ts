@@ -69,7 +69,14 @@ export class NameRanking {
     let sorted: string[];
     let tied: boolean[];
     const known = previous?.collator === collator ? previous : undefined;
-    const missing = known ? keys.filter((key) => !known.knows(key)) : keys;
+    let missing = keys;
+    if (known !== undefined) {
+      missing = [];
+      for (let i = 0; i < keys.length; i++) {
+        if (!known.knows(keys[i])) missing.push(keys[i]);
+        if ((i & STEP_MASK) === 0) yield;
+      }
+    }
     if (known !== undefined && missing.length <= INSERTED_AT_MOST) {
       sorted = known.sorted.slice();
       tied = known.tied.slice();
@@ -82,7 +89,12 @@ export class NameRanking {
     } else {
       // Sorted first by a key that compares fast, then by the phone's way, which then finds the
       // names nearly in order and compares each but a few times.
-      const nearly = yield* mergeSort(keys.map(withRoughKey), byRoughKey);
+      const keyed = new Array<RoughlyKeyed>(keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        keyed[i] = withRoughKey(keys[i]);
+        if ((i & STEP_MASK) === 0) yield;
+      }
+      const nearly = yield* mergeSort(keyed, byRoughKey);
       sorted = yield* mergeSort(
         nearly.map((named) => named.key),
         compare,

@@ -182,6 +182,19 @@ describe('searchCatalogue in ingredients', () => {
     expect(groups('E120', table)).toEqual([[], ['Pink Marshmallows']]);
   });
 
+  it('finds each product of an ingredient list that several share, and lists it once', () => {
+    const shared = 'Sugar, beef gelatine';
+    const twins = CatalogueList.of<Product>([
+      { ProductName: 'Gelatin Bears', Ingredients: shared },
+      { ProductName: 'Fruit Bears', Ingredients: shared },
+      { ProductName: 'Sour Worms', Ingredients: 'Sugar, pectin' },
+      { ProductName: 'Cola Bottles', Ingredients: shared },
+    ]);
+    const result = searchCatalogue(twins, 'gelatin');
+    expect(names(result)).toEqual(['Gelatin Bears', 'Fruit Bears', 'Cola Bottles']);
+    expect(searchResultOrigin(result)?.listed).toBe(1);
+  });
+
   it('finds the same after the list was prepared ahead of the search', async () => {
     const unprepared = groups('gelat');
     const prepared = CatalogueList.of(pantry.slice());

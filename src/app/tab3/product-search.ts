@@ -22,8 +22,14 @@ interface PreparedList {
   readonly text: string;
   /** The start of each product's part in `text`, ascending, and the end of the text last. */
   readonly starts: readonly number[];
+  /**
+   * Each distinct ingredient text once, folded: products of one maker often share one list, and
+   * a list shared is scanned once.
+   */
   readonly ingredients: string;
   readonly ingredientStarts: readonly number[];
+  /** For each product, which of the distinct ingredient texts is its own. */
+  readonly ingredientsOf: Int32Array;
 }
 
 /** Lists are replaced whole, never changed in place, so a list stays prepared for good. */
@@ -61,15 +67,10 @@ const FOLDED_TOGETHER = 64;
  */
 class FoldedParts {
   private readonly chunks: string[] = [];
-  readonly starts: number[];
+  readonly starts: number[] = [];
   private length = 0;
 
-  constructor(
-    count: number,
-    private readonly ends: number,
-  ) {
-    this.starts = new Array<number>(count + 1);
-  }
+  constructor(private readonly ends: number) {}
 
   add(first: number, raw: string, products: number): void {
     const folded = fold(raw);
@@ -90,13 +91,15 @@ class FoldedParts {
 
 /** Builds a prepared list a few products at a time. */
 class PreparedListBuilder {
-  private readonly fields: FoldedParts;
-  private readonly ingredients: FoldedParts;
+  private readonly fields = new FoldedParts(SEARCHED_FIELDS.length);
+  private readonly ingredients = new FoldedParts(1);
+  /** The distinct ingredient texts met so far, as written, and their order of first meeting. */
+  private readonly distinct = new Map<string, number>();
+  private readonly ingredientsOf: Int32Array;
   private next = 0;
 
   constructor(private readonly products: readonly Product[]) {
-    this.fields = new FoldedParts(products.length, SEARCHED_FIELDS.length);
-    this.ingredients = new FoldedParts(products.length, 1);
+    this.ingredientsOf = new Int32Array(products.length);
   }
 
   /** Prepares up to `count` more products; true once every product is in. */
@@ -106,13 +109,23 @@ class PreparedListBuilder {
       const last = Math.min(end, first + FOLDED_TOGETHER);
       let fields = '';
       let ingredients = '';
+      const firstNew = this.distinct.size;
       for (let index = first; index < last; index++) {
         const product = this.products[index];
         fields += rawPart(product);
-        ingredients += (product.Ingredients ?? '') + END;
+        const text = product.Ingredients ?? '';
+        let own = this.distinct.get(text);
+        if (own === undefined) {
+          own = this.distinct.size;
+          this.distinct.set(text, own);
+          ingredients += text + END;
+        }
+        this.ingredientsOf[index] = own;
       }
       this.fields.add(first, fields, last - first);
-      this.ingredients.add(first, ingredients, last - first);
+      if (this.distinct.size > firstNew) {
+        this.ingredients.add(firstNew, ingredients, this.distinct.size - firstNew);
+      }
     }
     this.next = end;
     return end === this.products.length;
@@ -123,8 +136,9 @@ class PreparedListBuilder {
     const list = {
       text: this.fields.finish(count),
       starts: this.fields.starts,
-      ingredients: this.ingredients.finish(count),
+      ingredients: this.ingredients.finish(this.distinct.size),
       ingredientStarts: this.ingredients.starts,
+      ingredientsOf: this.ingredientsOf,
     };
     prepared.set(this.products, list);
     return list;
@@ -213,28 +227,28 @@ export function ingredientIndices(
 ): number[] {
   const usable = (literal: string) => literal !== '' && !literal.includes(END);
   if (!needles.literals.some(usable)) return [];
-  const { ingredients: text, ingredientStarts: starts } = preparedList(products);
-  const found = new Uint8Array(products.length);
-  let count = 0;
+  const { ingredients: text, ingredientStarts: starts, ingredientsOf } = preparedList(products);
+  // Which distinct ingredient texts hold a needle where it counts.
+  const holds = new Uint8Array(starts.length - 1);
   needles.literals.forEach((literal, which) => {
     if (!usable(literal)) return;
-    let index = 0;
+    let own = 0;
     let at = text.indexOf(literal);
     while (at >= 0) {
-      while (starts[index + 1] <= at) index++;
-      if (listed[index] === 1 || found[index] === 1) {
-        at = text.indexOf(literal, starts[index + 1]);
+      while (starts[own + 1] <= at) own++;
+      if (holds[own] === 1) {
+        at = text.indexOf(literal, starts[own + 1]);
       } else if (needles.counts(text, at, which)) {
-        found[index] = 1;
-        count += 1;
-        at = text.indexOf(literal, starts[index + 1]);
+        holds[own] = 1;
+        at = text.indexOf(literal, starts[own + 1]);
       } else {
         at = text.indexOf(literal, at + 1);
       }
     }
   });
-  const indices = new Array<number>(count);
-  for (let index = 0, next = 0; next < count; index++)
-    if (found[index] === 1) indices[next++] = index;
+  const indices: number[] = [];
+  for (let index = 0; index < products.length; index++) {
+    if (listed[index] === 0 && holds[ingredientsOf[index]] === 1) indices.push(index);
+  }
   return indices;
 }

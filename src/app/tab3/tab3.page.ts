@@ -134,6 +134,12 @@ export class Tab3Page implements ViewDidEnter {
     () => searchResultOrigin(this.store.searchedItem())?.listed ?? Infinity,
   );
 
+  /**
+   * Rows are kept by their place on screen: a new list (a keystroke, a new order) then fills the
+   * rows already drawn with its products instead of drawing them anew.
+   */
+  protected readonly byPlace = (index: number) => index;
+
   /** The product a row shows: the entry at the row's own position of the list shown. */
   protected productAt(position: number): Product {
     return this.store.searchedItem().at(position) ?? {};
@@ -217,6 +223,7 @@ export class Tab3Page implements ViewDidEnter {
 
   /** A row opens the product under its key: rows are listed by key. */
   protected openRow(key: number): void {
+    if (key === INGREDIENTS_HEADING) return;
     this.pagerouter.gotoproduct(key);
   }
 
