@@ -203,15 +203,19 @@ test('the tab bar is the navigation landmark holding the three tabs', async ({ p
   );
 });
 
-test('the detail names its fields and its links with heading elements', async ({ page }) => {
+test('the detail names its six fields and its links with heading elements', async ({ page }) => {
   await openHome(page);
   await newestCard(page).click();
-  // The fields the product has, then its category.
   await expect(page.locator('app-feed').getByRole('heading', { level: 2 })).toHaveText([
     'Product Name',
     'Brand Name',
     'Ingredients',
+    'Note',
+    'Source',
+    'Date',
     'Category',
+    'Store',
+    'Barcode',
   ]);
 });
 
