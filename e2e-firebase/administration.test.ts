@@ -227,7 +227,9 @@ test('an administrator edits and withdraws a product in the app; a second page s
   );
   await expect(firstCard(other).locator('ion-card-title')).toHaveText(`${newest}, New Recipe`);
 
-  await firstCard(page).click();
+  // Saved, the administrator is back on the product's detail, with its actions.
+  await expect(page).toHaveURL(new RegExp(`/product/${key}$`));
+  await expect(page.locator('app-feed')).toContainText(`${newest}, New Recipe`);
   await page.locator('app-curator-actions').getByRole('button', { name: 'Withdraw' }).click();
   await page.locator('app-curator-actions textarea').fill('The certificate lapsed');
   await page.locator('app-curator-actions').getByRole('button', { name: 'Withdraw' }).click();
@@ -241,7 +243,9 @@ test('an administrator edits and withdraws a product in the app; a second page s
       WithdrawnReason: 'The certificate lapsed',
       EditedBy: administrator.uid,
     });
-  await firstCard(other).click();
+  // Withdrawn, it leaves Home on the second page, and its address says why.
+  await expect(firstCard(other).locator('ion-card-title')).not.toHaveText(`${newest}, New Recipe`);
+  await other.goto(`/product/${key}`);
   await expect(other.locator('app-withdrawn-notice .withdrawn-why')).toHaveText(
     'The certificate lapsed',
   );

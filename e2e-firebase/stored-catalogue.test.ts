@@ -58,7 +58,7 @@ test('a warm start with the servers out of reach shows the stored catalogue; bac
       Ingredients: 'Dates',
       Date: 'Tue Mar 05 2024',
       Picture: 'assets/pictures/list-placeholder.svg',
-      Sender: administrator.email,
+      Sender: administrator.uid,
       Source: 'Label',
       BrandName: 'Oasis',
       Category: 'Beverages',
