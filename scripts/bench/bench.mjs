@@ -22,8 +22,15 @@ import {
   productEntries,
   searchHits,
 } from './bench-catalogue-data.mjs';
-import { appSession, firebaseSession, floorList, floorStartUp, limits } from './sessions.mjs';
-import { count, kB, mib, ms, ratio } from './samples.mjs';
+import {
+  appSession,
+  firebaseSession,
+  floorList,
+  floorStartUp,
+  limits,
+  storedSession,
+} from './sessions.mjs';
+import { count, kB, mib, ms, ratio, sessionsWith } from './samples.mjs';
 import { compileAppSources } from '../support/load-app-sources.mjs';
 import { loadTestSupport } from '../support/load-test-support.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -186,17 +193,24 @@ try {
       const served = /** @type {ServedCatalogue} */ (catalogues.get(size));
       const [category, members] = largestPlainCategory(served.catalogue);
       console.error(`… ${size.toLocaleString('en')} products at CPU ${rate}x`);
-      const { floorStart, local, list, categoryList, limit } = await sampledTogether({
-        floorStart: () => floorStartUp(browser, floorOrigin, floorWww, rate),
-        local: () => appSession(browser, appOrigin, appWww, served, rate, TEXTS),
-        list: () => floorList(browser, floorOrigin, served, rate, TEXTS),
-        categoryList: () => floorList(browser, floorOrigin, served, rate, [], category),
-        limit: () => limits(browser, appOrigin, served, rate, TEXTS),
-      });
+      const { floorStart, local, list, categoryList, limit, floorAgain, stored } =
+        await sampledTogether({
+          floorStart: () => floorStartUp(browser, floorOrigin, floorWww, rate),
+          local: () => appSession(browser, appOrigin, appWww, served, rate, TEXTS),
+          list: () => floorList(browser, floorOrigin, served, rate, TEXTS),
+          categoryList: () => floorList(browser, floorOrigin, served, rate, [], category),
+          limit: () => limits(browser, appOrigin, served, rate, TEXTS),
+          floorAgain: () => floorStartUp(browser, floorOrigin, floorWww, rate, true),
+          stored: () =>
+            storedSession(browser, `${appOrigin}/?catalogue=/bench/catalogue-${size}.json`, rate),
+        });
       /** @type {import('./sessions.mjs').Sampled<import('./sessions.mjs').FirebaseFigures> | undefined} */
       let firebase;
-      /** The floor's start-up beside the Firebase build's. */
+      /** @type {import('./sessions.mjs').Sampled<import('./sessions.mjs').StoredFigures> | undefined} */
+      let firebaseStored;
+      /** The floor's start-ups beside the Firebase build's. */
       let firebaseFloor = floorStart;
+      let firebaseFloorAgain = floorAgain;
       if (withFirebase) {
         console.error(
           `… ${size.toLocaleString('en')} products at CPU ${rate}x, the Firebase build`,
@@ -209,10 +223,17 @@ try {
         const firebaseApp = await serveFolder(firebaseWww, tierPorts.app);
         const firebaseOrigin = `http://127.0.0.1:${tierPorts.app}`;
         try {
-          ({ firebase, floorStart: firebaseFloor } = await sampledTogether({
+          ({
+            firebase,
+            floorStart: firebaseFloor,
+            floorAgain: firebaseFloorAgain,
+            stored: firebaseStored,
+          } = await sampledTogether({
             floorStart: () => floorStartUp(browser, floorOrigin, floorWww, rate),
             firebase: () =>
               firebaseSession(browser, firebaseOrigin, firebaseWww, served, rate, TEXTS),
+            floorAgain: () => floorStartUp(browser, floorOrigin, floorWww, rate, true),
+            stored: () => storedSession(browser, `${firebaseOrigin}/`, rate),
           }));
         } finally {
           await firebaseApp.stop();
@@ -227,6 +248,102 @@ try {
         list,
         categoryList,
         limit,
+        floorAgain,
+        stored,
+        firebaseStored,
+      };
+
+      /**
+       * The rows of the stored catalogue: the warm start against the floor opened again, the
+       * reading back, the size kept on the device and the storing.
+       * @param {string} backend
+       * @param {import('./sessions.mjs').Sampled<import('./sessions.mjs').StoredFigures>} of
+       * @param {typeof floorAgain} floor
+       */
+      const storedRows = (backend, of, floor) => {
+        row(
+          size,
+          rate,
+          backend,
+          'warm start: navigation to the first Home card',
+          ms(of.warmHome),
+          `${ms(floor.firstContent)} (floor's first tab, opened again)`,
+          ratio(of.warmHome, floor.firstContent),
+        );
+        row(size, rate, backend, '  stored newest five and nodes read', ms(of.warmFirstRead));
+        row(
+          size,
+          rate,
+          backend,
+          '  stored catalogue on screen (offline line shown)',
+          ms(of.warmStoredShown),
+        );
+        row(
+          size,
+          rate,
+          backend,
+          '  stored catalogue read in full',
+          ms(of.warmReadInFull),
+          `${ms(of.warmHome)} (first Home card)`,
+          ratio(of.warmReadInFull, of.warmHome),
+        );
+        row(size, rate, backend, '  live delivery in place (offline line gone)', ms(of.warmLive));
+        row(
+          size,
+          rate,
+          backend,
+          '  sessions: stored catalogue shown before the first Home card',
+          sessionsWith(of.fromStored),
+        );
+        row(
+          size,
+          rate,
+          backend,
+          '  sessions: live delivery already in at the first Home card',
+          sessionsWith(of.liveBeforeHome),
+        );
+        row(
+          size,
+          rate,
+          backend,
+          'stored size, IndexedDB usage (storage estimate)',
+          mib(of.storedUsage.map((bytes) => bytes / 2 ** 20)),
+          `${(served.bytes / 2 ** 20).toFixed(1)} MiB (the export)`,
+          ratio(of.storedUsage, [served.bytes]),
+        );
+        row(
+          size,
+          rate,
+          backend,
+          '  stored values written out as JSON',
+          mib(of.storedJson.map((bytes) => bytes / 2 ** 20)),
+          `${(served.bytes / 2 ** 20).toFixed(1)} MiB (the export)`,
+          ratio(of.storedJson, [served.bytes]),
+        );
+        row(
+          size,
+          rate,
+          backend,
+          'complete live delivery to the manifest written',
+          ms(of.deliveryToSaved),
+        );
+        row(size, rate, backend, '  storing alone, save begun to manifest written', ms(of.saving));
+        row(
+          size,
+          rate,
+          backend,
+          'longest main-thread task while storing (trace)',
+          ms(of.longestTaskSaving),
+          '50 ms (a long task)',
+        );
+        row(
+          size,
+          rate,
+          backend,
+          '  longest task while storing (Long Tasks API)',
+          ms(of.longestLongTaskSaving),
+          '50 ms (a long task)',
+        );
       };
 
       // The table's rows of this size and rate.
@@ -258,6 +375,7 @@ try {
         ms(limit.fetchParse),
         ratio(local.navHome, limit.fetchParse),
       );
+      storedRows('local', stored, floorAgain);
       row(size, rate, 'local', 'All Products tab to its first row', ms(local.navRows));
       row(size, rate, 'local', 'rebuild after a pushed change, to Home', ms(local.rebuild));
       for (const text of TEXTS) {
@@ -398,6 +516,7 @@ try {
           ms(limit.fetchParse),
           ratio(firebase.navHome, limit.fetchParse),
         );
+        if (firebaseStored) storedRows('Firebase', firebaseStored, firebaseFloorAgain);
         for (const text of TEXTS) {
           const hits = served.hits.get(text) ?? 0;
           row(

@@ -13,8 +13,19 @@ interface BenchProbes {
   lastInput: number | undefined;
   /** The measurement in progress, held so that it cannot be collected while awaited. */
   pending?: Promise<number>;
+  /** A wait for a performance mark, held for the same reason. */
+  pendingMark?: Promise<{ at: number; epochAt: number; detail: unknown }>;
+}
+
+interface BenchWatch {
+  readonly selector: string;
+  /** The first frame in which the selector matched, since the navigation began. */
+  shownAt: number | undefined;
+  /** The first frame after that in which it matched no more. */
+  goneAt: number | undefined;
 }
 
 interface Window {
   __bench: BenchProbes;
+  __benchWatch: BenchWatch;
 }

@@ -1,6 +1,6 @@
 // Functions that the benchmark runs inside the page. Each is sent to the browser as source, so
 // it may use nothing from this module's scope.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver, navigator, indexedDB */
 
 /**
  * A measurement for `timeUntil`: source texts of the action and of the test for the state that
@@ -206,6 +206,107 @@ export async function timeSearchFunctions({ url, modules, texts, batchMs }) {
     };
   }
   return times;
+}
+
+/**
+ * Resolves once the page has set the performance mark `name` (at once if it already has): its
+ * time since the navigation began, the same as milliseconds since the epoch, and its detail.
+ * @param {{ name: string; timeoutMs: number }} wanted
+ * @returns {Promise<{ at: number; epochAt: number; detail: unknown }>}
+ */
+export function markSet({ name, timeoutMs }) {
+  const found = () => {
+    const mark = /** @type {PerformanceMark | undefined} */ (
+      performance.getEntriesByName(name, 'mark')[0]
+    );
+    return (
+      mark && {
+        at: mark.startTime,
+        epochAt: performance.timeOrigin + mark.startTime,
+        detail: /** @type {unknown} */ (mark.detail),
+      }
+    );
+  };
+  // Held by the page, so that the wait cannot be collected while the browser awaits it.
+  return (window.__bench.pendingMark = new Promise((resolve, reject) => {
+    const deadline = performance.now() + timeoutMs;
+    const check = () => {
+      const mark = found();
+      if (mark) resolve(mark);
+      else if (performance.now() > deadline)
+        reject(new Error(`no mark ${name} within ${timeoutMs} ms`));
+      else window.setTimeout(check, 10);
+    };
+    check();
+  }));
+}
+
+/**
+ * Installed before any of the page's own scripts: notes the first frame in which `selector`
+ * matches, and the first frame after it in which it matches no more.
+ * @param {string} selector
+ */
+export function watchElement(selector) {
+  /** @type {BenchWatch} */
+  const watch = { selector, shownAt: undefined, goneAt: undefined };
+  window.__benchWatch = watch;
+  const poll = () => {
+    const present = document.querySelector(selector) !== null;
+    if (present && watch.shownAt === undefined) watch.shownAt = performance.now();
+    if (!present && watch.shownAt !== undefined) watch.goneAt = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/**
+ * Resolves once the element that `watchElement` watches has shown and gone again (at once if
+ * it never showed): both times since the navigation began.
+ * @param {number} timeoutMs
+ * @returns {Promise<{ shownAt: number | undefined; goneAt: number | undefined }>}
+ */
+export function watchedElement(timeoutMs) {
+  return new Promise((resolve, reject) => {
+    const deadline = performance.now() + timeoutMs;
+    const check = () => {
+      const { selector, shownAt, goneAt } = window.__benchWatch;
+      if (shownAt === undefined || goneAt !== undefined) resolve({ shownAt, goneAt });
+      else if (performance.now() > deadline) reject(new Error(`${selector} stayed on`));
+      else window.setTimeout(check, 10);
+    };
+    check();
+  });
+}
+
+/**
+ * What the origin keeps in IndexedDB: the browser's own count of the bytes it uses for it, and
+ * the values of `table` in `database` written out as JSON, their length summed.
+ * @param {{ database: string; table: string }} store
+ */
+export async function storedBytes({ database, table }) {
+  /** @type {StorageEstimate & { usageDetails?: { indexedDB?: number } }} */
+  const estimate = await navigator.storage.estimate();
+  const details = estimate.usageDetails ?? {};
+  /** @type {IDBDatabase} */
+  const db = await new Promise((resolve, reject) => {
+    const opening = indexedDB.open(database);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  /** @type {unknown[]} */
+  const values = await new Promise((resolve, reject) => {
+    const reading = db.transaction(table).objectStore(table).getAll();
+    reading.onsuccess = () => resolve(reading.result);
+    reading.onerror = () => reject(reading.error);
+  });
+  db.close();
+  return {
+    usage: details.indexedDB ?? estimate.usage ?? NaN,
+    json: values.reduce(
+      (/** @type {number} */ sum, value) => sum + JSON.stringify(value).length,
+      0,
+    ),
+  };
 }
 
 /** The long tasks noted so far. */

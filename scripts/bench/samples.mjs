@@ -51,3 +51,7 @@ export function ratio(values, base) {
   const b = median(base);
   return Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '';
 }
+
+/** How many sessions a yes-or-no figure (1 or 0) was yes in. @param {readonly number[]} values */
+export const sessionsWith = (values) =>
+  `${values.filter((value) => value === 1).length} of ${values.length}`;

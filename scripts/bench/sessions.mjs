@@ -11,6 +11,7 @@ import { URLSearchParams } from 'node:url';
 import * as probe from './page-probes.mjs';
 import { quantile } from './samples.mjs';
 import { startUpJavaScript } from '../support/start-up-javascript.mjs';
+import { TASK_TRACE_CATEGORIES, longestTaskBetween } from './trace-tasks.mjs';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -57,6 +58,45 @@ import { startUpJavaScript } from '../support/start-up-javascript.mjs';
  * }} AppFigures
  */
 /** @typedef {{ jsGzip: number; navHome: number; search: Record<string, number> }} FirebaseFigures */
+/**
+ * One session of the stored catalogue: the catalogue stored after a cold start, then the app
+ * opened again in the same browser context. Times in ms (those of the warm start since its
+ * navigation began), sizes in bytes. `fromStored` is 1 when the warm start showed the line that
+ * says the catalogue shown is the stored one before its first Home card, else 0; `liveBeforeHome`
+ * is 1 when the live delivery had replaced the stored catalogue by the first Home card.
+ * @typedef {{
+ *   deliveryToSaved: number;
+ *   saving: number;
+ *   longestTaskSaving: number;
+ *   longestLongTaskSaving: number;
+ *   storedUsage: number;
+ *   storedJson: number;
+ *   warmFirstRead: number;
+ *   warmStoredShown: number;
+ *   warmHome: number;
+ *   warmReadInFull: number;
+ *   warmLive: number;
+ *   fromStored: number;
+ *   liveBeforeHome: number;
+ * }} StoredFigures
+ */
+
+/**
+ * The app's performance marks around its stored catalogue (`stored-catalogue.ts`) and where it
+ * keeps it.
+ */
+const STORED = {
+  saveBegun: 'stored-catalogue:save-begun',
+  saved: 'stored-catalogue:saved',
+  firstRead: 'stored-catalogue:first-read',
+  read: 'stored-catalogue:read',
+  database: 'halal-catalogue',
+  table: 'catalogue',
+};
+/** The quiet line the app shows while the catalogue on screen is the stored one. */
+const OFFLINE_LINE = '.offline-line';
+/** How long the benchmark waits for storing, reading back or the live delivery. */
+const STORED_TIMEOUT_MS = 120_000;
 
 /** Rows compared to decide that the list on screen is the expected one. */
 const ROWS_CHECKED = 6;
@@ -270,7 +310,11 @@ export async function appSession(browser, origin, folder, served, rate, texts) {
   await settle(page);
   await phaseEnds('searches');
 
-  // A change pushed by another client: rebuilt, with the new product first on Home.
+  // A change pushed by another client: rebuilt, with the new product first on Home. Home is
+  // shown first, as a hidden Home draws its carousel again only once it is shown.
+  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await page.locator('app-tab1 .latest-card ion-card-title').first().waitFor();
+  await settle(page);
   const rebuild = await timeUntil(page, {
     action: `void window.localBackend.push('Foods/${served.size}', ${JSON.stringify(ADDED)})`,
     ready: `(scope) => scope.querySelector('.latest-card ion-card-title')?.textContent.trim() === ${JSON.stringify(ADDED.ProductName)}`,
@@ -373,17 +417,96 @@ export async function firebaseSession(browser, origin, folder, served, rate, tex
 }
 
 /**
+ * A cold start that stores the catalogue, then a warm start from it: the app opened at `url`
+ * in a fresh browser context until the catalogue it was delivered is stored, its storing traced;
+ * then opened again in a new page of the same context, which finds the catalogue stored and still
+ * has its backend's live delivery on the way.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {number} rate
+ * @returns {Promise<StoredFigures>}
+ */
+export async function storedSession(browser, url, rate) {
+  const { context, page } = await newPage(browser, rate);
+  // Storing begins a second after the complete delivery, so tracing from the first Home card on
+  // takes it in whole.
+  await page.addInitScript(probe.installProbes, HOME_CARD);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate(probe.firstContent, 60_000);
+  await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES });
+  const markSet = (/** @type {Page} */ on, /** @type {string} */ name) =>
+    on.evaluate(probe.markSet, { name, timeoutMs: STORED_TIMEOUT_MS });
+  /** @type {Buffer} */
+  let trace;
+  let saveBegun;
+  let saved;
+  try {
+    saveBegun = await markSet(page, STORED.saveBegun);
+    saved = await markSet(page, STORED.saved);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const traced = longestTaskBetween(trace, STORED.saveBegun, STORED.saved);
+  const longestLongTaskSaving = Math.max(
+    0,
+    ...(await longTasks(page))
+      .filter((task) => task.start + task.duration > saveBegun.at && task.start < saved.at)
+      .map((task) => task.duration),
+  );
+  const stored = await page.evaluate(probe.storedBytes, STORED);
+  await page.close();
+
+  const warm = await context.newPage();
+  const cdp = await context.newCDPSession(warm);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await warm.addInitScript(probe.installProbes, HOME_CARD);
+  await warm.addInitScript(probe.watchElement, OFFLINE_LINE);
+  await warm.goto(url, { waitUntil: 'commit' });
+  const warmHome = await warm.evaluate(probe.firstContent, 60_000);
+  const warmFirstRead = (await markSet(warm, STORED.firstRead)).at;
+  const warmReadInFull = (await markSet(warm, STORED.read)).at;
+  // The line shows while the stored catalogue is on screen, and goes once the live one is in.
+  const line = await warm.evaluate(probe.watchedElement, STORED_TIMEOUT_MS);
+  await context.close();
+  return {
+    // The delivery time stored is the moment the complete live delivery was taken in.
+    deliveryToSaved: saved.epochAt - Number(saved.detail),
+    saving: saved.at - saveBegun.at,
+    longestTaskSaving: traced.longest,
+    longestLongTaskSaving,
+    storedUsage: stored.usage,
+    storedJson: stored.json,
+    warmFirstRead,
+    warmStoredShown: line.shownAt ?? NaN,
+    warmHome,
+    warmReadInFull,
+    warmLive: line.goneAt ?? NaN,
+    fromStored: line.shownAt !== undefined && line.shownAt <= warmHome ? 1 : 0,
+    liveBeforeHome: line.goneAt !== undefined && line.goneAt <= warmHome ? 1 : 0,
+  };
+}
+
+/**
  * The floor app's start-up: its first tab's content, the scripts fetched before it and the
- * longest task until then.
+ * longest task until then. `again`: the floor is first opened once in the same browser context,
+ * then timed in a new page, as the app's warm start is.
  * @param {Browser} browser
  * @param {string} origin
  * @param {string} folder the build that `origin` serves
  * @param {number} rate
  */
-export async function floorStartUp(browser, origin, folder, rate) {
+export async function floorStartUp(browser, origin, folder, rate, again = false) {
   const { context, page } = await newPage(browser, rate);
-  const { shownAt, jsGzip } = await startUpJavaScript(page, `${origin}/`, FLOOR_CONTENT, folder);
-  const tasks = await longTasks(page);
+  let timed = page;
+  if (again) {
+    await startUpJavaScript(page, `${origin}/`, FLOOR_CONTENT, folder);
+    await page.close();
+    timed = await context.newPage();
+    const cdp = await context.newCDPSession(timed);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  const { shownAt, jsGzip } = await startUpJavaScript(timed, `${origin}/`, FLOOR_CONTENT, folder);
+  const tasks = await longTasks(timed);
   await context.close();
   return {
     jsGzip,
@@ -465,8 +588,13 @@ export async function limits(browser, origin, served, rate, texts) {
   /** @type {Record<string, { app: number; scan: number }>} */
   const search = {};
   for (const [text, { app, scan, appHits, scanHits }] of Object.entries(times)) {
-    if (appHits !== scanHits) {
-      throw new Error(`"${text}": the app's search found ${appHits}, the plain scan ${scanHits}`);
+    // The app's search also finds products by their ingredients, after the plain scan's hits.
+    const expected = searchHits(entriesOf(served), text);
+    const byIngredients = expected.byIngredients.length;
+    if (scanHits !== expected.listed.length || appHits !== scanHits + byIngredients) {
+      throw new Error(
+        `"${text}": the app's search found ${appHits} and the plain scan ${scanHits}, not ${expected.listed.length} and ${byIngredients} more by their ingredients`,
+      );
     }
     search[text] = { app, scan };
   }

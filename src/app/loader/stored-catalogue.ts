@@ -17,6 +17,15 @@ const DATABASE = 'halal-catalogue';
 const TABLE = 'catalogue';
 const MANIFEST_KEY = 'manifest';
 
+/** Marked when a save begins, for measuring how long storing takes and what it holds up. */
+export const SAVE_BEGUN_MARK = 'stored-catalogue:save-begun';
+/** Marked once a save's manifest is written, with the delivery time it stores as its detail. */
+export const SAVED_MARK = 'stored-catalogue:saved';
+/** Marked once the newest products and the two small nodes have been read back. */
+export const FIRST_READ_MARK = 'stored-catalogue:first-read';
+/** Marked once the whole stored catalogue has been read back and checked. */
+export const READ_MARK = 'stored-catalogue:read';
+
 /** Lets the main thread draw and take input between two pieces of storage work. */
 const breather = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -55,6 +64,7 @@ export class StoredCatalogue {
       }
       const { manifest, latest, categories, subCategories } = found;
       const savedAt = manifest.savedAt;
+      performance.mark(FIRST_READ_MARK);
       first({ savedAt, products: latest, categories, subCategories });
       const chunks: (CatalogueList<Product> | undefined)[] = [];
       for (let index = 0; index < manifest.chunkCount; index++) {
@@ -67,6 +77,7 @@ export class StoredCatalogue {
         await clear(this.table());
         return undefined;
       }
+      performance.mark(READ_MARK);
       return { savedAt, products, categories, subCategories };
     } catch (error: unknown) {
       console.debug('The stored catalogue could not be read; going on without it', error);
@@ -80,6 +91,7 @@ export class StoredCatalogue {
    * removed; until then the previous catalogue stays readable. A newer save stops this one.
    */
   async save(catalogue: Omit<StoredCatalogueData, 'savedAt'>, savedAt: number): Promise<void> {
+    performance.mark(SAVE_BEGUN_MARK);
     const save = ++this.saves;
     const generation = `${savedAt.toString(36)}-${save}`;
     const { manifest, chunks } = storedForm(catalogue, savedAt, generation, LATEST_COUNT);
@@ -92,6 +104,7 @@ export class StoredCatalogue {
       await breather();
       if (save !== this.saves) return this.removeChunksOf(generation);
       await set(MANIFEST_KEY, manifest, this.table());
+      performance.mark(SAVED_MARK, { detail: savedAt });
       await this.removeChunksBut(generation);
     } catch (error: unknown) {
       console.debug('The catalogue could not be stored on the device; it stays in memory', error);
