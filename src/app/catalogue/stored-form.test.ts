@@ -84,8 +84,8 @@ describe('the stored form of the catalogue', () => {
   });
 
   it('cuts a large catalogue into chunks of a bounded size', () => {
-    const { chunks } = storedForm({ ...none, products: many(5000) }, 0, 'g', 5);
-    expect(chunks.map((chunk) => chunk.keys.length)).toEqual([2000, 2000, 1000]);
+    const { chunks } = storedForm({ ...none, products: many(2500) }, 0, 'g', 5);
+    expect(chunks.map((chunk) => chunk.keys.length)).toEqual([1000, 1000, 500]);
   });
 
   it.each<[string, (stored: { manifest: Record<string, unknown>; chunks: unknown[] }) => void]>([

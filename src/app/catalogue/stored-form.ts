@@ -10,10 +10,10 @@ import { readCategory, readProduct, readSubCategory } from './record-readers';
  */
 
 /** Raised whenever the stored form changes; a catalogue stored in another form is discarded. */
-export const STORED_FORMAT_VERSION = 1;
+export const STORED_FORMAT_VERSION = 2;
 
-/** Products per stored chunk: a few milliseconds of copying on a mid-range phone. */
-export const STORED_CHUNK_SIZE = 2000;
+/** Products per stored chunk: each is copied in one task, well under 50 ms on a mid-range phone. */
+export const STORED_CHUNK_SIZE = 1000;
 
 /** Entries of a list, as parallel keys and records. */
 export interface StoredEntries<T> {
