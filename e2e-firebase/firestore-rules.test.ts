@@ -203,6 +203,17 @@ test('the shared table of report rule cases holds on the emulator', async ({ ser
       } else if ('list' in operation) {
         request = getDocs(query(collection(firestore, 'reports'), where('status', '==', 'open')));
       } else if ('markDone' in operation) {
+        if (operation.markDone === 'again') {
+          await documentRequest(servers, 'PATCH', 'reports/open-1', 'owner', {
+            kind: { stringValue: 'request' },
+            name: { stringValue: 'Rose Syrup' },
+            reporter: { stringValue: 'someone-else' },
+            created: { timestampValue: new Date().toISOString() },
+            status: { stringValue: 'done' },
+            doneBy: { stringValue: 'another-administrator' },
+            doneAt: { timestampValue: new Date().toISOString() },
+          });
+        }
         request = updateDoc(doc(firestore, 'reports', 'open-1'), {
           status: 'done',
           doneBy: uid,

@@ -680,6 +680,12 @@ export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
     outcome: 'denied',
   },
   {
+    name: 'reading the history as a listed account without the claim',
+    caller: 'listed account without the claim',
+    operation: { read: 'FoodsHistory' },
+    outcome: 'denied',
+  },
+  {
     name: 'a history entry that is not the stored version',
     caller: 'administrator',
     operation: revision(edited(), { ...STORED_PRODUCT, Notes: 'Forged' }),
@@ -719,6 +725,12 @@ export const DATABASE_RULE_CASES: readonly DatabaseRuleCase[] = [
       update: '',
       fields: { 'Foods/1': edited(), 'FoodsHistory/1/latest': STORED_PRODUCT },
     },
+    outcome: 'denied',
+  },
+  {
+    name: 'a history entry by a listed account without the claim',
+    caller: 'listed account without the claim',
+    operation: { update: '', fields: { [`FoodsHistory/1/${NEXT_VERSION}`]: STORED_PRODUCT } },
     outcome: 'denied',
   },
   {

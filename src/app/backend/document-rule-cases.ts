@@ -131,8 +131,8 @@ export type ReportOperation =
     }
   /** Lists the open reports. */
   | { readonly list: true }
-  /** Marks another account's open report done. */
-  | { readonly markDone: true }
+  /** Marks another account's open report done; `'again'`: one already marked done. */
+  | { readonly markDone: true | 'again' }
   /** Changes a field of another account's open report. */
   | { readonly change: Readonly<Record<string, unknown>> }
   | { readonly remove: true }
@@ -205,6 +205,18 @@ export const REPORT_RULE_CASES: readonly ReportRuleCase[] = [
     'denied',
   ),
   filed(
+    `a product asked for with a text of ${REPORT_FIELD_LIMITS.text} characters`,
+    'anonymous',
+    { ...REQUEST, text: 'x'.repeat(REPORT_FIELD_LIMITS.text) },
+    'allowed',
+  ),
+  filed(
+    `a product asked for with a text of ${REPORT_FIELD_LIMITS.text + 1} characters`,
+    'anonymous',
+    { ...REQUEST, text: 'x'.repeat(REPORT_FIELD_LIMITS.text + 1) },
+    'denied',
+  ),
+  filed(
     `a name of ${REPORT_FIELD_LIMITS.name + 1} characters`,
     'anonymous',
     { ...REQUEST, name: 'x'.repeat(REPORT_FIELD_LIMITS.name + 1) },
@@ -270,6 +282,12 @@ export const REPORT_RULE_CASES: readonly ReportRuleCase[] = [
     caller: 'administrator',
     operation: { markDone: true },
     outcome: 'allowed',
+  },
+  {
+    name: 'an administrator marking a report done that is done already',
+    caller: 'administrator',
+    operation: { markDone: 'again' },
+    outcome: 'denied',
   },
   {
     name: "an administrator changing a report's text",

@@ -106,6 +106,7 @@ async function runReportOnLocalBackend({ caller, operation }: ReportRuleCase): P
       ),
     );
   }
+  if ('markDone' in operation && operation.markDone === 'again') await backend.markReportDone(id);
   return backend.markReportDone(id).then(
     () => 'allowed',
     () => 'denied',
