@@ -25,6 +25,17 @@ async function holdAppCode(page: Page) {
   return { release, asked: () => asked };
 }
 
+/** When the running bar of the start screen under `screen` began, on the page's timeline. */
+const barStart = (page: Page, screen: string) =>
+  page.evaluate(
+    (selector) =>
+      document
+        .querySelector(`${selector} .loading-bar`)
+        ?.getAnimations({ subtree: true })
+        .map((animation) => animation.startTime)[0] ?? null,
+    screen,
+  );
+
 /** The start screen as drawn, without its running bar (stopped where it starts). */
 const shot = (page: Page) => page.screenshot({ animations: 'disabled' });
 
@@ -50,12 +61,18 @@ test.describe('the start screen of the page itself', () => {
         await expect(startScreen.getByText(STATEMENT)).toBeVisible();
         await expect(page.locator('app-loader')).toHaveCount(0);
         const before = await shot(page);
+        // The screenshot restarts the bar, which has a start again from the next frame.
+        await expect.poll(() => barStart(page, 'app-root > .start-screen')).not.toBeNull();
+        const pageBarStart = await barStart(page, 'app-root > .start-screen');
 
         code.release();
         await opened;
         await expect(page.locator('app-loader .loading-block')).toBeVisible();
         await expect(startScreen).toHaveCount(0);
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        // The running bar runs on from where the page's had got to, not from the start (read
+        // before the screenshot, which restarts it).
+        expect(await barStart(page, 'app-loader')).toBe(pageBarStart);
         expect(await shot(page)).toEqual(before);
       });
     }

@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DatashareService } from '../services/datashare.service';
 import { CatalogueLoaderService } from './catalogue-loader.service';
+import { continuePageStartBar, pageLogoLoaded } from './page-start-screen';
 
 /** How long after the start screen appears an empty catalogue is reported. */
 export const LOAD_CHECK_MS = 8000;
@@ -28,17 +36,21 @@ export class LoaderPage {
   private checkArmed = false;
 
   /**
-   * The logo has loaded, so the loading block is shown: at once when the page has already loaded
-   * it, so that the block the page showed stays.
+   * The logo has loaded, so the loading block is shown: at once when the page's own start screen
+   * had loaded it, so that the block the page showed stays.
    */
-  readonly imageloaded = signal(logoLoaded());
+  readonly imageloaded = signal(pageLogoLoaded() || logoLoaded());
   protected readonly logo = LOGO;
   /** What went wrong so far, shown with a way to try again at once. */
   protected readonly problem = this.loader.problem;
 
   constructor() {
     this.loader.login();
-    afterNextRender(() => this.armCheck());
+    const page = inject(DOCUMENT);
+    afterNextRender(() => {
+      continuePageStartBar(page.querySelector('app-loader .loading-bar'));
+      this.armCheck();
+    });
   }
 
   /** The single timed check, started once the screen has first been drawn. */
