@@ -41,11 +41,11 @@ test('started off the network, the app keeps trying to sign in, and opens Home o
 }) => {
   await page.clock.install();
   await openApp(page, { catalogue, offline: true });
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
   // Twenty seconds of tries that all fail: still the start screen.
   await page.clock.runFor(20_000);
   await expect(page).toHaveURL(/\/\?/);
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
 
   // Back with no report from the browser: only a try of the app's own can find out.
   await signInServiceBack(page);
@@ -59,7 +59,7 @@ test('started off the network, the app opens Home once the browser reports it is
   context,
 }) => {
   await openApp(page, { catalogue, offline: true });
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 20_000 });

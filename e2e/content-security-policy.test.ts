@@ -98,7 +98,7 @@ test.describe('on the Firebase build', () => {
     });
     for (const path of ['/', '/product/0']) {
       await page.goto(path);
-      await expect(page.getByText('Loading Products...')).toBeVisible();
+      await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
       await expect.poll(() => asked.length).toBeGreaterThan(0);
       await expectNoViolation(page, refusals, path);
     }

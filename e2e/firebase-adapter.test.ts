@@ -24,7 +24,7 @@ test('starts on the Firebase adapter, retries the failed sign-in and reports it 
   // message can never come earlier than 8 s from here however slowly the page starts.
   const opened = Date.now();
   await page.goto('/');
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
   await expect(toastMessage(page)).toHaveText('Could not load products!', { timeout: 15_000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(8_000);
   await expect(page).toHaveURL(/\/$/);

@@ -23,7 +23,7 @@ test('shows the start screen with its logo, loading block and statement while lo
   await expect(
     page.locator('app-loader').getByRole('img', { name: 'Halal Catalogue' }),
   ).toBeVisible();
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
   await expect(page.locator('app-loader').getByRole('progressbar')).toBeVisible();
   await expect(
     page.getByText(
@@ -63,7 +63,7 @@ test('reports "Could not load products!" at 8 s when the sign-in fails', async (
   // toolkit's own timers decide, so a fake clock would shift it.
   test.setTimeout(30_000);
   await openApp(page, { failSignIn: true });
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
   const shown = Date.now();
   await expect(toastMessage(page)).toHaveText('Could not load products!', { timeout: 15_000 });
   expect(Date.now() - shown).toBeGreaterThanOrEqual(7_500);
@@ -79,7 +79,7 @@ test('reports that nothing was downloaded when Foods is empty', async ({ page })
     'Could not download data. Check your internet connection!',
   );
   await expect(toast(page).first()).toHaveAttribute('color', 'danger');
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
 });
 
 test('a change pushed by another client leaves the user where they are; Home shows it', async ({
@@ -115,5 +115,5 @@ test('a catalogue nested deeper than the database allows is refused, and the app
   await expect(toastMessage(page).first()).toHaveText(
     'Could not download data. Check your internet connection!',
   );
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
 });

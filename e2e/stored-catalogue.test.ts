@@ -110,7 +110,7 @@ test('a first start with nothing stored and no signal says so, and Retry starts 
 }) => {
   await page.clock.install();
   await openApp(page, { catalogue: today, offline: true });
-  await expect(page.getByText('Loading Products...')).toBeVisible();
+  await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
   await page.clock.fastForward(8000);
   const startScreen = page.locator('app-loader');
   await expect(startScreen.getByRole('alert')).toHaveText('Could not load products!');
@@ -159,7 +159,7 @@ test.describe('a stored catalogue that cannot be trusted is discarded', () => {
         damage,
       );
       await startWithoutSignal(page);
-      await expect(page.getByText('Loading Products...')).toBeVisible();
+      await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
       await expect.poll(() => storedKeys(page)).toEqual([]);
       await expect(homeCardTitles(page)).toHaveCount(0);
     });

@@ -107,8 +107,8 @@ const forbidden = {
  * production build's budget in angular.json warns a little above today's size and fails just
  * above these.
  */
-const HOME_PATH_LIMIT = 250 * 1024;
-const FIREBASE_EXTRA_LIMIT = 62 * 1024;
+const HOME_PATH_LIMIT = 200 * 1024;
+const FIREBASE_EXTRA_LIMIT = 60 * 1024;
 
 let failed = false;
 /** @typedef {keyof typeof adapters} Adapter */

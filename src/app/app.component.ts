@@ -11,6 +11,7 @@ import { Platform } from '@ionic/angular/platform';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeviceServices } from './device/device-services';
+import { inNativeShell } from './device/native-shell';
 import { CatalogueLoaderService } from './loader/catalogue-loader.service';
 import { LoaderPage } from './loader/loader.page';
 import { offlineLine } from './shared/catalogue-time';
@@ -111,6 +112,14 @@ export class AppComponent {
 
   /** The start screen shows until the first screen has opened behind it. */
   protected readonly startScreen = signal(true);
+  private firstScreenShown?: () => void;
+  /**
+   * The device set-up: at once in the phone app; in a browser, where the plugins have next to
+   * nothing to do, once the first screen is shown, so that their code does not delay it.
+   */
+  private readonly deviceReady = inNativeShell()
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => (this.firstScreenShown = resolve));
 
   private readonly loader = inject(CatalogueLoaderService);
   /** While the stored catalogue is shown and the live one has not come, a line says how old it is. */
@@ -130,11 +139,13 @@ export class AppComponent {
 
   protected screenShown(): void {
     this.startScreen.set(false);
+    this.firstScreenShown?.();
   }
 
   /** Once the platform is ready: default status bar style, splash screen hidden. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    await this.deviceReady;
     this.device.setDefaultStatusBarStyle();
     this.device.hideSplashScreen();
   }
@@ -145,7 +156,7 @@ export class AppComponent {
    */
   setAndroidBackButtonBehavior(): void {
     if (!this.platform.is('android')) return;
-    this.device.keepStatusBarOutsideContent();
+    void this.deviceReady.then(() => this.device.keepStatusBarOutsideContent());
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
       if (this.topLayer.closeTop()) return;
       if (QUIT_PATHS.includes(currentPath(this.location))) this.device.quitApp();
@@ -155,7 +166,8 @@ export class AppComponent {
 
   /** On phones the screen stays in portrait; a desktop browser is left free. */
   screenOrientationLock(): void {
-    if (this.platform.is('android') || this.platform.is('ios')) this.device.lockPortrait();
+    if (!this.platform.is('android') && !this.platform.is('ios')) return;
+    void this.deviceReady.then(() => this.device.lockPortrait());
   }
 }
 

@@ -1,11 +1,11 @@
 import {
   ApplicationConfig,
   DOCUMENT,
+  Injector,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import {
   RouteReuseStrategy,
   UrlSerializer,
@@ -16,13 +16,16 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideCatalogueBackend } from './backend/backend-provider';
-import { AppLinkOpener } from './device/app-links';
+import { inNativeShell } from './device/native-shell';
 import { HomeFirstPreloading } from './home-first-preloading';
 import { LoadRecovery } from './offline/load-recovery';
 import { withRetryingLoads } from './offline/retrying-routes';
+import { ChunkLoad } from './offline/network';
 import { LiteralUrlSerializer } from './shared/literal-url-serializer';
 import { TopLayer } from './shared/top-layer';
 import { provideToolkit } from './toolkit-providers';
+
+const appLinks = new ChunkLoad(() => import('./device/app-links'));
 
 /**
  * The application's providers: the toolkit, the route table, the backend connection, what keeps
@@ -45,9 +48,15 @@ export const AppModule: ApplicationConfig = {
     provideCatalogueBackend((connect) => inject(LoadRecovery).untilLoaded(connect)),
     // Escape closes the open dialog, picker, sheet or toast action before anything else.
     provideAppInitializer(() => inject(TopLayer).closeWithEscape(inject(DOCUMENT))),
-    // On the phones, links to the web app's addresses open the app at their screen.
+    // On the phones, links to the web app's addresses open the app at their screen. The phone
+    // keeps the link that started the app until a listener takes it; a browser loads none of it.
     provideAppInitializer(() => {
-      if (Capacitor.isNativePlatform()) inject(AppLinkOpener).listen();
+      if (!inNativeShell()) return;
+      const injector = inject(Injector);
+      void appLinks.run().then(
+        ({ AppLinkOpener }) => injector.get(AppLinkOpener).listen(),
+        (error: unknown) => console.error('Links cannot open the app', error),
+      );
     }),
   ],
 };

@@ -5,13 +5,17 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic/angular/angular-delegate';
+import { ConfigToken } from '@ionic/angular/config';
+import { provideComponentInputBinding } from '@ionic/angular/router-outlet-base';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * The toolkit's app-wide set-up, without the modal and popover controllers that the toolkit's
  * own provider set adds: each defines its overlay element, and so pulls the whole overlay into
  * the start-up code. The one screen that opens a modal provides the modal controller itself.
+ * Each piece comes from its own module, not the toolkit's common index, which also brings the
+ * form controls' value accessors and with them the whole forms package.
  */
 export function provideToolkit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

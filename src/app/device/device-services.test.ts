@@ -1,5 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { DeviceServices } from './device-services';
+import { DEVICE_PLUGINS, DevicePlugins, DeviceServices } from './device-services';
 
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
@@ -24,6 +25,19 @@ function appearance(dark: boolean) {
   return { view, switchTo };
 }
 
+/** The services with the status bar plugin above; the other plugins are not asked for here. */
+function device(): DeviceServices {
+  const elsewhere = () => Promise.reject(new Error('Not asked for in these tests'));
+  const plugins: DevicePlugins = {
+    statusBar: () => Promise.resolve({ StatusBar, Style }),
+    splashScreen: elsewhere,
+    screenOrientation: elsewhere,
+    app: elsewhere,
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: DEVICE_PLUGINS, useValue: plugins }] });
+  return TestBed.inject(DeviceServices);
+}
+
 const styles = () => vi.mocked(StatusBar.setStyle).mock.calls.map(([options]) => options.style);
 const colours = () =>
   vi.mocked(StatusBar.setBackgroundColor).mock.calls.map(([options]) => options.color);
@@ -34,24 +48,28 @@ describe('DeviceServices status bar', () => {
   it.each<[string, boolean, Style, string]>([
     ['a light phone gets dark content on a light bar', false, Style.Light, '#ffffff'],
     ['a dark phone gets light content on a dark bar', true, Style.Dark, '#1f1f1f'],
-  ])('%s', (_case, dark, style, colour) => {
-    new DeviceServices().setDefaultStatusBarStyle(appearance(dark).view);
-    expect(styles()).toEqual([style]);
-    expect(colours()).toEqual([colour]);
+  ])('%s', async (_case, dark, style, colour) => {
+    device().setDefaultStatusBarStyle(appearance(dark).view);
+    await vi.waitFor(() => {
+      expect(styles()).toEqual([style]);
+      expect(colours()).toEqual([colour]);
+    });
   });
 
-  it('follows the phone when its appearance changes while the app runs', () => {
+  it('follows the phone when its appearance changes while the app runs', async () => {
     const phone = appearance(false);
-    new DeviceServices().setDefaultStatusBarStyle(phone.view);
+    device().setDefaultStatusBarStyle(phone.view);
     phone.switchTo(true);
     phone.switchTo(false);
-    expect(styles()).toEqual([Style.Light, Style.Dark, Style.Light]);
+    await vi.waitFor(() => expect(styles()).toEqual([Style.Light, Style.Dark, Style.Light]));
   });
 
-  it('keeps the light style where the appearance cannot be read', () => {
-    new DeviceServices().setDefaultStatusBarStyle(undefined);
-    expect(styles()).toEqual([Style.Light]);
-    expect(colours()).toEqual(['#ffffff']);
+  it('keeps the light style where the appearance cannot be read', async () => {
+    device().setDefaultStatusBarStyle(undefined);
+    await vi.waitFor(() => {
+      expect(styles()).toEqual([Style.Light]);
+      expect(colours()).toEqual(['#ffffff']);
+    });
   });
 
   it('shrugs off a refused or missing status bar, and still follows the phone', async () => {
@@ -61,7 +79,7 @@ describe('DeviceServices status bar', () => {
     });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const phone = appearance(false);
-    expect(() => new DeviceServices().setDefaultStatusBarStyle(phone.view)).not.toThrow();
+    expect(() => device().setDefaultStatusBarStyle(phone.view)).not.toThrow();
     // Both refusals land on the debug console, the only place a device failure is noted.
     await vi.waitFor(() => {
       expect(debug).toHaveBeenCalledWith('Device: status bar style unavailable', expect.any(Error));
@@ -71,8 +89,10 @@ describe('DeviceServices status bar', () => {
       );
     });
     phone.switchTo(true);
-    expect(styles()).toEqual([Style.Light, Style.Dark]);
-    expect(colours()).toEqual(['#ffffff', '#1f1f1f']);
+    await vi.waitFor(() => {
+      expect(styles()).toEqual([Style.Light, Style.Dark]);
+      expect(colours()).toEqual(['#ffffff', '#1f1f1f']);
+    });
     debug.mockRestore();
   });
 });

@@ -1,42 +1,56 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { DatashareService } from '../services/datashare.service';
 import { CatalogueLoaderService } from './catalogue-loader.service';
+import { continuePageStartBar, pageLogoLoaded } from './page-start-screen';
 
 /** How long after the start screen appears an empty catalogue is reported. */
 export const LOAD_CHECK_MS = 8000;
 
+/** The start screen's logo, which the page's own start screen has loaded before the app runs. */
+const LOGO = 'assets/pictures/loading-logo.svg';
+
 /**
  * The start screen: signs in and loads the catalogue. It stands over the app until the first
- * screen, the one the address asks for, has opened behind it.
+ * screen, the one the address asks for, has opened behind it. It takes the place of the page's
+ * own copy of it (index.html) and looks the same, so the change cannot be seen.
  */
 @Component({
   selector: 'app-loader',
   templateUrl: './loader.page.html',
-  styleUrl: './loader.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Laid out as a screen of its own, above the screens that wait for the catalogue.
-  host: { class: 'ion-page start-screen' },
-  imports: [IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardSubtitle, IonButton],
+  // Laid out over the screens that wait for the catalogue (src/theme/start-screen.scss).
+  host: { class: 'start-screen' },
+  imports: [IonButton],
 })
 export class LoaderPage {
   private readonly loader = inject(CatalogueLoaderService);
   private readonly store = inject(DatashareService);
   private checkArmed = false;
 
-  /** The logo has loaded, so the loading block is shown. */
-  readonly imageloaded = signal(false);
+  /**
+   * The logo has loaded, so the loading block is shown: at once when the page's own start screen
+   * had loaded it, so that the block the page showed stays.
+   */
+  readonly imageloaded = signal(pageLogoLoaded() || logoLoaded());
+  protected readonly logo = LOGO;
   /** What went wrong so far, shown with a way to try again at once. */
   protected readonly problem = this.loader.problem;
 
   constructor() {
     this.loader.login();
-    afterNextRender(() => this.armCheck());
+    const page = inject(DOCUMENT);
+    afterNextRender(() => {
+      continuePageStartBar(page.querySelector('app-loader .loading-bar'));
+      this.armCheck();
+    });
   }
 
   /** The single timed check, started once the screen has first been drawn. */
@@ -60,4 +74,12 @@ export class LoaderPage {
   presentToast(message: string): void {
     this.loader.presentToast(message);
   }
+}
+
+/** Whether the logo has loaded already: the browser then has it at hand and says so at once. */
+function logoLoaded(): boolean {
+  if (typeof Image !== 'function') return false;
+  const logo = new Image();
+  logo.src = LOGO;
+  return logo.complete && logo.naturalWidth > 0;
 }

@@ -1,5 +1,5 @@
 import { isDevMode } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from '../device/native-shell';
 import { onOnline } from './network';
 
 /** The service worker the production build writes beside index.html. */
@@ -18,7 +18,7 @@ export function registerAppWorker(
   workers: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
   devMode = isDevMode(),
 ): void {
-  if (!workers || !wantsAppWorker(devMode, Capacitor.isNativePlatform(), true)) return;
+  if (!workers || !wantsAppWorker(devMode, inNativeShell(), true)) return;
   // Relative to the page's base address, so that the worker's scope is the whole app.
   workers.register(WORKER_SCRIPT, { scope: './' }).catch((error: unknown) => {
     console.debug('The service worker could not be registered; trying again online', error);

@@ -14,12 +14,22 @@ import {
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import EmblaCarousel, { EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { Product } from '../catalogue/catalogue-records';
 import { productControlLabel } from '../shared/control-name';
+import { ChunkLoad, retryWait } from '../offline/network';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { CarouselRefresher } from './carousel-refresher';
 import { LATEST_CAROUSEL_OPTIONS } from './latest-carousel-options';
+
+/**
+ * The carousel's code, loaded once the cards are drawn: until it has come they stand where it
+ * puts them at rest (see the stylesheet), and only a swipe needs it.
+ */
+const carouselCode = new ChunkLoad(() => import('embla-carousel'));
+
+/** Set once the carousel has taken over the track's transform. */
+const CAROUSEL_BUILT = 'carousel-built';
 
 /** The toolkit marks the screens that are kept but not shown with this class. */
 const HIDDEN_PAGE = '.ion-page-hidden';
@@ -33,7 +43,7 @@ const UNCHANGED_WIDTH_PX = 0.5;
  * a picture that has loaded in one of them, or its own width. While Home is hidden behind another
  * tab or screen nothing is measured, so typing and scrolling elsewhere never cost a layout here;
  * a change made in that time is measured when Home shows again, which its width coming back
- * reports.
+ * reports. The cards are drawn at once; the carousel's own code follows them.
  */
 @Component({
   selector: 'app-latest-carousel',
@@ -62,9 +72,10 @@ export class LatestCarouselComponent implements OnDestroy {
   private missed = false;
   /** A re-measure waits for the next render; changes before it share one re-measure. */
   private waiting = false;
+  private destroyed = false;
 
   constructor() {
-    afterNextRender(() => this.build());
+    afterNextRender(() => void this.build());
     effect(() => {
       this.products();
       // The first cards are measured when the carousel is built.
@@ -89,8 +100,13 @@ export class LatestCarouselComponent implements OnDestroy {
     );
   }
 
-  private build(): void {
+  private async build(): Promise<void> {
+    const EmblaCarousel = await loadCarouselCode();
+    if (this.destroyed) return;
     const viewport = this.viewport().nativeElement;
+    // The carousel measures the cards where they would be without the stylesheet's stand-in for
+    // its own transform, and sets that transform before anything is drawn again.
+    this.host.nativeElement.classList.add(CAROUSEL_BUILT);
     this.carousel = EmblaCarousel(viewport, LATEST_CAROUSEL_OPTIONS);
     this.refresher = new CarouselRefresher(this.carousel);
     this.measuredWidth = viewport.getBoundingClientRect().width;
@@ -119,7 +135,20 @@ export class LatestCarouselComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.resizes?.disconnect();
     this.carousel?.destroy();
+  }
+}
+
+/** The carousel's code, tried again until it arrives: the cards stay shown meanwhile. */
+async function loadCarouselCode(): Promise<(typeof import('embla-carousel'))['default']> {
+  for (let failures = 0; ; failures++) {
+    try {
+      return (await carouselCode.run()).default;
+    } catch (error: unknown) {
+      console.debug('The carousel code did not arrive; trying again', error);
+      await retryWait(failures);
+    }
   }
 }

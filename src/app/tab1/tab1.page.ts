@@ -16,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, helpCircle, informationCircle } from 'ionicons/icons';
@@ -27,6 +26,7 @@ import { PICTURES } from '../shared/picture-roles';
 import { ScreenNavigation } from '../shared/screen-navigation';
 import { SearchRequestService, typedEdit } from '../tab3/search-request.service';
 import { LatestCarouselComponent } from './latest-carousel.component';
+import { SearchEntryComponent } from './search-entry.component';
 import { SearchNamesDirective } from '../shared/searchbar-names';
 
 /** Home: the latest products, a way into the search tab and the two information screens. */
@@ -39,7 +39,7 @@ import { SearchNamesDirective } from '../shared/searchbar-names';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonSearchbar,
+    SearchEntryComponent,
     IonGrid,
     IonRow,
     IonCol,
@@ -56,7 +56,7 @@ export class Tab1Page {
   protected readonly store = inject(DatashareService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly screens = inject(ScreenNavigation);
-  private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly searchbar = viewChild.required(SearchEntryComponent);
   private readonly searchRequests = inject(SearchRequestService);
   private readonly page = inject(DOCUMENT);
 

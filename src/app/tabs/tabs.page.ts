@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -6,8 +12,10 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { basket, grid, home } from 'ionicons/icons';
-import { ListingOrderService } from '../tab3/listing-order.service';
+import { ChunkLoad, retryWait } from '../offline/network';
 import { tabAfterKey } from './tab-keys';
+
+const listingOrderCode = new ChunkLoad(() => import('../tab3/listing-order.service'));
 
 /** The tab shell: All Products, Home and Categories, left to right. */
 @Component({
@@ -18,11 +26,26 @@ import { tabAfterKey } from './tab-keys';
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage {
+  private readonly injector = inject(Injector);
+
   constructor() {
-    // Puts the catalogue's names in order while the device is idle, so that All Products opens
-    // in order at once, however long the catalogue.
-    inject(ListingOrderService);
     addIcons({ basket, grid, home });
+    // Puts the catalogue's names in order while the device is idle, so that All Products opens
+    // in order at once, however long the catalogue. Its code comes after the first screen.
+    afterNextRender(() => void this.startListingOrder());
+  }
+
+  private async startListingOrder(): Promise<void> {
+    for (let failures = 0; ; failures++) {
+      try {
+        const { ListingOrderService } = await listingOrderCode.run();
+        this.injector.get(ListingOrderService);
+        return;
+      } catch (error: unknown) {
+        console.debug('The listing order did not arrive; trying again', error);
+        await retryWait(failures);
+      }
+    }
   }
 
   /**
