@@ -22,13 +22,36 @@ export function nodeToList<T>(
     return CatalogueList.fromSortedEntries(entries);
   }
   for (const [key, child] of Object.entries(value)) {
-    if (!POSITION_KEY.test(key) || !isRecord(child)) continue;
-    const position = Number(key);
-    if (Number.isSafeInteger(position)) entries.push([position, toRecord(child)]);
+    const position = positionOfKey(key);
+    if (position !== undefined && isRecord(child)) entries.push([position, toRecord(child)]);
   }
   // Integer-like keys already come first in ascending order; the sort keeps that guarantee explicit.
   entries.sort((a, b) => a[0] - b[0]);
   return CatalogueList.fromSortedEntries(entries);
+}
+
+/**
+ * A delivered node's changed children as list changes: each child whose key is a position, with
+ * its record, or undefined where it went or is not a record (a gap). Other keys change nothing.
+ */
+export function childrenToChanges<T>(
+  changes: readonly { readonly key: string; readonly value: unknown }[],
+  toRecord: (child: Record<string, unknown>) => T,
+): Map<number, T | undefined> {
+  const changed = new Map<number, T | undefined>();
+  for (const { key, value } of changes) {
+    const position = positionOfKey(key);
+    if (position !== undefined)
+      changed.set(position, isRecord(value) ? toRecord(value) : undefined);
+  }
+  return changed;
+}
+
+/** The list position a child's key names, if it names one. */
+function positionOfKey(key: string): number | undefined {
+  if (!POSITION_KEY.test(key)) return undefined;
+  const position = Number(key);
+  return Number.isSafeInteger(position) ? position : undefined;
 }
 
 function isRecord(child: unknown): child is Record<string, unknown> {

@@ -1,10 +1,11 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser } from '../backend/catalogue-backend';
+import type { BarcodeIndex } from '../catalogue/barcode-index';
 import type { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { latestKeys, latestProducts } from '../catalogue/latest-products';
-import { nodeToList } from '../catalogue/node-to-list';
+import { childrenToChanges, nodeToList } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
 import type { StoredCatalogueData } from '../catalogue/stored-form';
 import { DatashareService } from '../services/datashare.service';
@@ -165,8 +166,9 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * Keeps a live subscription on `node` open: every delivery replaces the node's list, and a
-   * refused or ended subscription is opened again after a wait that grows with each failure
+   * Keeps a live subscription on `node` open: its first delivery replaces the node's list, and
+   * each later one changes the entries of the children that changed, reusing every other record.
+   * A refused or ended subscription is opened again after a wait that grows with each failure
    * in a row.
    */
   private watchNode<T>(
@@ -179,12 +181,19 @@ export class CatalogueLoaderService {
     // the reconnection stays silent and nothing is rebuilt.
     let resuming = this.delivered.has(node);
     let failed = failures;
-    this.backend.watchValue(
+    this.backend.watchChildren(
       node,
-      (value) => {
+      (delivery) => {
         failed = 0;
         this.failing.delete(node);
-        const list = nodeToList(value, toRecord);
+        if (delivery.kind === 'children') {
+          const list = target().withChanges(childrenToChanges(delivery.changes, toRecord));
+          if (list === target()) return;
+          target.set(list);
+          this.rebuildOnceComplete();
+          return;
+        }
+        const list = nodeToList(delivery.value, toRecord);
         if (resuming) {
           resuming = false;
           console.debug(`Subscription on ${node} is back`);
@@ -246,17 +255,25 @@ export class CatalogueLoaderService {
 
   /**
    * Derives the latest five and the code index from the delivered products; the filters and
-   * the search text in force in All Products go on narrowing the new catalogue there.
+   * the search text in force in All Products go on narrowing the new catalogue there. After a
+   * change to a few products, only what they touch is made again.
    */
   putdatainarray(): void {
     // Withdrawn products keep their address, but leave Home, the lists and the code index.
     const products = this.store.listed();
-    this.store.cards.set(latestProducts(products));
-    this.store.cardKeys.set(latestKeys(products));
+    const cards = latestProducts(products);
+    const keys = latestKeys(products);
+    if (!sameItems(cards, this.store.cards()) || !sameItems(keys, this.store.cardKeys())) {
+      this.store.cards.set(cards);
+      this.store.cardKeys.set(keys);
+    }
     this.store.categoryProducts.set(products);
     this.indexBarcodes(products);
     this.reportWhenEmpty();
   }
+
+  /** The code index of the products shown; made anew only for a catalogue delivered whole. */
+  private barcodeIndex?: BarcodeIndex;
 
   /**
    * The code index comes a moment after the rest of the rebuild: its code is loaded with the
@@ -265,7 +282,9 @@ export class CatalogueLoaderService {
   private indexBarcodes(products: CatalogueList<Product>): void {
     import('../catalogue/barcode-index')
       .then(({ BarcodeIndex }) => {
-        if (this.store.listed() === products) this.store.barcodes.set(BarcodeIndex.of(products));
+        if (this.store.listed() !== products) return;
+        this.barcodeIndex = this.barcodeIndex?.following(products) ?? BarcodeIndex.of(products);
+        this.store.barcodes.set(this.barcodeIndex);
       })
       .catch((error: unknown) => console.debug('The barcode index could not be made', error));
   }
@@ -303,6 +322,10 @@ export class CatalogueLoaderService {
     if (!this.loaded()) this.problem.set(message);
     void this.toasts.show(message, 'danger', LOADER_TOAST_MS);
   }
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 /** A refused subscription in the app's own words; anything else as a lost connection. */
