@@ -1,15 +1,22 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
-import { BackendError, BackendUser } from '../backend/catalogue-backend';
+import { BackendError, BackendUser, ChildChange, NodeDelivery } from '../backend/catalogue-backend';
 import type { BarcodeIndex } from '../catalogue/barcode-index';
 import type { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
-import { latestKeys, latestProducts } from '../catalogue/latest-products';
-import { childrenToChanges, nodeToList } from '../catalogue/node-to-list';
+import { LATEST_COUNT, latestKeys, latestProducts } from '../catalogue/latest-products';
+import {
+  childCount,
+  childrenToChanges,
+  newestOfNode,
+  nodeToList,
+  nodeToListInSlices,
+} from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
 import type { StoredCatalogueData } from '../catalogue/stored-form';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
+import { MainThreadSlices, SLICED_CHILDREN } from '../shared/main-thread-slices';
 import { whenIdle } from '../shared/when-idle';
 import { scheduleRetry } from '../offline/network';
 import { StoredCatalogue } from './stored-catalogue';
@@ -168,6 +175,8 @@ export class CatalogueLoaderService {
   /**
    * Keeps a live subscription on `node` open: its first delivery replaces the node's list, and
    * each later one changes the entries of the children that changed, reusing every other record.
+   * A large first delivery is read a slice of the main thread at a time, its newest products
+   * first, so that Home opens before the rest is in; changes that come meanwhile wait for it.
    * A refused or ended subscription is opened again after a wait that grows with each failure
    * in a row.
    */
@@ -181,27 +190,72 @@ export class CatalogueLoaderService {
     // the reconnection stays silent and nothing is rebuilt.
     let resuming = this.delivered.has(node);
     let failed = failures;
+    const read = ++this.wholeReads;
+    this.latestRead.set(node, read);
+    /** Changes that came while the first delivery is read, in order. */
+    let waiting: NodeDelivery[] | undefined;
+    const take = (list: CatalogueList<T>) => {
+      target.set(list);
+      this.delivered.add(node);
+      this.rebuildOnceComplete();
+    };
+    const changeChildren = (changes: readonly ChildChange[], list = target()) =>
+      list.withChanges(childrenToChanges(changes, toRecord));
     this.backend.watchChildren(
       node,
       (delivery) => {
         failed = 0;
         this.failing.delete(node);
         if (delivery.kind === 'children') {
-          const list = target().withChanges(childrenToChanges(delivery.changes, toRecord));
+          if (waiting !== undefined) {
+            waiting.push(delivery);
+            return;
+          }
+          const list = changeChildren(delivery.changes);
           if (list === target()) return;
           target.set(list);
           this.rebuildOnceComplete();
+          return;
+        }
+        if (!resuming && childCount(delivery.value) > SLICED_CHILDREN) {
+          waiting = [];
+          this.reading.add(node);
+          const showingStored = this.source() === 'stored' && this.store.complete();
+          const newest = newestOfNode(delivery.value, toRecord, LATEST_COUNT);
+          if (!showingStored) take(newest);
+          nodeToListInSlices(
+            delivery.value,
+            toRecord,
+            new MainThreadSlices(),
+            () => this.latestRead.get(node) !== read,
+            newest,
+          )
+            .then((list) => {
+              if (list === undefined) return;
+              const changes = waiting ?? [];
+              waiting = undefined;
+              this.reading.delete(node);
+              take(
+                changes.reduce(
+                  (changed, delivered) =>
+                    delivered.kind === 'children'
+                      ? changeChildren(delivered.changes, changed)
+                      : changed,
+                  list,
+                ),
+              );
+            })
+            .catch((error: unknown) => console.debug(`Reading ${node} failed`, error));
           return;
         }
         const list = nodeToList(delivery.value, toRecord);
         if (resuming) {
           resuming = false;
           console.debug(`Subscription on ${node} is back`);
-          if (list.sameEntries(target())) return;
+          if (!this.reading.has(node) && list.sameEntries(target())) return;
+          this.reading.delete(node);
         }
-        target.set(list);
-        this.delivered.add(node);
-        this.rebuildOnceComplete();
+        take(list);
       },
       (error) => {
         this.reportFailure(node, error);
@@ -209,6 +263,12 @@ export class CatalogueLoaderService {
       },
     );
   }
+
+  /** Counts the subscriptions opened, to tell the latest one of each node. */
+  private wholeReads = 0;
+  private readonly latestRead = new Map<CatalogueNode, number>();
+  /** Nodes whose first delivery is still being read; only their newest entries are in. */
+  private readonly reading = new Set<CatalogueNode>();
 
   /**
    * Before Home has opened, the start screen's timed check is the only sign. After, the first
@@ -224,14 +284,18 @@ export class CatalogueLoaderService {
     else this.keepSlowStartShown();
   }
 
-  /** Once every node has delivered live, each delivery rebuilds the store and is stored. */
+  /**
+   * Once every node has delivered live, each delivery rebuilds the store and, once every node
+   * is read whole, is stored.
+   */
   private rebuildOnceComplete(): void {
     if (!CATALOGUE_NODES.every((node) => this.delivered.has(node))) return;
+    const complete = this.reading.size === 0;
     this.source.set('live');
     this.catalogueTime.set(Date.now());
-    this.store.complete.set(true);
+    this.store.complete.set(complete);
     this.putdatainarray();
-    this.storeLater();
+    if (complete) this.storeLater();
   }
 
   /** Stores the catalogue shown, once a burst of deliveries is over and the device is idle. */
