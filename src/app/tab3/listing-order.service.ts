@@ -1,7 +1,9 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { DatashareService } from '../services/datashare.service';
 import { ListingOrder } from './listing-order';
-import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
+import { CatalogueList } from '../catalogue/catalogue-list';
+import type { Product } from '../catalogue/catalogue-records';
+import { NameRanking, nameKey, phoneCollator, runInSlices, runNow } from './name-ranking';
 
 /** Catalogues up to this long are ranked at once; longer ones a slice of the thread at a time. */
 const RANKED_AT_ONCE = 3_000;
@@ -25,13 +27,34 @@ export class ListingOrderService {
    */
   readonly ranking = signal<NameRanking | undefined>(undefined);
 
+  /** The catalogue the ranking knows every name of. */
+  private rankedFrom?: CatalogueList<Product>;
+
   constructor() {
     effect((onCleanup) => {
-      const products = this.store.produ().values();
+      const catalogue = this.store.produ();
+      const products = catalogue.values();
       // The ranking before helps the next one; only a change of the catalogue starts one.
       const previous = untracked(() => this.ranking());
+      // A change to a few products whose names the ranking knows leaves it as it stands.
+      const step = CatalogueList.stepOf(catalogue);
+      if (
+        previous !== undefined &&
+        step !== undefined &&
+        step.previous === this.rankedFrom &&
+        [...step.changes.values()].every(
+          (product) =>
+            product === undefined ||
+            nameKey(product.ProductName) === '' ||
+            previous.knows(nameKey(product.ProductName)),
+        )
+      ) {
+        this.rankedFrom = catalogue;
+        return;
+      }
       if (products.length <= RANKED_AT_ONCE) {
         this.ranking.set(runNow(NameRanking.steps(products, this.collator, previous)));
+        this.rankedFrom = catalogue;
         return;
       }
       // Begun at once rather than at an idle moment, which a busy start-up may put off for
@@ -39,7 +62,9 @@ export class ListingOrderService {
       let stale = false;
       runInSlices(NameRanking.steps(products, this.collator, previous), () => stale)
         .then((ranking) => {
-          if (ranking !== undefined && !stale) this.ranking.set(ranking);
+          if (ranking === undefined || stale) return;
+          this.ranking.set(ranking);
+          this.rankedFrom = catalogue;
         })
         .catch((error: unknown) => console.debug('Ranking the product names failed', error));
       onCleanup(() => {

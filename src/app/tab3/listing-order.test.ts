@@ -139,3 +139,38 @@ describe('listingRows of a search result', () => {
     expect(shown(result, 'name', rankingOf(found))).toEqual(['Rice']);
   });
 });
+
+describe('listingRows A to Z after a few products changed', () => {
+  const before = CatalogueList.fromSortedEntries<Product>(
+    ['Tea', 'Apple', 'Milk', 'tea', 'Bread', undefined, 'Cocoa', 'Apple'].map((name, index) => [
+      index * 2,
+      name === undefined ? {} : { ProductName: name },
+    ]),
+  );
+  const ranking = rankingOf(before, rankingOf(named('Zucchini', 'Dates', 'Aardvark')));
+
+  it.each<[string, [number, Product | undefined][]]>([
+    ['a product added at the end', [[20, { ProductName: 'Dates' }]]],
+    ['a product added in a gap', [[3, { ProductName: 'Apple' }]]],
+    ['a product added that ranks before all', [[1, { ProductName: 'Aardvark' }]]],
+    ['a product renamed', [[4, { ProductName: 'Zucchini' }]]],
+    ['a product removed', [[2, undefined]]],
+    ['a name the ranking does not know', [[9, { ProductName: 'Unknown Name' }]]],
+    [
+      'several at once',
+      [
+        [0, undefined],
+        [1, { ProductName: 'Tea' }],
+        [14, { ProductName: 'Bread' }],
+        [30, {}],
+      ],
+    ],
+  ])('after %s, lists what the list read whole lists', (_, changes) => {
+    // The order before is worked out, as the screen showing it has.
+    shown(before, 'name', ranking);
+    const changed = before.withChanges(new Map(changes));
+    const whole = CatalogueList.fromKeysAndRecords(changed.keys(), changed.values());
+    expect(whole).toBeDefined();
+    expect(shown(changed, 'name', ranking)).toEqual(shown(whole!, 'name', ranking));
+  });
+});

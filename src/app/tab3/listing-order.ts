@@ -108,6 +108,11 @@ function nameOrderOfList(
 export function nameOrder(list: CatalogueList<Product>, ranking: NameRanking): Int32Array {
   const known = nameOrders.get(list);
   if (known !== undefined && known.ranking === ranking) return known.order;
+  const followed = followedNameOrder(list, ranking);
+  if (followed !== undefined) {
+    nameOrders.set(list, { ranking, order: followed });
+    return followed;
+  }
   const products = list.values();
   const ranks = new Int32Array(products.length);
   for (let i = 0; i < products.length; i++) ranks[i] = ranking.rankOfRecord(products[i]);
@@ -118,4 +123,73 @@ export function nameOrder(list: CatalogueList<Product>, ranking: NameRanking): I
   for (let i = 0; i < ranks.length; i++) order[starts[ranks[i]]++] = i;
   nameOrders.set(list, { ranking, order });
   return order;
+}
+
+/**
+ * The name order of a list made by a few changes from one whose order under `ranking` is known:
+ * that order with the changed entries taken out and put back in their places, the entries'
+ * indices moved past those that came or went. Undefined when the order before is not known.
+ */
+function followedNameOrder(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Int32Array | undefined {
+  const step = CatalogueList.stepOf(list);
+  const before = step && nameOrders.get(step.previous);
+  if (step === undefined || before === undefined || before.ranking !== ranking) return undefined;
+  const { previous, changes } = step;
+  const oldKeys = previous.keys();
+  // For each index of the list before, its index now, or -1 where its entry went or changed.
+  const moved = new Int32Array(previous.size);
+  const changed = [...changes.keys()].sort((a, b) => a - b);
+  const placed: number[] = [];
+  let shift = 0;
+  let from = 0;
+  const keys = list.keys();
+  for (const position of changed) {
+    const at = previous.insertionIndex(position);
+    for (let index = from; index < at; index++) moved[index] = index + shift;
+    from = at;
+    if (oldKeys[at] === position) {
+      moved[at] = -1;
+      from = at + 1;
+      shift--;
+    }
+    if (changes.get(position) !== undefined) {
+      placed.push(at + shift + (oldKeys[at] === position ? 1 : 0));
+      shift++;
+    }
+  }
+  for (let index = from; index < previous.size; index++) moved[index] = index + shift;
+  const products = list.values();
+  const oldProducts = previous.values();
+  const old = before.order;
+  // Where each entry put back goes among the entries before: after every one that ranks before
+  // it, or ranks the same and stands at a lower position. A binary search, a few ranks looked up.
+  const inserts = placed
+    .map((index) => {
+      const rank = ranking.rankOfRecord(products[index]);
+      const key = keys[index];
+      let low = 0;
+      let high = old.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        const other = old[middle];
+        const otherRank = ranking.rankOfRecord(oldProducts[other]);
+        if (otherRank < rank || (otherRank === rank && oldKeys[other] < key)) low = middle + 1;
+        else high = middle;
+      }
+      return { at: low, rank, key, index };
+    })
+    .sort((a, b) => a.at - b.at || a.rank - b.rank || a.key - b.key);
+  const order = new Int32Array(list.size);
+  let next = 0;
+  let put = 0;
+  for (let at = 0; at < old.length; at++) {
+    while (put < inserts.length && inserts[put].at === at) order[next++] = inserts[put++].index;
+    const now = moved[old[at]];
+    if (now >= 0) order[next++] = now;
+  }
+  while (put < inserts.length) order[next++] = inserts[put++].index;
+  return next === order.length ? order : undefined;
 }
