@@ -3,7 +3,7 @@ import { DatashareService } from '../services/datashare.service';
 import { ListingOrder } from './listing-order';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
-import { NameRanking, nameKey, phoneCollator, runInSlices, runNow } from './name-ranking';
+import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
 
 /** Catalogues up to this long are ranked at once; longer ones a slice of the thread at a time. */
 const RANKED_AT_ONCE = 3_000;
@@ -36,21 +36,14 @@ export class ListingOrderService {
       const products = catalogue.values();
       // The ranking before helps the next one; only a change of the catalogue starts one.
       const previous = untracked(() => this.ranking());
-      // A change to a few products whose names the ranking knows leaves it as it stands.
+      // A change to a few products keeps the ranking, their new names put in their places.
       const step = CatalogueList.stepOf(catalogue);
-      if (
-        previous !== undefined &&
-        step !== undefined &&
-        step.previous === this.rankedFrom &&
-        [...step.changes.values()].every(
-          (product) =>
-            product === undefined ||
-            nameKey(product.ProductName) === '' ||
-            previous.knows(nameKey(product.ProductName)),
-        )
-      ) {
-        this.rankedFrom = catalogue;
-        return;
+      if (previous !== undefined && step !== undefined && step.previous === this.rankedFrom) {
+        const changed = [...step.changes.values()].filter((product) => product !== undefined);
+        if (previous.learn(changed)) {
+          this.rankedFrom = catalogue;
+          return;
+        }
       }
       if (products.length <= RANKED_AT_ONCE) {
         this.ranking.set(runNow(NameRanking.steps(products, this.collator, previous)));

@@ -169,8 +169,32 @@ describe('listingRows A to Z after a few products changed', () => {
     // The order before is worked out, as the screen showing it has.
     shown(before, 'name', ranking);
     const changed = before.withChanges(new Map(changes));
-    const whole = CatalogueList.fromKeysAndRecords(changed.keys(), changed.values());
-    expect(whole).toBeDefined();
-    expect(shown(changed, 'name', ranking)).toEqual(shown(whole!, 'name', ranking));
+    const whole =
+      CatalogueList.fromKeysAndRecords(changed.keys(), changed.values()) ?? CatalogueList.empty();
+    expect(shown(changed, 'name', ranking)).toEqual(shown(whole, 'name', ranking));
+  });
+
+  it.each<[string, string[]]>([
+    ['between two names', ['Cherry']],
+    ['before every name', ['Aaa']],
+    ['after every name', ['Zzz']],
+    ['equal to a known one but for case', ['MILK']],
+    ['two in one gap', ['Bz', 'Ca']],
+  ])('learns a new name %s, keeping every order worked out before', (_, names) => {
+    const own = rankingOf(before);
+    const orderBefore = shown(before, 'name', own);
+    const added = new Map(names.map((name, index) => [100 + index, { ProductName: name }]));
+    const changed = before.withChanges(added);
+    expect(own.learn([...added.values()])).toBe(true);
+    expect(shown(before, 'name', own)).toEqual(orderBefore);
+    expect(shown(changed, 'name', own)).toEqual(shown(changed, 'name', rankingOf(changed)));
+  });
+
+  it('finds no free rank for a third name in one gap, and then learns none', () => {
+    const own = rankingOf(named('Bread', 'Cocoa'));
+    expect(
+      own.learn([{ ProductName: 'Bz' }, { ProductName: 'Bzz' }, { ProductName: 'Bzzz' }]),
+    ).toBe(false);
+    expect(own.knows('Bz')).toBe(false);
   });
 });
