@@ -20,6 +20,9 @@ export interface ListStep<T> {
  */
 const steps = new WeakMap<object, ListStep<unknown>>();
 
+/** The list each list made by `subset` was taken from. */
+const parents = new WeakMap<object, CatalogueList<unknown>>();
+
 export class CatalogueList<T> {
   private static readonly EMPTY = new CatalogueList<unknown>(0, [], []);
 
@@ -203,7 +206,17 @@ export class CatalogueList<T> {
       records.push(record);
     });
     if (records.length === 0) return CatalogueList.empty();
-    return new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+    const kept = new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+    parents.set(kept, this);
+    return kept;
+  }
+
+  /**
+   * The list that `list` was taken from by `subset`, whose entries it holds at their own
+   * positions, if it was.
+   */
+  static parentOf<T>(list: CatalogueList<T>): CatalogueList<T> | undefined {
+    return parents.get(list) as CatalogueList<T> | undefined;
   }
 
   /** Up to `count` present entries with the highest positions, the highest first. */

@@ -198,3 +198,20 @@ describe('listingRows A to Z after a few products changed', () => {
     expect(own.knows('Bz')).toBe(false);
   });
 });
+
+describe('listingRows A to Z of a part of a listed list', () => {
+  it.each<[string, (product: Product) => boolean]>([
+    ['some entries', (product) => (product.ProductName ?? '').length > 4],
+    ['every entry', () => true],
+    ['no entry', () => false],
+  ])('lists %s as the part read whole lists them', (_, test) => {
+    const all = named('Tea', 'Apple', undefined, 'tea', 'Bread', 'Milk', 'Apple', 'Cocoa');
+    const ranking = rankingOf(all);
+    // The order of the whole is known, as the list shown before a filter is.
+    shown(all, 'name', ranking);
+    const part = all.subset(test);
+    const whole =
+      CatalogueList.fromKeysAndRecords(part.keys(), part.values()) ?? CatalogueList.empty();
+    expect(shown(part, 'name', ranking)).toEqual(shown(whole, 'name', ranking));
+  });
+});

@@ -108,7 +108,7 @@ function nameOrderOfList(
 export function nameOrder(list: CatalogueList<Product>, ranking: NameRanking): Int32Array {
   const known = nameOrders.get(list);
   if (known !== undefined && known.ranking === ranking) return known.order;
-  const followed = followedNameOrder(list, ranking);
+  const followed = followedNameOrder(list, ranking) ?? subsetNameOrder(list, ranking);
   if (followed !== undefined) {
     nameOrders.set(list, { ranking, order: followed });
     return followed;
@@ -192,4 +192,31 @@ function followedNameOrder(
   }
   while (put < inserts.length) order[next++] = inserts[put++].index;
   return next === order.length ? order : undefined;
+}
+
+/**
+ * The name order of a list taken from another by `subset`, when the other's order under
+ * `ranking` is known: that order with the entries the list lacks left out, no name looked at.
+ */
+function subsetNameOrder(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Int32Array | undefined {
+  const parent = CatalogueList.parentOf(list);
+  const known = parent && nameOrders.get(parent);
+  if (parent === undefined || known === undefined || known.ranking !== ranking) return undefined;
+  // For each entry of the parent, its index in the list, or -1 where the list lacks it.
+  const inList = new Int32Array(parent.size).fill(-1);
+  const parentKeys = parent.keys();
+  const keys = list.keys();
+  let at = 0;
+  for (let index = 0; index < keys.length; index++) {
+    while (at < parentKeys.length && parentKeys[at] < keys[index]) at++;
+    if (parentKeys[at] !== keys[index]) return undefined;
+    inList[at] = index;
+  }
+  const order = new Int32Array(list.size);
+  let next = 0;
+  for (const index of known.order) if (inList[index] >= 0) order[next++] = inList[index];
+  return order;
 }
