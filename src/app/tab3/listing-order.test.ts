@@ -190,12 +190,13 @@ describe('listingRows A to Z after a few products changed', () => {
     expect(shown(changed, 'name', own)).toEqual(shown(changed, 'name', rankingOf(changed)));
   });
 
-  it('finds no free rank for a third name in one gap, and then learns none', () => {
+  it('finds no free rank once names fill one gap, and then learns none', () => {
     const own = rankingOf(named('Bread', 'Cocoa'));
-    expect(
-      own.learn([{ ProductName: 'Bz' }, { ProductName: 'Bzz' }, { ProductName: 'Bzzz' }]),
-    ).toBe(false);
+    const filling = ['Bz', 'Bzz', 'Bzzz', 'Bzzzz'].map((name) => ({ ProductName: name }));
+    expect(own.learn(filling)).toBe(false);
     expect(own.knows('Bz')).toBe(false);
+    expect(own.learn(filling.slice(0, 2))).toBe(true);
+    expect(own.knows('Bzz')).toBe(true);
   });
 });
 

@@ -188,7 +188,7 @@ const INSERTED_AT_MOST = 256;
 const STEP_MASK = 1023;
 /** Names sorted at once by the engine before the runs are merged: a few milliseconds' work. */
 /** How far apart two neighbouring ranks start. */
-const RANK_SPACING = 4;
+const RANK_SPACING = 8;
 
 const RUN = 2048;
 /** Names merged between two yields. */
