@@ -1,6 +1,6 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { DatashareService } from '../services/datashare.service';
-import { ListingOrder } from './listing-order';
+import type { ListingOrder } from './listing-order';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
@@ -58,6 +58,11 @@ export class ListingOrderService {
           if (ranking === undefined || stale) return;
           this.ranking.set(ranking);
           this.rankedFrom = catalogue;
+          // All Products opens on these rows: they are worked out ahead, in slices too.
+          const shown = untracked(() => this.store.searchedItem());
+          return import('./listing-order').then(({ prepareNameRows }) =>
+            prepareNameRows(shown, ranking, () => stale),
+          );
         })
         .catch((error: unknown) => console.debug('Ranking the product names failed', error));
       onCleanup(() => {

@@ -1,7 +1,7 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { searchCatalogue } from './catalogue-search';
-import { INGREDIENTS_HEADING, ListingOrder, listingRows } from './listing-order';
+import { INGREDIENTS_HEADING, ListingOrder, listingRows, prepareNameRows } from './listing-order';
 import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
 
 const collator = phoneCollator('en');
@@ -214,5 +214,16 @@ describe('listingRows A to Z of a part of a listed list', () => {
     const whole =
       CatalogueList.fromKeysAndRecords(part.keys(), part.values()) ?? CatalogueList.empty();
     expect(shown(part, 'name', ranking)).toEqual(shown(whole, 'name', ranking));
+  });
+});
+
+describe('A to Z rows worked out ahead', () => {
+  it('are the rows the list then shows', async () => {
+    const list = named('Tea', 'Apple', undefined, 'tea', 'Bread', 'Milk', 'Apple', 'Cocoa');
+    const ranking = rankingOf(list);
+    const fresh =
+      CatalogueList.fromKeysAndRecords(list.keys(), list.values()) ?? CatalogueList.empty();
+    await prepareNameRows(list, ranking, () => false);
+    expect(listingRows(list, 'name', ranking)).toEqual(listingRows(fresh, 'name', ranking));
   });
 });

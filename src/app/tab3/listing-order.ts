@@ -1,7 +1,7 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { searchResultOrigin } from './catalogue-search';
-import { NameRanking } from './name-ranking';
+import { NameRanking, runInSlices, runNow } from './name-ranking';
 
 /** How All Products orders its rows: A to Z by product name, or the newest (highest key) first. */
 export type ListingOrder = 'name' | 'newest';
@@ -93,12 +93,40 @@ function nameOrderOfList(
   list: CatalogueList<Product>,
   ranking: NameRanking | undefined,
 ): readonly number[] {
+  return runNow(nameRowSteps(list, ranking as NameRanking));
+}
+
+/** Entries placed between two yields of the steps below. */
+const ORDERED_PER_STEP = 2048;
+
+/** The steps that work out the A to Z rows of a whole list (not a search result). */
+function* nameRowSteps(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Generator<void, readonly number[]> {
   const known = namePositions.get(list);
   if (known !== undefined && known.ranking === ranking) return known.rows;
+  const order = yield* nameOrderSteps(list, ranking);
   const positions = list.keys();
-  const rows = Array.from(nameOrder(list, ranking as NameRanking), (index) => positions[index]);
-  namePositions.set(list, { ranking: ranking as NameRanking, rows });
+  const rows = new Array<number>(order.length);
+  for (let index = 0; index < order.length; index++) {
+    rows[index] = positions[order[index]];
+    if ((index & (ORDERED_PER_STEP - 1)) === 0) yield;
+  }
+  namePositions.set(list, { ranking, rows });
   return rows;
+}
+
+/**
+ * Works out the A to Z rows of `list` ahead, a slice of the main thread at a time, so that
+ * showing it later costs no more than a look-up. Stops once `cancelled` says so.
+ */
+export async function prepareNameRows(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+  cancelled: () => boolean,
+): Promise<void> {
+  await runInSlices(nameRowSteps(list, ranking), cancelled);
 }
 
 /**
@@ -106,6 +134,13 @@ function nameOrderOfList(
  * keep their list order. A counting sort by rank: one pass to rank, one to place.
  */
 export function nameOrder(list: CatalogueList<Product>, ranking: NameRanking): Int32Array {
+  return runNow(nameOrderSteps(list, ranking));
+}
+
+function* nameOrderSteps(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Generator<void, Int32Array> {
   const known = nameOrders.get(list);
   if (known !== undefined && known.ranking === ranking) return known.order;
   const followed = followedNameOrder(list, ranking) ?? subsetNameOrder(list, ranking);
@@ -115,7 +150,10 @@ export function nameOrder(list: CatalogueList<Product>, ranking: NameRanking): I
   }
   const products = list.values();
   const ranks = new Int32Array(products.length);
-  for (let i = 0; i < products.length; i++) ranks[i] = ranking.rankOfRecord(products[i]);
+  for (let i = 0; i < products.length; i++) {
+    ranks[i] = ranking.rankOfRecord(products[i]);
+    if ((i & (ORDERED_PER_STEP - 1)) === 0) yield;
+  }
   const starts = new Int32Array(ranking.last + 2);
   for (const rank of ranks) starts[rank + 1] += 1;
   for (let rank = 1; rank < starts.length; rank++) starts[rank] += starts[rank - 1];
