@@ -1,11 +1,12 @@
 // The app's own Firebase adapter, run in Node on the real SDK against the local servers: what the
 // uploader and the catalogue loader get from it where the unit tests can only mock the SDK.
 import { deleteApp, getApps } from 'firebase/app';
-import { BackendError } from '../src/app/backend/catalogue-backend';
+import { ref, set } from 'firebase/database';
+import { BackendError, NodeDelivery } from '../src/app/backend/catalogue-backend';
 import { FirebaseBackend } from '../src/app/backend/firebase/firebase-backend';
 import type { LocalServers } from './local-servers.cjs';
 import { createAdministrator } from './support/accounts';
-import { seededCatalogue, storedValue } from './support/database';
+import { databaseClient, seededCatalogue, storedValue } from './support/database';
 import { expect, test } from './support/fixtures';
 
 /** The adapter as the build for local servers connects it. */
@@ -100,4 +101,63 @@ test('reports a refused subscription to its caller, and delivers nothing', async
     backend.watchValue('categories', settle),
   );
   expect(categories).toStrictEqual((await seededCatalogue(servers)).categories);
+});
+
+test('watches a node whole first, then hands over only the children another client changed', async ({
+  servers,
+}) => {
+  const backend = appBackend(servers);
+  await backend.signInAnonymously();
+  const deliveries: NodeDelivery[] = [];
+  let waiting: ((delivery: NodeDelivery) => void) | undefined;
+  const stop = backend.watchChildren('Foods', (delivery) => {
+    deliveries.push(delivery);
+    waiting?.(delivery);
+  });
+  let seen = 0;
+  const nextDelivery = async (what: string) => {
+    const delivery = await within<NodeDelivery>(what, (settle) => {
+      if (deliveries.length > seen) settle(deliveries[seen]);
+      else waiting = settle;
+    });
+    waiting = undefined;
+    seen++;
+    return delivery;
+  };
+  try {
+    const { Foods } = await seededCatalogue(servers);
+    const whole = await nextDelivery('the whole node');
+    // The SDK leaves holes in a node read as an array where the stored JSON has nulls.
+    expect(whole.kind === 'whole' && JSON.parse(JSON.stringify(whole.value))).toStrictEqual(Foods);
+
+    const administrator = await createAdministrator(servers, 'children.watch@example.com');
+    const other = await databaseClient(servers, administrator);
+    const key = Math.max(...Object.keys(Foods).map(Number)) + 1;
+    const record = {
+      ProductName: 'Watched Halva',
+      Notes: 'n',
+      Ingredients: 'i',
+      Date: 'Tue Mar 05 2024',
+      Picture: 'assets/pictures/list-placeholder.svg',
+      Sender: administrator.uid,
+      Source: 's',
+      BrandName: 'b',
+      Category: 'c',
+      Tags: 't',
+      Store: 'A101',
+      IngredientsChecked: 'Y',
+    };
+    try {
+      await set(ref(other.database, `Foods/${key}`), record);
+      expect(await nextDelivery('the added child')).toStrictEqual({
+        kind: 'children',
+        changes: [{ key: String(key), value: record }],
+      });
+    } finally {
+      await other.close();
+    }
+  } finally {
+    stop();
+  }
+  expect(deliveries).toHaveLength(2);
 });

@@ -2,6 +2,8 @@ import {
   BackendError,
   BackendUser,
   CatalogueBackend,
+  ChildChange,
+  NodeDelivery,
   RecordFields,
   UploadTask,
   Unsubscribe,
@@ -20,6 +22,8 @@ export class FakeBackend implements CatalogueBackend {
   readonly subscriptions: {
     path: string;
     listener: (value: unknown) => void;
+    /** For a watch of the children: takes the children that changed. */
+    onChildren?: (changes: readonly ChildChange[]) => void;
     onError?: (error: BackendError) => void;
     active: boolean;
   }[] = [];
@@ -48,6 +52,22 @@ export class FakeBackend implements CatalogueBackend {
     onError?: (error: BackendError) => void,
   ): Unsubscribe {
     const subscription = { path, listener, onError, active: true };
+    this.subscriptions.push(subscription);
+    return () => (subscription.active = false);
+  }
+
+  watchChildren(
+    path: string,
+    listener: (delivery: NodeDelivery) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    const subscription = {
+      path,
+      listener: (value: unknown) => listener({ kind: 'whole', value }),
+      onChildren: (changes: readonly ChildChange[]) => listener({ kind: 'children', changes }),
+      onError,
+      active: true,
+    };
     this.subscriptions.push(subscription);
     return () => (subscription.active = false);
   }
@@ -98,6 +118,13 @@ export class FakeBackend implements CatalogueBackend {
     this.subscriptions
       .filter((entry) => entry.path === path && entry.active)
       .forEach((entry) => entry.listener(value));
+  }
+
+  /** Hands the changed children to every open watch of the children of `path`. */
+  deliverChildren(path: string, changes: readonly ChildChange[]): void {
+    this.subscriptions
+      .filter((entry) => entry.path === path && entry.active)
+      .forEach((entry) => entry.onChildren?.(changes));
   }
 
   /** Ends every open subscription of `path` with `refusal`, as a refusal by the service does. */

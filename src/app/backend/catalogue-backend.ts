@@ -56,6 +56,21 @@ export function uploadCanceled(): BackendError {
   );
 }
 
+/**
+ * What a watch of a node's children hands over: first the node's whole value, in the shapes
+ * `watchValue` delivers; after that only the children that changed, each with its new value, or
+ * null when it was removed.
+ */
+export type NodeDelivery =
+  | { readonly kind: 'whole'; readonly value: unknown }
+  | { readonly kind: 'children'; readonly changes: readonly ChildChange[] };
+
+/** One child of a watched node: its key and its new value, null once it is gone. */
+export interface ChildChange {
+  readonly key: string;
+  readonly value: unknown;
+}
+
 /** Plain record fields written to the realtime database or the document store. */
 export type RecordFields = Readonly<Record<string, string>>;
 
@@ -112,6 +127,16 @@ export interface CatalogueBackend {
   watchValue(
     path: string,
     listener: (value: unknown) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe;
+  /**
+   * Delivers the node at `path` once fetched, whole, and after every change only the children
+   * that changed (see `NodeDelivery`), in the order of the changes. Refusals end it as they end
+   * `watchValue`.
+   */
+  watchChildren(
+    path: string,
+    listener: (delivery: NodeDelivery) => void,
     onError?: (error: BackendError) => void,
   ): Unsubscribe;
   /**

@@ -1,4 +1,4 @@
-import type { CatalogueList } from './catalogue-list';
+import { CatalogueList } from './catalogue-list';
 import type { Product } from './catalogue-records';
 import { barcodeCodes } from './gtin';
 
@@ -7,20 +7,69 @@ import { barcodeCodes } from './gtin';
  * leads to the one with the lower position, the one listed first, as a name does.
  *
  * Codes are held as numbers, the value of their digits: a UPC-A and its EAN-13 with a leading 0
- * have the same value, which is their normal form's. Every rebuild makes a new index over the
- * whole catalogue, so it is a hash table of typed arrays with open addressing, filled from fields
- * read in place: no text, no object and no map entry per code.
+ * have the same value, which is their normal form's. The index over a whole catalogue is a hash
+ * table of typed arrays with open addressing, filled from fields read in place: no text, no
+ * object and no map entry per code. A catalogue changed a few products at a time is followed by
+ * a small table of the codes those products carried or carry, over the whole one (`following`).
  */
 export class BarcodeIndex {
-  static readonly EMPTY = new BarcodeIndex(new Float64Array(1).fill(-1), new Float64Array(1), 0);
+  static readonly EMPTY = new BarcodeIndex(
+    new Float64Array(1).fill(-1),
+    new Float64Array(1),
+    new Map(),
+    new Map(),
+    CatalogueList.empty(),
+    0,
+  );
 
   private constructor(
     /** Code values by slot; -1 marks a free slot (a code's value is never negative). */
     private readonly codes: Float64Array,
     private readonly positions: Float64Array,
+    /** Every carrier of each code that more than one product carries, in list order. */
+    private readonly shared: ReadonlyMap<number, readonly number[]>,
+    /** Every carrier of each code a change has touched since the table was made, in list order. */
+    private readonly changed: ReadonlyMap<number, readonly number[]>,
+    /** The catalogue the index stands for. */
+    private readonly products: CatalogueList<Product>,
     /** How many codes the index holds. */
     readonly size: number,
   ) {}
+
+  /**
+   * The index of `products`: when they were made from this index's catalogue by `withChanges`,
+   * this index with the codes of the changed products put right; otherwise made anew.
+   */
+  following(products: CatalogueList<Product>): BarcodeIndex {
+    if (products === this.products) return this;
+    const step = CatalogueList.stepOf(products);
+    if (step?.previous !== this.products || this.changed.size > CHANGED_CODES_AT_MOST) {
+      return BarcodeIndex.of(products);
+    }
+    const changed = new Map(this.changed);
+    const before = (value: number) => this.changed.get(value) ?? this.carriersOf(value);
+    const carriers = (value: number) => changed.get(value) ?? before(value);
+    for (const [position, record] of step.changes) {
+      for (const value of codeValues(this.products.at(position)?.Barcode)) {
+        changed.set(
+          value,
+          carriers(value).filter((carrier) => carrier !== position),
+        );
+      }
+      for (const value of codeValues(record?.Barcode)) {
+        const now = carriers(value).filter((carrier) => carrier !== position);
+        const at = now.findIndex((carrier) => carrier > position);
+        now.splice(at < 0 ? now.length : at, 0, position);
+        changed.set(value, now);
+      }
+    }
+    let size = this.size;
+    for (const [value, now] of changed) {
+      if (this.changed.get(value) === now) continue;
+      size += Number(now.length > 0) - Number(before(value).length > 0);
+    }
+    return new BarcodeIndex(this.codes, this.positions, this.shared, changed, products, size);
+  }
 
   static of(products: CatalogueList<Product>): BarcodeIndex {
     const found = new CodeList();
@@ -29,41 +78,79 @@ export class BarcodeIndex {
     for (let i = 0; i < records.length; i++) {
       const field = records[i].Barcode;
       if (field === undefined || field === '') continue;
-      const position = keys[i];
-      if (!readStoredCodes(field, position, found)) {
-        for (const code of barcodeCodes(field)) found.add(Number(code), position);
-      }
+      readCodes(field, keys[i], found);
     }
-    if (found.length === 0) return BarcodeIndex.EMPTY;
+    if (found.length === 0) {
+      const { codes, positions } = BarcodeIndex.EMPTY;
+      return new BarcodeIndex(codes, positions, new Map(), new Map(), products, 0);
+    }
 
     // At most half the slots are taken, so a probe ends after a slot or two.
     const capacity = 2 ** Math.ceil(Math.log2(found.length * 2));
     const codes = new Float64Array(capacity).fill(-1);
     const positions = new Float64Array(capacity);
+    const shared = new Map<number, number[]>();
     let size = 0;
     for (let i = 0; i < found.length; i++) {
       const value = found.values[i];
+      const position = found.positions[i];
       let slot = slotOf(value, capacity);
       while (codes[slot] !== -1 && codes[slot] !== value) slot = (slot + 1) & (capacity - 1);
-      // The first carrier in list order keeps the code.
-      if (codes[slot] === value) continue;
+      // The first carrier in list order keeps the code; the others are kept aside for changes.
+      if (codes[slot] === value) {
+        const carriers = shared.get(value) ?? [positions[slot]];
+        if (carriers[carriers.length - 1] !== position) carriers.push(position);
+        shared.set(value, carriers);
+        continue;
+      }
       codes[slot] = value;
-      positions[slot] = found.positions[i];
+      positions[slot] = position;
       size++;
     }
-    return new BarcodeIndex(codes, positions, size);
+    return new BarcodeIndex(codes, positions, shared, new Map(), products, size);
   }
 
   /** The position of the product carrying `code` (in normal form), if any. */
   positionOf(code: string): number | undefined {
     const value = Number(code);
     if (!Number.isSafeInteger(value) || value < 0) return undefined;
+    const changed = this.changed.get(value);
+    if (changed !== undefined) return changed[0];
+    return this.tablePositionOf(value);
+  }
+
+  /** Every product carrying the code of that value, in list order, as the table has them. */
+  private carriersOf(value: number): readonly number[] {
+    const shared = this.shared.get(value);
+    if (shared !== undefined) return shared;
+    const position = this.tablePositionOf(value);
+    return position === undefined ? [] : [position];
+  }
+
+  private tablePositionOf(value: number): number | undefined {
     const capacity = this.codes.length;
     for (let slot = slotOf(value, capacity); ; slot = (slot + 1) & (capacity - 1)) {
       if (this.codes[slot] === value) return this.positions[slot];
       if (this.codes[slot] === -1) return undefined;
     }
   }
+}
+
+/** Codes changed beyond this many since the table was made, the next change makes it anew. */
+const CHANGED_CODES_AT_MOST = 4096;
+
+/** Adds the value of each valid code of a barcode field, whatever its form. */
+function readCodes(field: string, position: number, found: CodeList): void {
+  if (!readStoredCodes(field, position, found)) {
+    for (const code of barcodeCodes(field)) found.add(Number(code), position);
+  }
+}
+
+/** The values of the valid codes of a barcode field, each once. */
+function codeValues(field: string | undefined): Set<number> {
+  const found = new CodeList();
+  if (field !== undefined && field !== '') readCodes(field, 0, found);
+  return new Set(found.values.subarray(0, found.length));
 }
 
 /** Spreads the codes' values over the slots; `capacity` is a power of two. */
@@ -75,8 +162,8 @@ function slotOf(value: number, capacity: number): number {
 
 /** Code values and their products' positions, in list order, in growing typed arrays. */
 class CodeList {
-  values = new Float64Array(1024);
-  positions = new Float64Array(1024);
+  values = new Float64Array(16);
+  positions = new Float64Array(16);
   length = 0;
 
   add(value: number, position: number): void {

@@ -41,7 +41,12 @@ export function productsOfCategory(
   products: CatalogueList<Product>,
   category: string,
 ): CatalogueList<Product> {
-  return products.subset((product) => fieldText(product.Category) === category);
+  return products.subset(inCategory(category));
+}
+
+/** Whether a product is listed under the category of that exact name. */
+export function inCategory(category: string): (product: Product) => boolean {
+  return (product) => fieldText(product.Category) === category;
 }
 
 /**
@@ -53,12 +58,20 @@ export function productsOfSubCategory(
   subCategory: string,
   siblings: readonly string[],
 ): CatalogueList<Product> {
+  return categoryProducts.subset(inSubCategory(subCategory, siblings));
+}
+
+/** Whether a product of a category is listed under one of its sub-categories (see above). */
+export function inSubCategory(
+  subCategory: string,
+  siblings: readonly string[],
+): (product: Product) => boolean {
   if (subCategory !== OTHER_SUB_CATEGORY) {
-    return categoryProducts.subset((product) => fieldText(product.SubCategory) === subCategory);
+    return (product) => fieldText(product.SubCategory) === subCategory;
   }
   const named = new Set(siblings);
   named.delete(OTHER_SUB_CATEGORY);
-  return categoryProducts.subset((product) => !named.has(fieldText(product.SubCategory)));
+  return (product) => !named.has(fieldText(product.SubCategory));
 }
 
 /**

@@ -7,6 +7,22 @@
  * Entries are held as parallel arrays of positions and records, so a sparse node with a huge key
  * costs memory for its entries only, never for its gaps.
  */
+/** A list made from the one before it by a few changes: the one before, and what changed. */
+export interface ListStep<T> {
+  readonly previous: CatalogueList<T>;
+  /** Each changed position with its new record, or undefined where the entry went. */
+  readonly changes: ReadonlyMap<number, T | undefined>;
+}
+
+/**
+ * The step each list was last made by. Only the newest step of a line of lists is kept: making
+ * a list forgets the step of the one before, so no list holds on to all the earlier ones.
+ */
+const steps = new WeakMap<object, ListStep<unknown>>();
+
+/** The list each list made by `subset` was taken from. */
+const parents = new WeakMap<object, CatalogueList<unknown>>();
+
 export class CatalogueList<T> {
   private static readonly EMPTY = new CatalogueList<unknown>(0, [], []);
 
@@ -55,6 +71,90 @@ export class CatalogueList<T> {
       if (index > 0 && key <= keys[index - 1]) return undefined;
     }
     return new CatalogueList(keys[keys.length - 1] + 1, keys.slice(), records.slice());
+  }
+
+  /**
+   * This list with a few entries changed: each position of `changes` holds its new record, or
+   * is a gap where the record is undefined. Unchanged records and, where no entry comes or
+   * goes, the positions are shared with this list. This list itself when nothing changes.
+   * The new list remembers how it was made (`stepOf`).
+   */
+  withChanges(changes: ReadonlyMap<number, T | undefined>): CatalogueList<T> {
+    const effective = new Map<number, T | undefined>();
+    let placesChange = false;
+    for (const [position, record] of changes) {
+      if (!Number.isSafeInteger(position) || position < 0) continue;
+      const index = this.indexOf(position);
+      const present = index >= 0;
+      if (present ? this.records[index] === record : record === undefined) continue;
+      if (present !== (record !== undefined)) placesChange = true;
+      effective.set(position, record);
+    }
+    if (effective.size === 0) return this;
+    let changed: CatalogueList<T>;
+    if (!placesChange) {
+      const records = this.records.slice();
+      for (const [position, record] of effective) records[this.indexOf(position)] = record as T;
+      changed = new CatalogueList(this.end, this.positions, records);
+    } else {
+      changed = this.merged(effective);
+    }
+    steps.delete(this);
+    steps.set(changed, { previous: this, changes: effective });
+    return changed;
+  }
+
+  /** How this list was made from the one before it, if it was made by `withChanges`. */
+  static stepOf<T>(list: CatalogueList<T>): ListStep<T> | undefined {
+    return steps.get(list) as ListStep<T> | undefined;
+  }
+
+  /** This list with entries coming and going: the unchanged runs copied whole between them. */
+  private merged(changes: ReadonlyMap<number, T | undefined>): CatalogueList<T> {
+    const order = [...changes.keys()].sort((a, b) => a - b);
+    const positions: number[][] = [];
+    const records: T[][] = [];
+    let from = 0;
+    for (const position of order) {
+      const at = this.insertionIndex(position);
+      positions.push(this.positions.slice(from, at) as number[]);
+      records.push(this.records.slice(from, at) as T[]);
+      from = at;
+      if (this.positions[at] === position) from++;
+      const record = changes.get(position);
+      if (record !== undefined) {
+        positions.push([position]);
+        records.push([record]);
+      }
+    }
+    positions.push(this.positions.slice(from) as number[]);
+    records.push(this.records.slice(from) as T[]);
+    const allPositions = ([] as number[]).concat(...positions);
+    if (allPositions.length === 0) return CatalogueList.empty();
+    return new CatalogueList(
+      allPositions[allPositions.length - 1] + 1,
+      allPositions,
+      ([] as T[]).concat(...records),
+    );
+  }
+
+  /** The index of `position` among the present entries, or -1 for a gap. */
+  private indexOf(position: number): number {
+    const index = this.insertionIndex(position);
+    return this.positions[index] === position ? index : -1;
+  }
+
+  /** The index among the present entries of the first one at `position` or after it. */
+  insertionIndex(position: number): number {
+    if (this.records.length === this.end) return Math.min(Math.max(position, 0), this.end);
+    let low = 0;
+    let high = this.positions.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.positions[middle] < position) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   }
 
   /** How many entries are present (the gaps not counted). */
@@ -106,7 +206,17 @@ export class CatalogueList<T> {
       records.push(record);
     });
     if (records.length === 0) return CatalogueList.empty();
-    return new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+    const kept = new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+    parents.set(kept, this);
+    return kept;
+  }
+
+  /**
+   * The list that `list` was taken from by `subset`, whose entries it holds at their own
+   * positions, if it was.
+   */
+  static parentOf<T>(list: CatalogueList<T>): CatalogueList<T> | undefined {
+    return parents.get(list) as CatalogueList<T> | undefined;
   }
 
   /** Up to `count` present entries with the highest positions, the highest first. */

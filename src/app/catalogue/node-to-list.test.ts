@@ -1,4 +1,6 @@
-import { nodeToList } from './node-to-list';
+import { MainThreadSlices } from '../shared/main-thread-slices';
+import { CatalogueList } from './catalogue-list';
+import { newestOfNode, nodeToList, nodeToListInSlices } from './node-to-list';
 import { readCategory, readProduct, readSubCategory } from './record-readers';
 
 const a = { ProductName: 'A' };
@@ -109,6 +111,61 @@ describe('nodeToList', () => {
     expect(list.size).toBe(2);
     expect(list.at(4000000000)?.ProductName).toBe('B');
     expect(list.at(1)).toBeUndefined();
+  });
+});
+
+const entriesOf = (list: CatalogueList<{ ProductName?: string }>) =>
+  list.keys().map((position, index) => [position, list.values()[index].ProductName]);
+
+/** A node of `count` products, every seventh key a hole, as an array or as an object. */
+function largeNode(count: number, shape: 'array' | 'object'): unknown {
+  const children = Array.from({ length: count }, (_, key) =>
+    key % 7 === 3 ? null : { ProductName: `P${key}` },
+  );
+  if (shape === 'array') return children;
+  const object: Record<string, unknown> = { name: { ProductName: 'not a position' } };
+  children.forEach((child, key) => {
+    if (child) object[String(key)] = child;
+  });
+  object['9007199254740000'] = { ProductName: 'far' };
+  return object;
+}
+
+describe('reading a large node newest first, then in slices', () => {
+  it.each<[string, unknown]>([
+    ['a dense array', largeNode(1000, 'array')],
+    ['an array ending in holes', [...(largeNode(600, 'array') as unknown[]), null, 'text']],
+    ['an object with a key past the array keys', largeNode(1000, 'object')],
+    ['a node with fewer entries than asked for', [a, null, b]],
+    ['no node', null],
+  ])('reads %s as nodeToList does', async (_, value) => {
+    const whole = nodeToList(value, readProduct);
+    const newest = newestOfNode(value, readProduct, 5);
+    expect(entriesOf(newest)).toEqual(entriesOf(whole).slice(-5));
+    // A slice of no time hands the thread back after every part.
+    const sliced = await nodeToListInSlices(
+      value,
+      readProduct,
+      new MainThreadSlices(0),
+      undefined,
+      newest,
+    );
+    expect(sliced && entriesOf(sliced)).toEqual(entriesOf(whole));
+    expect(sliced?.end).toBe(whole.end);
+    // The newest records read first are the ones kept.
+    for (const key of newest.keys()) expect(sliced?.at(key)).toBe(newest.at(key));
+  });
+
+  it('stops once the list is no longer wanted', async () => {
+    let wanted = true;
+    const reading = nodeToListInSlices(
+      largeNode(2000, 'array'),
+      readProduct,
+      new MainThreadSlices(0),
+      () => !wanted,
+    );
+    wanted = false;
+    await expect(reading).resolves.toBeUndefined();
   });
 });
 

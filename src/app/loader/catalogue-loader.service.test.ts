@@ -114,6 +114,30 @@ describe('CatalogueLoaderService', () => {
     expect(backend.subscribedPaths()).toHaveLength(3);
   });
 
+  it('opens Home from the newest five of a large delivery, then lists every product', async () => {
+    const { backend, loader, store, signIn } = await setUp();
+    await signIn();
+    const many = Array.from({ length: 600 }, (_, key) => ({ ProductName: `p${key}` }));
+    backend.deliver('Foods', many);
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    expect(names(store.cards())).toEqual(['p599', 'p598', 'p597', 'p596', 'p595']);
+    expect(loader.loaded()).toBe(true);
+    // All Products and the categories wait for the rest, which comes a slice at a time.
+    expect(store.complete()).toBe(false);
+
+    // A change that comes meanwhile lands on the whole list.
+    backend.deliverChildren('Foods', [
+      { key: '600', value: { ProductName: 'added' } },
+      { key: '0', value: null },
+    ]);
+    await until(() => expect(store.complete()).toBe(true));
+    expect(store.produ().size).toBe(600);
+    expect(names(store.cards())).toEqual(['added', 'p599', 'p598', 'p597', 'p596']);
+    expect(store.productByKey(0)).toBeUndefined();
+    expect(store.productByKey(1)?.ProductName).toBe('p1');
+  });
+
   it('uses the newer product list when products arrive twice before the other nodes', async () => {
     const { backend, store, signIn } = await setUp();
     await signIn();

@@ -1,14 +1,22 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
-import { BackendError, BackendUser } from '../backend/catalogue-backend';
+import { BackendError, BackendUser, ChildChange, NodeDelivery } from '../backend/catalogue-backend';
+import type { BarcodeIndex } from '../catalogue/barcode-index';
 import type { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
-import { latestKeys, latestProducts } from '../catalogue/latest-products';
-import { nodeToList } from '../catalogue/node-to-list';
+import { LATEST_COUNT, latestKeys, latestProducts } from '../catalogue/latest-products';
+import {
+  childCount,
+  childrenToChanges,
+  newestOfNode,
+  nodeToList,
+  nodeToListInSlices,
+} from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
 import type { StoredCatalogueData } from '../catalogue/stored-form';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
+import { MainThreadSlices, SLICED_CHILDREN } from '../shared/main-thread-slices';
 import { whenIdle } from '../shared/when-idle';
 import { scheduleRetry } from '../offline/network';
 import { StoredCatalogue } from './stored-catalogue';
@@ -165,8 +173,11 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * Keeps a live subscription on `node` open: every delivery replaces the node's list, and a
-   * refused or ended subscription is opened again after a wait that grows with each failure
+   * Keeps a live subscription on `node` open: its first delivery replaces the node's list, and
+   * each later one changes the entries of the children that changed, reusing every other record.
+   * A large first delivery is read a slice of the main thread at a time, its newest products
+   * first, so that Home opens before the rest is in; changes that come meanwhile wait for it.
+   * A refused or ended subscription is opened again after a wait that grows with each failure
    * in a row.
    */
   private watchNode<T>(
@@ -179,20 +190,72 @@ export class CatalogueLoaderService {
     // the reconnection stays silent and nothing is rebuilt.
     let resuming = this.delivered.has(node);
     let failed = failures;
-    this.backend.watchValue(
+    const read = ++this.wholeReads;
+    this.latestRead.set(node, read);
+    /** Changes that came while the first delivery is read, in order. */
+    let waiting: NodeDelivery[] | undefined;
+    const take = (list: CatalogueList<T>) => {
+      target.set(list);
+      this.delivered.add(node);
+      this.rebuildOnceComplete();
+    };
+    const changeChildren = (changes: readonly ChildChange[], list = target()) =>
+      list.withChanges(childrenToChanges(changes, toRecord));
+    this.backend.watchChildren(
       node,
-      (value) => {
+      (delivery) => {
         failed = 0;
         this.failing.delete(node);
-        const list = nodeToList(value, toRecord);
+        if (delivery.kind === 'children') {
+          if (waiting !== undefined) {
+            waiting.push(delivery);
+            return;
+          }
+          const list = changeChildren(delivery.changes);
+          if (list === target()) return;
+          target.set(list);
+          this.rebuildOnceComplete();
+          return;
+        }
+        if (!resuming && childCount(delivery.value) > SLICED_CHILDREN) {
+          waiting = [];
+          this.reading.add(node);
+          const showingStored = this.source() === 'stored' && this.store.complete();
+          const newest = newestOfNode(delivery.value, toRecord, LATEST_COUNT);
+          if (!showingStored) take(newest);
+          nodeToListInSlices(
+            delivery.value,
+            toRecord,
+            new MainThreadSlices(),
+            () => this.latestRead.get(node) !== read,
+            newest,
+          )
+            .then((list) => {
+              if (list === undefined) return;
+              const changes = waiting ?? [];
+              waiting = undefined;
+              this.reading.delete(node);
+              take(
+                changes.reduce(
+                  (changed, delivered) =>
+                    delivered.kind === 'children'
+                      ? changeChildren(delivered.changes, changed)
+                      : changed,
+                  list,
+                ),
+              );
+            })
+            .catch((error: unknown) => console.debug(`Reading ${node} failed`, error));
+          return;
+        }
+        const list = nodeToList(delivery.value, toRecord);
         if (resuming) {
           resuming = false;
           console.debug(`Subscription on ${node} is back`);
-          if (list.sameEntries(target())) return;
+          if (!this.reading.has(node) && list.sameEntries(target())) return;
+          this.reading.delete(node);
         }
-        target.set(list);
-        this.delivered.add(node);
-        this.rebuildOnceComplete();
+        take(list);
       },
       (error) => {
         this.reportFailure(node, error);
@@ -200,6 +263,12 @@ export class CatalogueLoaderService {
       },
     );
   }
+
+  /** Counts the subscriptions opened, to tell the latest one of each node. */
+  private wholeReads = 0;
+  private readonly latestRead = new Map<CatalogueNode, number>();
+  /** Nodes whose first delivery is still being read; only their newest entries are in. */
+  private readonly reading = new Set<CatalogueNode>();
 
   /**
    * Before Home has opened, the start screen's timed check is the only sign. After, the first
@@ -215,14 +284,18 @@ export class CatalogueLoaderService {
     else this.keepSlowStartShown();
   }
 
-  /** Once every node has delivered live, each delivery rebuilds the store and is stored. */
+  /**
+   * Once every node has delivered live, each delivery rebuilds the store and, once every node
+   * is read whole, is stored.
+   */
   private rebuildOnceComplete(): void {
     if (!CATALOGUE_NODES.every((node) => this.delivered.has(node))) return;
+    const complete = this.reading.size === 0;
     this.source.set('live');
     this.catalogueTime.set(Date.now());
-    this.store.complete.set(true);
+    this.store.complete.set(complete);
     this.putdatainarray();
-    this.storeLater();
+    if (complete) this.storeLater();
   }
 
   /** Stores the catalogue shown, once a burst of deliveries is over and the device is idle. */
@@ -246,17 +319,25 @@ export class CatalogueLoaderService {
 
   /**
    * Derives the latest five and the code index from the delivered products; the filters and
-   * the search text in force in All Products go on narrowing the new catalogue there.
+   * the search text in force in All Products go on narrowing the new catalogue there. After a
+   * change to a few products, only what they touch is made again.
    */
   putdatainarray(): void {
     // Withdrawn products keep their address, but leave Home, the lists and the code index.
     const products = this.store.listed();
-    this.store.cards.set(latestProducts(products));
-    this.store.cardKeys.set(latestKeys(products));
+    const cards = latestProducts(products);
+    const keys = latestKeys(products);
+    if (!sameItems(cards, this.store.cards()) || !sameItems(keys, this.store.cardKeys())) {
+      this.store.cards.set(cards);
+      this.store.cardKeys.set(keys);
+    }
     this.store.categoryProducts.set(products);
     this.indexBarcodes(products);
     this.reportWhenEmpty();
   }
+
+  /** The code index of the products shown; made anew only for a catalogue delivered whole. */
+  private barcodeIndex?: BarcodeIndex;
 
   /**
    * The code index comes a moment after the rest of the rebuild: its code is loaded with the
@@ -265,7 +346,9 @@ export class CatalogueLoaderService {
   private indexBarcodes(products: CatalogueList<Product>): void {
     import('../catalogue/barcode-index')
       .then(({ BarcodeIndex }) => {
-        if (this.store.listed() === products) this.store.barcodes.set(BarcodeIndex.of(products));
+        if (this.store.listed() !== products) return;
+        this.barcodeIndex = this.barcodeIndex?.following(products) ?? BarcodeIndex.of(products);
+        this.store.barcodes.set(this.barcodeIndex);
       })
       .catch((error: unknown) => console.debug('The barcode index could not be made', error));
   }
@@ -303,6 +386,10 @@ export class CatalogueLoaderService {
     if (!this.loaded()) this.problem.set(message);
     void this.toasts.show(message, 'danger', LOADER_TOAST_MS);
   }
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 /** A refused subscription in the app's own words; anything else as a lost connection. */

@@ -3,16 +3,17 @@ import { AdditiveTableService } from '../additives/additive-table.service';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import {
   categoryNamed,
+  inCategory,
+  inSubCategory,
   opensSubCategories,
-  productsOfCategory,
-  productsOfSubCategory,
   subCategoryNames,
   subCategoryRows,
 } from '../catalogue/catalogue-browsing';
 import { Category, Product, SubCategory } from '../catalogue/catalogue-records';
 import { isWithdrawn } from '../catalogue/withdrawal';
 import { searchCatalogue } from '../tab3/catalogue-search';
-import { FilterChoice, NO_CHOICE, narrowed } from './filter-choice';
+import { FollowedSubset } from '../catalogue/followed-subset';
+import { FilterChoice, NO_CHOICE, choiceTest } from './filter-choice';
 
 /**
  * The in-memory catalogue store. Every field holds a whole list that is replaced, never changed
@@ -26,14 +27,13 @@ export class DatashareService {
 
   /** All products: the `Foods` node as a list (position = key, gaps kept). */
   readonly produ = signal(CatalogueList.empty<Product>());
+  private readonly listedProducts = new FollowedSubset<Product>((product) => !isWithdrawn(product));
   /**
    * The products the catalogue lists: all but those an administrator has withdrawn, which only
-   * their own address still shows. The very product list while none is withdrawn.
+   * their own address still shows. The very product list while none is withdrawn. A product
+   * list changed a few products at a time is followed by judging those products only.
    */
-  readonly listed = computed(() => {
-    const all = this.produ();
-    return all.values().some(isWithdrawn) ? all.subset((product) => !isWithdrawn(product)) : all;
-  });
+  readonly listed = computed(() => this.listedProducts.of(this.produ()));
   /** All categories: the `categories` node as a list. */
   readonly categ = signal(CatalogueList.empty<Category>());
   /** All sub-categories: the `sub_categories` node as a list. */
@@ -51,7 +51,16 @@ export class DatashareService {
    * The products that pass the store and category filters: the whole catalogue narrowed by the
    * choice in force, each product at its own key. A new catalogue is narrowed by the same choice.
    */
-  readonly filteredItems = computed(() => narrowed(this.listed(), this.filterChoice()));
+  readonly filteredItems = computed(() => {
+    const listed = this.listed();
+    const choice = this.filterChoice();
+    if (this.filtered?.choice !== choice) {
+      const test = choiceTest(choice);
+      this.filtered = { choice, subset: test && new FollowedSubset(test) };
+    }
+    return this.filtered.subset?.of(listed) ?? listed;
+  });
+  private filtered?: { choice: FilterChoice; subset?: FollowedSubset<Product> };
   /** The All Products search bar's text, as typed, once its typing pause has passed. */
   readonly searchtext = signal('');
   /**
@@ -98,23 +107,53 @@ export class DatashareService {
    * names the category's products that none of its sub-categories holds.
    */
   productsOf(category: string, subCategory?: string): CatalogueList<Product> {
-    const products = productsOfCategory(this.listed(), category);
+    const products = this.productsOfCategory(category);
     if (subCategory === undefined) return products;
-    return productsOfSubCategory(products, subCategory, this.subCategoryNamesOf(category));
+    const siblings = this.subCategoryNamesOf(category);
+    const key = JSON.stringify([category, subCategory, siblings]);
+    return this.followed(key, () => inSubCategory(subCategory, siblings)).of(products);
   }
 
   /** The entries of a category's sub-category list: its sub-categories, then "Other" if needed. */
   subCategoriesOf(category: string): readonly string[] {
-    return subCategoryRows(
-      productsOfCategory(this.listed(), category),
-      this.subCategoryNamesOf(category),
-    );
+    return subCategoryRows(this.productsOfCategory(category), this.subCategoryNamesOf(category));
+  }
+
+  private productsOfCategory(category: string): CatalogueList<Product> {
+    return this.followed(JSON.stringify([category]), () => inCategory(category)).of(this.listed());
+  }
+
+  /**
+   * The lists of the categories lately shown, each followed a change at a time (see
+   * `FollowedSubset`), so that a change to one product leaves the lists open on screen rebuilt
+   * from that product alone.
+   */
+  private readonly browsed = new Map<string, FollowedSubset<Product>>();
+
+  private followed(
+    key: string,
+    test: () => (product: Product) => boolean,
+  ): FollowedSubset<Product> {
+    let subset = this.browsed.get(key);
+    if (subset === undefined) {
+      subset = new FollowedSubset(test());
+      if (this.browsed.size >= BROWSED_KEPT) {
+        this.browsed.delete(this.browsed.keys().next().value as string);
+      }
+    } else {
+      this.browsed.delete(key);
+    }
+    this.browsed.set(key, subset);
+    return subset;
   }
 
   private subCategoryNamesOf(category: string): readonly string[] {
     return subCategoryNames(this.subcateg(), category);
   }
 }
+
+/** How many category lists are followed at once; the least lately shown goes first. */
+const BROWSED_KEPT = 8;
 
 /** Where each barcode (in normal form) stands in the product list. */
 export interface CodePositions {

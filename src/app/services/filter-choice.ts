@@ -47,14 +47,10 @@ const MATCHES: Readonly<
 > = { Store: matchesStore, Category: matchesCategory };
 
 /**
- * The products of `products` that pass `choice`, each kept at its own position (its key); the
- * list itself when nothing is chosen. Many products share one text, so each distinct text of a
- * field is judged once.
+ * The test a product passes under `choice`, or undefined when nothing is chosen. Many products
+ * share one text, so each distinct text of a field is judged once per test.
  */
-export function narrowed(
-  products: CatalogueList<Product>,
-  choice: FilterChoice,
-): CatalogueList<Product> {
+export function choiceTest(choice: FilterChoice): ((product: Product) => boolean) | undefined {
   const tests = (Object.keys(MATCHES) as FilterType[])
     .filter((type) => choice[type].length > 0)
     .map((type) => {
@@ -70,6 +66,18 @@ export function narrowed(
         return kept;
       };
     });
-  if (tests.length === 0) return products;
-  return products.subset((product) => tests.every((passes) => passes(product)));
+  if (tests.length === 0) return undefined;
+  return (product) => tests.every((passes) => passes(product));
+}
+
+/**
+ * The products of `products` that pass `choice`, each kept at its own position (its key); the
+ * list itself when nothing is chosen.
+ */
+export function narrowed(
+  products: CatalogueList<Product>,
+  choice: FilterChoice,
+): CatalogueList<Product> {
+  const test = choiceTest(choice);
+  return test === undefined ? products : products.subset(test);
 }

@@ -12,39 +12,68 @@ export interface FilterOption {
 /**
  * Counts, for each option of a filter type, how often each spelling of it is written, so that an
  * option shows its most frequent spelling. Many products share one text, so each distinct text
- * is read once and counted as often as it occurs.
+ * is kept once, with the positions of the products that write it; a change to one product moves
+ * its position from one text to another, and the options follow without a look at the others.
  */
 export class OptionTally {
-  private readonly spellings = new Map<string, Map<string, number>>();
-  private readonly texts = new Map<string, number>();
+  /** Each distinct text, with the positions of the products writing it, ascending. */
+  private readonly texts = new Map<string, number[]>();
 
   constructor(private readonly type: FilterType) {}
 
-  add(products: readonly Product[]): void {
-    for (const product of products) {
-      const text = fieldText(product[this.type]);
-      this.texts.set(text, (this.texts.get(text) ?? 0) + 1);
+  /** Counts products met in list order: each position after those counted before. */
+  add(products: readonly Product[], positions: readonly number[]): void {
+    for (let i = 0; i < products.length; i++) {
+      const text = fieldText(products[i][this.type]);
+      const found = this.texts.get(text);
+      if (found === undefined) this.texts.set(text, [positions[i]]);
+      else found.push(positions[i]);
+    }
+  }
+
+  /** The product at `position` was `before` and is now `after`; either may be absent. */
+  change(position: number, before: Product | undefined, after: Product | undefined): void {
+    if (before !== undefined) {
+      const text = fieldText(before[this.type]);
+      const found = this.texts.get(text);
+      const at = found === undefined ? -1 : insertionPoint(found, position);
+      if (found !== undefined && found[at] === position) {
+        found.splice(at, 1);
+        if (found.length === 0) this.texts.delete(text);
+      }
+    }
+    if (after !== undefined) {
+      const text = fieldText(after[this.type]);
+      const found = this.texts.get(text);
+      if (found === undefined) {
+        this.texts.set(text, [position]);
+      } else {
+        const at = insertionPoint(found, position);
+        if (found[at] !== position) found.splice(at, 0, position);
+      }
     }
   }
 
   /** The options, A to Z by label as `compare` orders them, the empty option last. */
   options(compare: (a: string, b: string) => number): FilterOption[] {
-    for (const [text, count] of this.texts) {
+    // The texts in the order they are first met, which settles a tie of spellings.
+    const texts = [...this.texts].sort((a, b) => a[1][0] - b[1][0]);
+    const spellings = new Map<string, Map<string, number>>();
+    for (const [text, positions] of texts) {
       const names = this.type === 'Store' ? storeNamesAsWritten(text) : [text];
       for (const name of names) {
         const value = this.type === 'Store' ? storeValue(name) : name;
-        let spellings = this.spellings.get(value);
-        if (spellings === undefined) {
-          spellings = new Map();
-          this.spellings.set(value, spellings);
+        let counts = spellings.get(value);
+        if (counts === undefined) {
+          counts = new Map();
+          spellings.set(value, counts);
         }
-        spellings.set(name, (spellings.get(name) ?? 0) + count);
+        counts.set(name, (counts.get(name) ?? 0) + positions.length);
       }
     }
-    this.texts.clear();
     const options: FilterOption[] = [];
     let empty: FilterOption | undefined;
-    for (const [value, spellings] of this.spellings) {
+    for (const [value, counts] of spellings) {
       if (value === '') {
         empty = { value, label: EMPTY_LABELS[this.type] };
         continue;
@@ -52,7 +81,7 @@ export class OptionTally {
       let label = '';
       let most = 0;
       // The first spelling met wins a tie.
-      for (const [spelling, count] of spellings) {
+      for (const [spelling, count] of counts) {
         if (count > most) {
           label = spelling;
           most = count;
@@ -64,6 +93,18 @@ export class OptionTally {
     if (empty !== undefined) options.push(empty);
     return options;
   }
+}
+
+/** Where `position` stands or would stand in the ascending `positions`. */
+function insertionPoint(positions: readonly number[], position: number): number {
+  let low = 0;
+  let high = positions.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (positions[middle] < position) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** The label of the option that keeps the products naming no store or no category. */

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { MainThreadSlices } from '../shared/main-thread-slices';
@@ -39,49 +39,91 @@ export class FilterService {
   /** A filter is in force: some option of a picker is chosen. */
   readonly inForce = computed(() => this.filtertype.some((type) => this.chosen()[type].length > 0));
 
-  /** The catalogue the options were last built from, or are being built from. */
-  private builtFrom?: CatalogueList<Product>;
+  /** The catalogue the tallies stand for, once they are built. */
+  private tallied?: CatalogueList<Product>;
+  private tallies?: OptionTally[];
+  /** The catalogue whose options are being built a part per slice, if any. */
+  private building?: CatalogueList<Product>;
   /** Counts the builds begun, so that only the latest one sets the options. */
   private builds = 0;
 
+  constructor() {
+    // Once built, the options follow every change of the catalogue.
+    effect(() => {
+      const catalogue = this.store.listed();
+      untracked(() => {
+        if (this.tallies !== undefined) this.follow(catalogue);
+      });
+    });
+  }
+
   /**
-   * Builds the options from the whole catalogue unless they stand built from it already. A long
-   * catalogue is read a part per slice of the main thread, and its options replace the former
-   * ones once all parts are in.
+   * Builds the options from the whole catalogue unless they stand built from it already, or
+   * are being built. A long catalogue is read a part per slice of the main thread, and its
+   * options replace the former ones once all parts are in. A catalogue changed a few products
+   * at a time from the one the options stand for changes only those products' counts.
    */
   filterTypeChoose(): void {
-    const catalogue = this.store.listed();
-    if (catalogue === this.builtFrom) return;
-    this.builtFrom = catalogue;
-    const products = catalogue.values();
-    const build = ++this.builds;
-    if (products.length <= OPTIONS_AT_ONCE) {
-      this.filterObjects.set(this.objectsOf([products]));
+    this.follow(this.store.listed());
+  }
+
+  private follow(catalogue: CatalogueList<Product>): void {
+    if (catalogue === this.tallied || catalogue === this.building) return;
+    const step = CatalogueList.stepOf(catalogue);
+    if (
+      this.tallies !== undefined &&
+      this.building === undefined &&
+      step !== undefined &&
+      step.previous === this.tallied
+    ) {
+      const previous = step.previous;
+      for (const [position, product] of step.changes) {
+        for (const tally of this.tallies) tally.change(position, previous.at(position), product);
+      }
+      this.setOptions(this.tallies, catalogue);
       return;
     }
-    this.buildInSlices(products, build).catch((error: unknown) =>
+    const build = ++this.builds;
+    if (catalogue.size <= OPTIONS_AT_ONCE) {
+      this.building = undefined;
+      const tallies = this.filtertype.map((type) => new OptionTally(type));
+      for (const tally of tallies) tally.add(catalogue.values(), catalogue.keys());
+      this.setOptions(tallies, catalogue);
+      return;
+    }
+    this.building = catalogue;
+    this.buildInSlices(catalogue, build).catch((error: unknown) =>
       console.debug('Building the filter options failed', error),
     );
   }
 
-  private objectsOf(parts: Iterable<readonly Product[]>): FilterObject[] {
-    const tallies = this.filtertype.map((type) => new OptionTally(type));
-    for (const part of parts) for (const tally of tallies) tally.add(part);
-    return this.filtertype.map((type, index) => ({
-      type,
-      options: tallies[index].options(this.compare),
-    }));
+  private setOptions(tallies: OptionTally[], catalogue: CatalogueList<Product>): void {
+    this.tallies = tallies;
+    this.tallied = catalogue;
+    this.filterObjects.set(
+      this.filtertype.map((type, index) => ({
+        type,
+        options: tallies[index].options(this.compare),
+      })),
+    );
   }
 
-  private async buildInSlices(products: readonly Product[], build: number): Promise<void> {
+  private async buildInSlices(catalogue: CatalogueList<Product>, build: number): Promise<void> {
     const slices = new MainThreadSlices();
-    const parts: (readonly Product[])[] = [];
+    const tallies = this.filtertype.map((type) => new OptionTally(type));
+    const products = catalogue.values();
+    const positions = catalogue.keys();
     for (let start = 0; start < products.length; start += OPTIONS_PER_STEP) {
-      parts.push(products.slice(start, start + OPTIONS_PER_STEP));
+      const records = products.slice(start, start + OPTIONS_PER_STEP);
+      const keys = positions.slice(start, start + OPTIONS_PER_STEP);
+      for (const tally of tallies) tally.add(records, keys);
       if (slices.due()) await slices.next();
       if (build !== this.builds) return;
     }
-    this.filterObjects.set(this.objectsOf(parts));
+    this.building = undefined;
+    this.setOptions(tallies, catalogue);
+    // A change that came meanwhile is followed now.
+    this.follow(this.store.listed());
   }
 
   /** "OK" in a picker: its ticked options replace that filter type's choice. */

@@ -3,7 +3,15 @@ import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { digitsQuery, withBarcodeMatches } from './barcode-search';
 import { ingredientNeedles } from './ingredient-needles';
-import { ingredientIndices, isBlankSearch, matchingIndices, prepareSearch } from './product-search';
+import {
+  ListEdit,
+  carryPreparation,
+  ingredientIndices,
+  isBlankSearch,
+  isPrepared,
+  matchingIndices,
+  prepareSearch,
+} from './product-search';
 
 /** How a search result was drawn from the list it searched. */
 export interface SearchResultOrigin {
@@ -50,6 +58,7 @@ export function searchCatalogue(
   additives?: AdditiveTable,
 ): CatalogueList<Product> {
   if (isBlankSearch(text)) return base;
+  carryOverPreparation(base);
   const typed = text ?? '';
   const products = base.values();
   let found: readonly number[] = matchingIndices(products, typed);
@@ -73,9 +82,29 @@ export function searchCatalogue(
 }
 
 /** Readies `base` for the next search, so the first keystroke costs no more than the others. */
-export function prepareCatalogueSearch(
+export async function prepareCatalogueSearch(
   base: CatalogueList<Product>,
   cancelled?: () => boolean,
 ): Promise<void> {
-  return prepareSearch(base.values(), cancelled);
+  if (carryOverPreparation(base)) return;
+  await prepareSearch(base.values(), cancelled);
+}
+
+/**
+ * A list made by a few changes from a list prepared for searching is prepared from it, the
+ * changed products alone folded anew. True when `base` is prepared now.
+ */
+function carryOverPreparation(base: CatalogueList<Product>): boolean {
+  if (isPrepared(base.values())) return true;
+  const step = CatalogueList.stepOf(base);
+  if (step === undefined || !isPrepared(step.previous.values())) return false;
+  const { previous, changes } = step;
+  const edits: ListEdit[] = [];
+  for (const position of [...changes.keys()].sort((a, b) => a - b)) {
+    const at = previous.insertionIndex(position);
+    const removed = previous.keys()[at] === position ? 1 : 0;
+    const added = changes.get(position);
+    edits.push(added === undefined ? { at, removed } : { at, removed, added });
+  }
+  return carryPreparation(previous.values(), base.values(), edits);
 }

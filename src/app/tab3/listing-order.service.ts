@@ -1,6 +1,8 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { DatashareService } from '../services/datashare.service';
-import { ListingOrder } from './listing-order';
+import type { ListingOrder } from './listing-order';
+import { CatalogueList } from '../catalogue/catalogue-list';
+import type { Product } from '../catalogue/catalogue-records';
 import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
 
 /** Catalogues up to this long are ranked at once; longer ones a slice of the thread at a time. */
@@ -25,13 +27,27 @@ export class ListingOrderService {
    */
   readonly ranking = signal<NameRanking | undefined>(undefined);
 
+  /** The catalogue the ranking knows every name of. */
+  private rankedFrom?: CatalogueList<Product>;
+
   constructor() {
     effect((onCleanup) => {
-      const products = this.store.produ().values();
+      const catalogue = this.store.produ();
+      const products = catalogue.values();
       // The ranking before helps the next one; only a change of the catalogue starts one.
       const previous = untracked(() => this.ranking());
+      // A change to a few products keeps the ranking, their new names put in their places.
+      const step = CatalogueList.stepOf(catalogue);
+      if (previous !== undefined && step !== undefined && step.previous === this.rankedFrom) {
+        const changed = [...step.changes.values()].filter((product) => product !== undefined);
+        if (previous.learn(changed)) {
+          this.rankedFrom = catalogue;
+          return;
+        }
+      }
       if (products.length <= RANKED_AT_ONCE) {
         this.ranking.set(runNow(NameRanking.steps(products, this.collator, previous)));
+        this.rankedFrom = catalogue;
         return;
       }
       // Begun at once rather than at an idle moment, which a busy start-up may put off for
@@ -39,7 +55,14 @@ export class ListingOrderService {
       let stale = false;
       runInSlices(NameRanking.steps(products, this.collator, previous), () => stale)
         .then((ranking) => {
-          if (ranking !== undefined && !stale) this.ranking.set(ranking);
+          if (ranking === undefined || stale) return;
+          this.ranking.set(ranking);
+          this.rankedFrom = catalogue;
+          // All Products opens on these rows: they are worked out ahead, in slices too.
+          const shown = untracked(() => this.store.searchedItem());
+          return import('./listing-order').then(({ prepareNameRows }) =>
+            prepareNameRows(shown, ranking, () => stale),
+          );
         })
         .catch((error: unknown) => console.debug('Ranking the product names failed', error));
       onCleanup(() => {

@@ -1,7 +1,7 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { searchCatalogue } from './catalogue-search';
-import { INGREDIENTS_HEADING, ListingOrder, listingRows } from './listing-order';
+import { INGREDIENTS_HEADING, ListingOrder, listingRows, prepareNameRows } from './listing-order';
 import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
 
 const collator = phoneCollator('en');
@@ -137,5 +137,93 @@ describe('listingRows of a search result', () => {
   it('gives no line when nothing is found by ingredients alone', () => {
     const result = searchCatalogue(found, 'rice');
     expect(shown(result, 'name', rankingOf(found))).toEqual(['Rice']);
+  });
+});
+
+describe('listingRows A to Z after a few products changed', () => {
+  const before = CatalogueList.fromSortedEntries<Product>(
+    ['Tea', 'Apple', 'Milk', 'tea', 'Bread', undefined, 'Cocoa', 'Apple'].map((name, index) => [
+      index * 2,
+      name === undefined ? {} : { ProductName: name },
+    ]),
+  );
+  const ranking = rankingOf(before, rankingOf(named('Zucchini', 'Dates', 'Aardvark')));
+
+  it.each<[string, [number, Product | undefined][]]>([
+    ['a product added at the end', [[20, { ProductName: 'Dates' }]]],
+    ['a product added in a gap', [[3, { ProductName: 'Apple' }]]],
+    ['a product added that ranks before all', [[1, { ProductName: 'Aardvark' }]]],
+    ['a product renamed', [[4, { ProductName: 'Zucchini' }]]],
+    ['a product removed', [[2, undefined]]],
+    ['a name the ranking does not know', [[9, { ProductName: 'Unknown Name' }]]],
+    [
+      'several at once',
+      [
+        [0, undefined],
+        [1, { ProductName: 'Tea' }],
+        [14, { ProductName: 'Bread' }],
+        [30, {}],
+      ],
+    ],
+  ])('after %s, lists what the list read whole lists', (_, changes) => {
+    // The order before is worked out, as the screen showing it has.
+    shown(before, 'name', ranking);
+    const changed = before.withChanges(new Map(changes));
+    const whole =
+      CatalogueList.fromKeysAndRecords(changed.keys(), changed.values()) ?? CatalogueList.empty();
+    expect(shown(changed, 'name', ranking)).toEqual(shown(whole, 'name', ranking));
+  });
+
+  it.each<[string, string[]]>([
+    ['between two names', ['Cherry']],
+    ['before every name', ['Aaa']],
+    ['after every name', ['Zzz']],
+    ['equal to a known one but for case', ['MILK']],
+    ['two in one gap', ['Bz', 'Ca']],
+  ])('learns a new name %s, keeping every order worked out before', (_, names) => {
+    const own = rankingOf(before);
+    const orderBefore = shown(before, 'name', own);
+    const added = new Map(names.map((name, index) => [100 + index, { ProductName: name }]));
+    const changed = before.withChanges(added);
+    expect(own.learn([...added.values()])).toBe(true);
+    expect(shown(before, 'name', own)).toEqual(orderBefore);
+    expect(shown(changed, 'name', own)).toEqual(shown(changed, 'name', rankingOf(changed)));
+  });
+
+  it('finds no free rank once names fill one gap, and then learns none', () => {
+    const own = rankingOf(named('Bread', 'Cocoa'));
+    const filling = ['Bz', 'Bzz', 'Bzzz', 'Bzzzz'].map((name) => ({ ProductName: name }));
+    expect(own.learn(filling)).toBe(false);
+    expect(own.knows('Bz')).toBe(false);
+    expect(own.learn(filling.slice(0, 2))).toBe(true);
+    expect(own.knows('Bzz')).toBe(true);
+  });
+});
+
+describe('listingRows A to Z of a part of a listed list', () => {
+  it.each<[string, (product: Product) => boolean]>([
+    ['some entries', (product) => (product.ProductName ?? '').length > 4],
+    ['every entry', () => true],
+    ['no entry', () => false],
+  ])('lists %s as the part read whole lists them', (_, test) => {
+    const all = named('Tea', 'Apple', undefined, 'tea', 'Bread', 'Milk', 'Apple', 'Cocoa');
+    const ranking = rankingOf(all);
+    // The order of the whole is known, as the list shown before a filter is.
+    shown(all, 'name', ranking);
+    const part = all.subset(test);
+    const whole =
+      CatalogueList.fromKeysAndRecords(part.keys(), part.values()) ?? CatalogueList.empty();
+    expect(shown(part, 'name', ranking)).toEqual(shown(whole, 'name', ranking));
+  });
+});
+
+describe('A to Z rows worked out ahead', () => {
+  it('are the rows the list then shows', async () => {
+    const list = named('Tea', 'Apple', undefined, 'tea', 'Bread', 'Milk', 'Apple', 'Cocoa');
+    const ranking = rankingOf(list);
+    const fresh =
+      CatalogueList.fromKeysAndRecords(list.keys(), list.values()) ?? CatalogueList.empty();
+    await prepareNameRows(list, ranking, () => false);
+    expect(listingRows(list, 'name', ranking)).toEqual(listingRows(fresh, 'name', ranking));
   });
 });

@@ -1,7 +1,7 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { searchResultOrigin } from './catalogue-search';
-import { NameRanking } from './name-ranking';
+import { NameRanking, runInSlices, runNow } from './name-ranking';
 
 /** How All Products orders its rows: A to Z by product name, or the newest (highest key) first. */
 export type ListingOrder = 'name' | 'newest';
@@ -93,12 +93,40 @@ function nameOrderOfList(
   list: CatalogueList<Product>,
   ranking: NameRanking | undefined,
 ): readonly number[] {
+  return runNow(nameRowSteps(list, ranking as NameRanking));
+}
+
+/** Entries placed between two yields of the steps below. */
+const ORDERED_PER_STEP = 2048;
+
+/** The steps that work out the A to Z rows of a whole list (not a search result). */
+function* nameRowSteps(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Generator<void, readonly number[]> {
   const known = namePositions.get(list);
   if (known !== undefined && known.ranking === ranking) return known.rows;
+  const order = yield* nameOrderSteps(list, ranking);
   const positions = list.keys();
-  const rows = Array.from(nameOrder(list, ranking as NameRanking), (index) => positions[index]);
-  namePositions.set(list, { ranking: ranking as NameRanking, rows });
+  const rows = new Array<number>(order.length);
+  for (let index = 0; index < order.length; index++) {
+    rows[index] = positions[order[index]];
+    if ((index & (ORDERED_PER_STEP - 1)) === 0) yield;
+  }
+  namePositions.set(list, { ranking, rows });
   return rows;
+}
+
+/**
+ * Works out the A to Z rows of `list` ahead, a slice of the main thread at a time, so that
+ * showing it later costs no more than a look-up. Stops once `cancelled` says so.
+ */
+export async function prepareNameRows(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+  cancelled: () => boolean,
+): Promise<void> {
+  await runInSlices(nameRowSteps(list, ranking), cancelled);
 }
 
 /**
@@ -106,16 +134,127 @@ function nameOrderOfList(
  * keep their list order. A counting sort by rank: one pass to rank, one to place.
  */
 export function nameOrder(list: CatalogueList<Product>, ranking: NameRanking): Int32Array {
+  return runNow(nameOrderSteps(list, ranking));
+}
+
+function* nameOrderSteps(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Generator<void, Int32Array> {
   const known = nameOrders.get(list);
   if (known !== undefined && known.ranking === ranking) return known.order;
+  const followed = followedNameOrder(list, ranking) ?? subsetNameOrder(list, ranking);
+  if (followed !== undefined) {
+    nameOrders.set(list, { ranking, order: followed });
+    return followed;
+  }
   const products = list.values();
   const ranks = new Int32Array(products.length);
-  for (let i = 0; i < products.length; i++) ranks[i] = ranking.rankOfRecord(products[i]);
+  for (let i = 0; i < products.length; i++) {
+    ranks[i] = ranking.rankOfRecord(products[i]);
+    if ((i & (ORDERED_PER_STEP - 1)) === 0) yield;
+  }
   const starts = new Int32Array(ranking.last + 2);
   for (const rank of ranks) starts[rank + 1] += 1;
   for (let rank = 1; rank < starts.length; rank++) starts[rank] += starts[rank - 1];
   const order = new Int32Array(products.length);
   for (let i = 0; i < ranks.length; i++) order[starts[ranks[i]]++] = i;
   nameOrders.set(list, { ranking, order });
+  return order;
+}
+
+/**
+ * The name order of a list made by a few changes from one whose order under `ranking` is known:
+ * that order with the changed entries taken out and put back in their places, the entries'
+ * indices moved past those that came or went. Undefined when the order before is not known.
+ */
+function followedNameOrder(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Int32Array | undefined {
+  const step = CatalogueList.stepOf(list);
+  const before = step && nameOrders.get(step.previous);
+  if (step === undefined || before === undefined || before.ranking !== ranking) return undefined;
+  const { previous, changes } = step;
+  const oldKeys = previous.keys();
+  // For each index of the list before, its index now, or -1 where its entry went or changed.
+  const moved = new Int32Array(previous.size);
+  const changed = [...changes.keys()].sort((a, b) => a - b);
+  const placed: number[] = [];
+  let shift = 0;
+  let from = 0;
+  const keys = list.keys();
+  for (const position of changed) {
+    const at = previous.insertionIndex(position);
+    for (let index = from; index < at; index++) moved[index] = index + shift;
+    from = at;
+    if (oldKeys[at] === position) {
+      moved[at] = -1;
+      from = at + 1;
+      shift--;
+    }
+    if (changes.get(position) !== undefined) {
+      placed.push(at + shift + (oldKeys[at] === position ? 1 : 0));
+      shift++;
+    }
+  }
+  for (let index = from; index < previous.size; index++) moved[index] = index + shift;
+  const products = list.values();
+  const oldProducts = previous.values();
+  const old = before.order;
+  // Where each entry put back goes among the entries before: after every one that ranks before
+  // it, or ranks the same and stands at a lower position. A binary search, a few ranks looked up.
+  const inserts = placed
+    .map((index) => {
+      const rank = ranking.rankOfRecord(products[index]);
+      const key = keys[index];
+      let low = 0;
+      let high = old.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        const other = old[middle];
+        const otherRank = ranking.rankOfRecord(oldProducts[other]);
+        if (otherRank < rank || (otherRank === rank && oldKeys[other] < key)) low = middle + 1;
+        else high = middle;
+      }
+      return { at: low, rank, key, index };
+    })
+    .sort((a, b) => a.at - b.at || a.rank - b.rank || a.key - b.key);
+  const order = new Int32Array(list.size);
+  let next = 0;
+  let put = 0;
+  for (let at = 0; at < old.length; at++) {
+    while (put < inserts.length && inserts[put].at === at) order[next++] = inserts[put++].index;
+    const now = moved[old[at]];
+    if (now >= 0) order[next++] = now;
+  }
+  while (put < inserts.length) order[next++] = inserts[put++].index;
+  return next === order.length ? order : undefined;
+}
+
+/**
+ * The name order of a list taken from another by `subset`, when the other's order under
+ * `ranking` is known: that order with the entries the list lacks left out, no name looked at.
+ */
+function subsetNameOrder(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Int32Array | undefined {
+  const parent = CatalogueList.parentOf(list);
+  const known = parent && nameOrders.get(parent);
+  if (parent === undefined || known === undefined || known.ranking !== ranking) return undefined;
+  // For each entry of the parent, its index in the list, or -1 where the list lacks it.
+  const inList = new Int32Array(parent.size).fill(-1);
+  const parentKeys = parent.keys();
+  const keys = list.keys();
+  let at = 0;
+  for (let index = 0; index < keys.length; index++) {
+    while (at < parentKeys.length && parentKeys[at] < keys[index]) at++;
+    if (parentKeys[at] !== keys[index]) return undefined;
+    inList[at] = index;
+  }
+  const order = new Int32Array(list.size);
+  let next = 0;
+  for (const index of known.order) if (inList[index] >= 0) order[next++] = inList[index];
   return order;
 }

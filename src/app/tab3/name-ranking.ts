@@ -30,10 +30,10 @@ export interface Named {
 export class NameRanking {
   private constructor(
     /** The names in A to Z order. */
-    private readonly sorted: readonly string[],
+    private readonly sorted: string[],
     /** For each name of `sorted`, whether it compares equal to the one before. */
-    private readonly tied: readonly boolean[],
-    private readonly ranks: ReadonlyMap<string, number>,
+    private readonly tied: boolean[],
+    private readonly ranks: Map<string, number>,
     /** The rank of each record ranked, looked up faster than its name. */
     private readonly byRecord: WeakMap<Named, number>,
     /** The rank of an unknown or empty name: one past the last. */
@@ -53,6 +53,40 @@ export class NameRanking {
 
   knows(key: string): boolean {
     return this.ranks.has(key);
+  }
+
+  /**
+   * Puts the names of `records` that the ranking does not know in their places, each on a free
+   * rank between its neighbours' (ranks are spaced apart for this), so that no name it knows
+   * changes rank and every order worked out with it stays right. False, having put in none,
+   * when a name finds no free rank: a new ranking is needed then.
+   */
+  learn(records: readonly Named[]): boolean {
+    const compare = this.collator.compare;
+    const placed: [string, number, number][] = [];
+    const sorted = this.sorted.slice();
+    const ranks = new Map<string, number>();
+    const rankOf = (key: string) => ranks.get(key) ?? this.ranks.get(key) ?? this.last;
+    for (const record of records) {
+      const key = nameKey(record.ProductName);
+      if (key === '' || this.ranks.has(key) || ranks.has(key)) continue;
+      const at = insertionPoint(sorted, key, compare);
+      const tied = at > 0 && compare(sorted[at - 1], key) === 0;
+      const below = at > 0 ? rankOf(sorted[at - 1]) : 0;
+      const above = at < sorted.length ? rankOf(sorted[at]) : this.last;
+      if (!tied && above - below < 2) return false;
+      const rank = tied ? below : below + Math.floor((above - below) / 2);
+      sorted.splice(at, 0, key);
+      ranks.set(key, rank);
+      placed.push([key, at, rank]);
+    }
+    for (const [key, , rank] of placed) {
+      const at = insertionPoint(this.sorted, key, compare);
+      this.tied.splice(at, 0, at > 0 && compare(this.sorted[at - 1], key) === 0);
+      this.sorted.splice(at, 0, key);
+      this.ranks.set(key, rank);
+    }
+    return true;
   }
 
   /**
@@ -106,13 +140,14 @@ export class NameRanking {
       }
     }
     const ranks = new Map<string, number>();
-    let rank = 0;
+    // Ranks are spaced apart, so that a few names can be put in later without moving any.
+    let rank = RANK_SPACING;
     for (let i = 0; i < sorted.length; i++) {
-      if (i > 0 && !tied[i]) rank += 1;
+      if (i > 0 && !tied[i]) rank += RANK_SPACING;
       ranks.set(sorted[i], rank);
       if ((i & STEP_MASK) === 0) yield;
     }
-    const last = sorted.length === 0 ? 0 : rank + 1;
+    const last = sorted.length === 0 ? 0 : rank + RANK_SPACING;
     const byRecord = new WeakMap<Named, number>();
     for (let i = 0; i < records.length; i++) {
       const key = nameKey(records[i].ProductName);
@@ -152,6 +187,9 @@ const INSERTED_AT_MOST = 256;
 /** Ranks given between two yields. */
 const STEP_MASK = 1023;
 /** Names sorted at once by the engine before the runs are merged: a few milliseconds' work. */
+/** How far apart two neighbouring ranks start. */
+const RANK_SPACING = 8;
+
 const RUN = 2048;
 /** Names merged between two yields. */
 const MERGED_PER_STEP = 2048;

@@ -30,6 +30,11 @@ interface PreparedList {
   readonly ingredientStarts: readonly number[];
   /** For each product, which of the distinct ingredient texts is its own. */
   readonly ingredientsOf: Int32Array;
+  /**
+   * Where each distinct ingredient text stands among them, as written. Lists carried over from
+   * this one add to it; an entry at or past this list's count of texts is not this list's.
+   */
+  readonly distinct: Map<string, number>;
 }
 
 /** Lists are replaced whole, never changed in place, so a list stays prepared for good. */
@@ -139,10 +144,95 @@ class PreparedListBuilder {
       ingredients: this.ingredients.finish(this.distinct.size),
       ingredientStarts: this.ingredients.starts,
       ingredientsOf: this.ingredientsOf,
+      distinct: this.distinct,
     };
     prepared.set(this.products, list);
     return list;
   }
+}
+
+/** One change between two lists: at `at` of the former, `removed` entries give way to `added`. */
+export interface ListEdit {
+  readonly at: number;
+  readonly removed: 0 | 1;
+  readonly added?: Product;
+}
+
+/** Whether the list is prepared for searching. */
+export function isPrepared(products: readonly Product[]): boolean {
+  return prepared.has(products);
+}
+
+/**
+ * Prepares `products`, made from the prepared `previous` by `edits` (ascending, apart), from the
+ * preparation of `previous`: only the added products are folded, the rest of the texts are
+ * carried over whole. False, doing nothing, when `previous` is not prepared.
+ */
+export function carryPreparation(
+  previous: readonly Product[],
+  products: readonly Product[],
+  edits: readonly ListEdit[],
+): boolean {
+  const old = prepared.get(previous);
+  if (old === undefined) return false;
+  if (prepared.has(products)) return true;
+  const starts = new Array<number>(products.length + 1);
+  const ingredientsOf = new Int32Array(products.length);
+  const pieces: string[] = [];
+  const ingredientStarts = old.ingredientStarts.slice();
+  let ingredients = old.ingredients;
+  const { distinct } = old;
+  let from = 0;
+  let to = 0;
+  let length = 0;
+  const copy = (end: number) => {
+    if (from >= end) return;
+    const delta = length - old.starts[from];
+    for (let index = from; index < end; index++)
+      starts[to + index - from] = old.starts[index] + delta;
+    ingredientsOf.set(old.ingredientsOf.subarray(from, end), to);
+    pieces.push(old.text.slice(old.starts[from], old.starts[end]));
+    length += old.starts[end] - old.starts[from];
+    to += end - from;
+    from = end;
+  };
+  for (const edit of edits) {
+    copy(edit.at);
+    from = edit.at + edit.removed;
+    if (edit.added === undefined) continue;
+    const part = fold(rawPart(edit.added));
+    starts[to] = length;
+    pieces.push(part);
+    length += part.length;
+    const text = edit.added.Ingredients ?? '';
+    const folded = fold(text + END);
+    let own = distinct.get(text);
+    // Another list carried over from the same one may have put its own texts in the table.
+    const ours =
+      own !== undefined &&
+      own < ingredientStarts.length - 1 &&
+      ingredients.slice(ingredientStarts[own], ingredientStarts[own + 1]) === folded;
+    if (own === undefined || !ours) {
+      own = ingredientStarts.length - 1;
+      distinct.set(text, own);
+      ingredients += folded;
+      ingredientStarts.push(ingredients.length);
+    }
+    ingredientsOf[to] = own;
+    to++;
+  }
+  copy(previous.length);
+  starts[products.length] = length;
+  if (to !== products.length) throw new Error('The list edits do not lead to the new list');
+  prepared.set(products, {
+    text: pieces.join(''),
+    starts,
+    ingredients,
+    ingredientStarts,
+    ingredientsOf,
+    distinct,
+  });
+  return true;
 }
 
 /** Products prepared between two checks of the slice's time. */

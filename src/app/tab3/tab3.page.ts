@@ -162,7 +162,6 @@ export class Tab3Page implements ViewDidEnter {
   constructor() {
     addIcons({ barcodeOutline, filter, filterCircle });
     this.store.searchtext.set('');
-    this.filters.filterTypeChoose();
     // Each new base of the search (a filter, a rebuild) is prepared while the device is idle,
     // a slice at a time; a newer base stops the work on the older one.
     effect((onCleanup) => {

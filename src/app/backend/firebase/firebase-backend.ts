@@ -10,14 +10,27 @@ import {
   signInAnonymously,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
-import { Database, getDatabase, onValue, ref, runTransaction, update } from 'firebase/database';
+import {
+  Database,
+  DataSnapshot,
+  getDatabase,
+  onChildAdded,
+  onChildChanged,
+  onChildRemoved,
+  onValue,
+  ref,
+  runTransaction,
+  update,
+} from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
 import type { EmulatorSettings, FirebaseConfiguration } from '../deployment-settings';
 import {
   BackendError,
   BackendUser,
   CatalogueBackend,
+  ChildChange,
   FiledReport,
+  NodeDelivery,
   RecordFields,
   ReportDraft,
   StoredReport,
@@ -98,6 +111,58 @@ export class FirebaseBackend implements CatalogueBackend {
       // The SDK has already dropped the listener when it reports a refusal.
       (error) => onError?.(toBackendError(error)),
     );
+  }
+
+  /**
+   * The node's value once, then its child events. The SDK raises the events of one change
+   * together, the child events before the value event, so the child events that come before
+   * the first value are in it already; those of one change are handed over together.
+   */
+  watchChildren(
+    path: string,
+    listener: (delivery: NodeDelivery) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    const node = ref(this.database, path);
+    let whole = false;
+    let pending: ChildChange[] = [];
+    let active = true;
+    const flush = () => {
+      const changes = pending;
+      pending = [];
+      if (active && changes.length > 0) listener({ kind: 'children', changes });
+    };
+    const changed = (removed: boolean) => (snapshot: DataSnapshot) => {
+      if (!whole || snapshot.key === null) return;
+      if (pending.length === 0) queueMicrotask(flush);
+      pending.push({ key: snapshot.key, value: removed ? null : snapshot.val() });
+    };
+    const stops: Unsubscribe[] = [];
+    const stop = () => {
+      active = false;
+      for (const each of stops) each();
+    };
+    // The SDK has already dropped a listener when it reports a refusal; the others go with it.
+    const refused = (error: Error) => {
+      if (!active) return;
+      stop();
+      onError?.(toBackendError(error));
+    };
+    stops.push(
+      onChildAdded(node, changed(false), refused),
+      onChildChanged(node, changed(false), refused),
+      onChildRemoved(node, changed(true), refused),
+      onValue(
+        node,
+        (snapshot) => {
+          if (whole) return;
+          whole = true;
+          listener({ kind: 'whole', value: snapshot.val() });
+        },
+        refused,
+      ),
+    );
+    return stop;
   }
 
   async createChild(path: string, fields: RecordFields): Promise<boolean> {

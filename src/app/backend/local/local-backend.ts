@@ -3,6 +3,7 @@ import type {
   BackendUser,
   CatalogueBackend,
   FiledReport,
+  NodeDelivery,
   RecordFields,
   ReportDraft,
   StoredReport,
@@ -135,6 +136,8 @@ class LocalBackend implements LocalCatalogueBackend {
       options.accountIds,
     );
     this.database = new RealtimeDatabase(() => loadCatalogueSeed(catalogueUrl), this.delayMs);
+    // The export is on its way while the app boots and signs in, not only once it asks.
+    void this.database.ready();
   }
 
   signInAnonymously(): Promise<BackendUser> {
@@ -161,6 +164,16 @@ class LocalBackend implements LocalCatalogueBackend {
     onError?: (error: BackendError) => void,
   ): Unsubscribe {
     return this.database.watch(path, listener, onError, (target) => this.readRefusal(target));
+  }
+
+  watchChildren(
+    path: string,
+    listener: (delivery: NodeDelivery) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    return this.database.watchChildren(path, listener, onError, (target) =>
+      this.readRefusal(target),
+    );
   }
 
   createChild(path: string, fields: RecordFields): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { BackendError, RecordFields } from '../../catalogue-backend';
+import { BackendError, ChildChange, NodeDelivery, RecordFields } from '../../catalogue-backend';
 import { validProduct } from '../../database-rule-cases';
 import { LocalBackendOptions, LocalCatalogueBackend, createLocalBackend } from '../local-backend';
 
@@ -56,10 +56,13 @@ afterEach(() => {
 });
 
 describe('local realtime database: seeding and delivery', () => {
-  it('fetches the export once, on the first subscription, from the default address', async () => {
+  it('fetches the export once, as the backend is created, from the default address', async () => {
     const fetch = stubExport();
+    createLocalBackend();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    fetch.mockClear();
     const backend = await reader();
-    expect(fetch).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledTimes(1);
 
     const foods = collect(backend, 'Foods');
     const categories = collect(backend, 'categories');
@@ -262,6 +265,92 @@ describe('local realtime database: writes', () => {
     await expect(backend.push('Foods/0', deep)).rejects.toMatchObject({
       code: 'invalid-argument',
     });
+  });
+});
+
+/** Every delivery of a watch of the children of `path`, in order. */
+function collectChildren(backend: LocalCatalogueBackend, path: string) {
+  const deliveries: NodeDelivery[] = [];
+  const errors: BackendError[] = [];
+  const stop = backend.watchChildren(
+    path,
+    (delivery) => deliveries.push(delivery),
+    (error) => errors.push(error),
+  );
+  return { deliveries, errors, stop };
+}
+
+describe('local realtime database: watches of children', () => {
+  it('delivers the whole node first, then each change as the children it changed', async () => {
+    stubExport();
+    const backend = await reader();
+    const foods = collectChildren(backend, 'Foods');
+    await vi.waitFor(() => expect(foods.deliveries).toHaveLength(1));
+    expect(foods.deliveries[0]).toEqual({
+      kind: 'whole',
+      value: [EXPORT.Foods[0], EXPORT.Foods[1]],
+    });
+
+    await backend.push('Foods/0/ProductName', 'Medjool');
+    await backend.push('Foods/7', { ProductName: 'Rice' });
+    await backend.push('Foods/1', null);
+    await vi.waitFor(() => expect(foods.deliveries).toHaveLength(4));
+    expect(foods.deliveries.slice(1)).toEqual([
+      {
+        kind: 'children',
+        changes: [{ key: '0', value: { ...EXPORT.Foods[0], ProductName: 'Medjool' } }],
+      },
+      { kind: 'children', changes: [{ key: '7', value: { ProductName: 'Rice' } }] },
+      { kind: 'children', changes: [{ key: '1', value: null }] },
+    ]);
+  });
+
+  it.each<[string, string, unknown, readonly ChildChange[]]>([
+    ['a write to another node', 'categories/0/name', 'Sweets', []],
+    ['a write that leaves the child as it was', 'Foods/1/ProductName', 'Tea', []],
+    [
+      'the node written whole',
+      'Foods',
+      { 0: EXPORT.Foods[0], 2: { ProductName: 'Salt' } },
+      [
+        { key: '1', value: null },
+        { key: '2', value: { ProductName: 'Salt' } },
+      ],
+    ],
+  ])('after %s, delivers the children it changed', async (_, path, value, expected) => {
+    stubExport();
+    const backend = await reader();
+    const foods = collectChildren(backend, 'Foods');
+    await vi.waitFor(() => expect(foods.deliveries).toHaveLength(1));
+    await backend.push(path, value);
+    // A later change shows that every delivery before it has come.
+    await backend.push('Foods/9', { ProductName: 'Last' });
+    await vi.waitFor(() =>
+      expect(foods.deliveries.at(-1)).toEqual({
+        kind: 'children',
+        changes: [{ key: '9', value: { ProductName: 'Last' } }],
+      }),
+    );
+    const between = foods.deliveries.slice(1, -1);
+    const changes = between.flatMap((delivery) =>
+      delivery.kind === 'children' ? delivery.changes : [],
+    );
+    expect([...changes].sort((a, b) => a.key.localeCompare(b.key))).toEqual(expected);
+  });
+
+  it('ends with one refusal once reads are refused, and delivers nothing after', async () => {
+    stubExport();
+    const backend = await reader();
+    const foods = collectChildren(backend, 'Foods');
+    await vi.waitFor(() => expect(foods.deliveries).toHaveLength(1));
+    backend.setRefuseReads(true);
+    await vi.waitFor(() => expect(foods.errors).toHaveLength(1));
+    expect(foods.errors[0]).toMatchObject({ code: 'PERMISSION_DENIED' });
+    backend.setRefuseReads(false);
+    await backend.push('Foods/3', { ProductName: 'Late' });
+    const again = collectChildren(backend, 'Foods');
+    await vi.waitFor(() => expect(again.deliveries).toHaveLength(1));
+    expect(foods.deliveries).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,9 @@
-import type { BackendError, Unsubscribe } from '../../catalogue-backend';
-import { toDeliveredInSlices } from './delivery-shape';
+import type { BackendError, ChildChange, NodeDelivery, Unsubscribe } from '../../catalogue-backend';
+import { toDelivered, toDeliveredInSlices } from './delivery-shape';
 import { later } from '../later';
 import { MainThreadSlices } from '../../../shared/main-thread-slices';
 import { TreePath, parsePath } from './realtime-path';
-import { TreeNode, sameTree, valueAt, withValueAt } from './realtime-tree';
+import { TreeNode, isBranch, sameTree, valueAt, withValueAt } from './realtime-tree';
 
 /** One value to put at one location; null removes what stands there. */
 export interface TreeWrite {
@@ -13,7 +13,10 @@ export interface TreeWrite {
 
 interface Subscription {
   readonly path: TreePath;
+  /** Takes the node's whole value; for a watch of the children, takes the whole first only. */
   readonly listener: (value: unknown) => void;
+  /** For a watch of the node's children: takes the children that changed after the first. */
+  readonly onChildren?: (changes: readonly ChildChange[]) => void;
   readonly onError?: (error: BackendError) => void;
   active: boolean;
   /** The node's value as last handed to delivery. */
@@ -64,13 +67,41 @@ export class RealtimeDatabase {
     onError: ((error: BackendError) => void) | undefined,
     refusal: (path: TreePath) => BackendError | null,
   ): Unsubscribe {
-    const subscription: Subscription = {
-      path: parsePath(path),
-      listener,
-      onError,
-      active: true,
-      last: null,
-    };
+    return this.open(
+      { path: parsePath(path), listener, onError, active: true, last: null },
+      refusal,
+    );
+  }
+
+  /**
+   * The same as `watch`, for a node's children: the first delivery is the whole node, and each
+   * later one the children that a change altered. A change that replaces the node itself, or
+   * one above it, is compared child by child; the tree shares unchanged children, so a change
+   * below the node costs a look at the children it touched only.
+   */
+  watchChildren(
+    path: string,
+    listener: (delivery: NodeDelivery) => void,
+    onError: ((error: BackendError) => void) | undefined,
+    refusal: (path: TreePath) => BackendError | null,
+  ): Unsubscribe {
+    return this.open(
+      {
+        path: parsePath(path),
+        listener: (value) => listener({ kind: 'whole', value }),
+        onChildren: (changes) => listener({ kind: 'children', changes }),
+        onError,
+        active: true,
+        last: null,
+      },
+      refusal,
+    );
+  }
+
+  private open(
+    subscription: Subscription,
+    refusal: (path: TreePath) => BackendError | null,
+  ): Unsubscribe {
     void this.ready().then(() => {
       if (!subscription.active) return;
       const refused = refusal(subscription.path);
@@ -93,7 +124,15 @@ export class RealtimeDatabase {
     );
     for (const subscription of this.subscriptions) {
       const value = this.valueAt(subscription.path);
-      if (sameTree(value, subscription.last)) continue;
+      const before = subscription.last;
+      if (value === before) continue;
+      if (subscription.onChildren !== undefined) {
+        // Only the children a write touched are compared, never the whole node.
+        subscription.last = value;
+        this.deliverChildren(subscription, childChanges(subscription.path, writes, before, value));
+        continue;
+      }
+      if (sameTree(value, before)) continue;
       subscription.last = value;
       this.deliver(subscription, value);
     }
@@ -122,17 +161,76 @@ export class RealtimeDatabase {
     setTimeout(() => {
       if (!subscription.active) return;
       const copied = toDeliveredInSlices(value, new MainThreadSlices());
-      this.deliveries = this.deliveries
-        .then(() => copied)
-        .then((delivered) => {
-          if (subscription.active) subscription.listener(delivered);
-        })
-        .catch((error: unknown) => {
-          // A failing listener is the caller's fault, reported as a callback's would be.
-          setTimeout(() => {
-            throw error;
-          });
-        });
+      this.inOrder(copied, (delivered) => subscription.listener(delivered), subscription);
     }, this.deliveryDelayMs);
   }
+
+  /** Hands the changed children, each as its own copy, after the delivery delay and in order. */
+  private deliverChildren(subscription: Subscription, changed: readonly ChangedChild[]): void {
+    if (changed.length === 0) return;
+    setTimeout(() => {
+      if (!subscription.active) return;
+      const changes = changed.map(({ key, node }) => ({ key, value: toDelivered(node) }));
+      this.inOrder(changes, (copied) => subscription.onChildren?.(copied), subscription);
+    }, this.deliveryDelayMs);
+  }
+
+  /** Calls `listener` with `value` after every delivery begun before, while the subscription lasts. */
+  private inOrder<T>(
+    value: T | Promise<T>,
+    listener: (value: T) => void,
+    subscription: Subscription,
+  ): void {
+    this.deliveries = this.deliveries
+      .then(() => value)
+      .then((delivered) => {
+        if (subscription.active) listener(delivered);
+      })
+      .catch((error: unknown) => {
+        // A failing listener is the caller's fault, reported as a callback's would be.
+        setTimeout(() => {
+          throw error;
+        });
+      });
+  }
+}
+
+interface ChangedChild {
+  readonly key: string;
+  readonly node: TreeNode | null;
+}
+
+/**
+ * The children of the node at `path` that differ between `before` and `after`. Writes below the
+ * node name the only children to compare; a write at the node or above it may have changed any
+ * of them; other writes none.
+ */
+function childChanges(
+  path: TreePath,
+  writes: readonly TreeWrite[],
+  before: TreeNode | null,
+  after: TreeNode | null,
+): ChangedChild[] {
+  const childOf = (node: TreeNode | null, key: string) =>
+    isBranch(node) ? (node.get(key) ?? null) : null;
+  const keys = new Set<string>();
+  for (const write of writes) {
+    if (write.path.length > path.length && startsWith(write.path, path)) {
+      keys.add(write.path[path.length]);
+    } else if (startsWith(path, write.path)) {
+      for (const node of [before, after])
+        if (isBranch(node)) for (const key of node.keys()) keys.add(key);
+      break;
+    }
+  }
+  const changed: ChangedChild[] = [];
+  for (const key of keys) {
+    const node = childOf(after, key);
+    if (!sameTree(childOf(before, key), node)) changed.push({ key, node });
+  }
+  return changed;
+}
+
+function startsWith(path: TreePath, prefix: TreePath): boolean {
+  return prefix.length <= path.length && prefix.every((key, index) => path[index] === key);
 }
