@@ -168,13 +168,19 @@ test('an empty category shows its card under its title, centred and not tappable
   await expect(title(page, 'app-categorylist')).toHaveText('Tins');
   await expect(productRows(page)).toHaveCount(0);
 
-  const content = await shownScreen(page, 'app-categorylist').locator('ion-content').boundingBox();
-  const box = await card.boundingBox();
+  // Measured once the screen has come to rest: its entrance slides it in, and the picture may
+  // still be on its way.
+  const offCentre = async () => {
+    const content = await shownScreen(page, 'app-categorylist')
+      .locator('ion-content')
+      .boundingBox();
+    const box = await card.boundingBox();
+    if (!content || !box) return Infinity;
+    return Math.abs(box.y + box.height / 2 - (content.y + content.height / 2));
+  };
+  await expect.poll(offCentre).toBeLessThan(12);
   const emptyPicture = await card.locator('img').boundingBox();
-  expect(content && box && emptyPicture).toBeTruthy();
-  if (!content || !box || !emptyPicture) return;
-  expect(Math.abs(box.y + box.height / 2 - (content.y + content.height / 2))).toBeLessThan(12);
-  expect(emptyPicture.height).toBeCloseTo(844 * 0.15, 0);
+  expect(emptyPicture?.height).toBeCloseTo(844 * 0.15, 0);
 
   await card.click();
   await expect(page).toHaveURL(/\/category\/Tins$/);

@@ -60,6 +60,9 @@ test('started off the network, the app opens Home once the browser reports it is
 }) => {
   await openApp(page, { catalogue, offline: true });
   await expect(page.locator('app-loader').getByText('Loading Products...')).toBeVisible();
+  // The tab shell's code is fetched while the sign-in is tried: the network goes only once it is
+  // in, so that the browser's report is all that can bring the app on.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 20_000 });
