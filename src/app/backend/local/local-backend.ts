@@ -12,7 +12,7 @@ import type {
 } from '../catalogue-backend';
 import { LocalReports, mayFileReport, newDocumentId } from './documents/local-reports';
 import { reportFields } from '../report-fields';
-import { loadCatalogueSeed } from './database/catalogue-seed';
+import { loadCatalogueSeed, requestCatalogueExport } from './database/catalogue-seed';
 import { toDelivered } from './database/delivery-shape';
 import { later } from './later';
 import { LocalAccounts } from './accounts/local-accounts';
@@ -135,9 +135,14 @@ class LocalBackend implements LocalCatalogueBackend {
       options.grantAdmin ?? true,
       options.accountIds,
     );
-    this.database = new RealtimeDatabase(() => loadCatalogueSeed(catalogueUrl), this.delayMs);
-    // The export is on its way while the app boots and signs in, not only once it asks.
-    void this.database.ready();
+    // The export is on its way while the app boots and signs in. It is read and converted only
+    // once a subscription asks, so that a start from the catalogue kept on the device draws Home
+    // before the main thread is given to 100,000 products.
+    const exportRequest = requestCatalogueExport(catalogueUrl);
+    this.database = new RealtimeDatabase(
+      () => loadCatalogueSeed(catalogueUrl, exportRequest),
+      this.delayMs,
+    );
   }
 
   signInAnonymously(): Promise<BackendUser> {

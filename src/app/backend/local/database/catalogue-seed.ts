@@ -2,15 +2,29 @@ import { MainThreadSlices } from '../../../shared/main-thread-slices';
 import { MAX_TREE_DEPTH, TreeNode, TreeTooDeepError, treeFromJsonInSlices } from './realtime-tree';
 
 /**
+ * Sends the export's request at once; `loadCatalogueSeed` reads its answer when the database is
+ * first asked for. A failed request is reported there, if anything asks.
+ */
+export function requestCatalogueExport(url: string): Promise<Response> {
+  const request = fetch(url);
+  request.catch(() => undefined);
+  return request;
+}
+
+/**
  * Fetches the realtime-database export that the local backend starts from: one object whose
  * top-level keys are nodes such as `Foods`, `categories` and `sub_categories`. A missing node is
  * simply absent. A large export is converted in slices of the main thread. When the export
  * cannot be fetched or read, or goes deeper than the hosted database allows, the database starts
- * empty; that is noted on the debug console and every node then delivers null.
+ * empty; that is noted on the debug console and every node then delivers null. `request` is the
+ * export's request when it was sent ahead (`requestCatalogueExport`).
  */
-export async function loadCatalogueSeed(url: string): Promise<TreeNode | null> {
+export async function loadCatalogueSeed(
+  url: string,
+  request: Promise<Response> = fetch(url),
+): Promise<TreeNode | null> {
   try {
-    const response = await fetch(url);
+    const response = await request;
     if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
     const data: unknown = await response.json();
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {

@@ -74,6 +74,21 @@ describe('local realtime database: seeding and delivery', () => {
     expect(categories.values).toEqual([EXPORT.categories]);
   });
 
+  it('reads the export it asked for only once a node is watched, after the sign-in', async () => {
+    const read = vi.fn(async () => EXPORT);
+    const fetch = vi.fn(async () => ({ ok: true, status: 200, statusText: 'OK', json: read }));
+    vi.stubGlobal('fetch', fetch);
+    const backend = createLocalBackend({ deliveryDelayMs: 0 });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await backend.signInAnonymously();
+    expect(read).not.toHaveBeenCalled();
+
+    const categories = collect(backend, 'categories');
+    await vi.waitFor(() => expect(categories.values).toEqual([EXPORT.categories]));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, string, unknown]>([
     ['a node missing from the export', 'sub_categories', null],
     ['a child of a node', 'Foods/1', EXPORT.Foods[1]],
