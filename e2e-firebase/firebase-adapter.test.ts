@@ -31,6 +31,24 @@ function appBackend(servers: LocalServers): FirebaseBackend {
   );
 }
 
+/** A product as the uploader writes it: every field the rules ask for, its sender the writer. */
+function newProduct(name: string, sender: string) {
+  return {
+    ProductName: name,
+    Notes: 'n',
+    Ingredients: 'i',
+    Date: 'Tue Mar 05 2024',
+    Picture: 'assets/pictures/list-placeholder.svg',
+    Sender: sender,
+    Source: 's',
+    BrandName: 'b',
+    Category: 'c',
+    Tags: 't',
+    Store: 'A101',
+    IngredientsChecked: 'Y',
+  };
+}
+
 /** Settles with what `run` gives, or fails the test when nothing comes within ten seconds. */
 function within<T>(what: string, run: (settle: (value: T) => void) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -57,20 +75,7 @@ test('creates a product where no key stands, and leaves a taken key as it was', 
   const keys = Object.keys(Foods).map(Number);
   const taken = Math.max(...keys);
   const before = await storedValue(servers, `Foods/${taken}`);
-  const record = {
-    ProductName: 'Adapter Halva',
-    Notes: 'n',
-    Ingredients: 'i',
-    Date: 'Tue Mar 05 2024',
-    Picture: 'assets/pictures/list-placeholder.svg',
-    Sender: administrator.uid,
-    Source: 's',
-    BrandName: 'b',
-    Category: 'c',
-    Tags: 't',
-    Store: 'A101',
-    IngredientsChecked: 'Y',
-  };
+  const record = newProduct('Adapter Halva', administrator.uid);
 
   // The app writes with its live subscription on the products open, as the loader keeps it.
   await within<unknown>('the products', (settle) => backend.watchValue('Foods', settle));
@@ -133,20 +138,7 @@ test('watches a node whole first, then hands over only the children another clie
     const administrator = await createAdministrator(servers, 'children.watch@example.com');
     const other = await databaseClient(servers, administrator);
     const key = Math.max(...Object.keys(Foods).map(Number)) + 1;
-    const record = {
-      ProductName: 'Watched Halva',
-      Notes: 'n',
-      Ingredients: 'i',
-      Date: 'Tue Mar 05 2024',
-      Picture: 'assets/pictures/list-placeholder.svg',
-      Sender: administrator.uid,
-      Source: 's',
-      BrandName: 'b',
-      Category: 'c',
-      Tags: 't',
-      Store: 'A101',
-      IngredientsChecked: 'Y',
-    };
+    const record = newProduct('Watched Halva', administrator.uid);
     try {
       await set(ref(other.database, `Foods/${key}`), record);
       expect(await nextDelivery('the added child')).toStrictEqual({

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ChildChange } from '../backend/catalogue-backend';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
+import { BarcodeIndex } from '../catalogue/barcode-index';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
@@ -90,16 +91,19 @@ async function loaded(foods: Foods) {
   return { backend, store, filters };
 }
 
-/** Waits until the code index stands for the products listed, whose first codes it holds. */
+/**
+ * Waits until the code index, made a turn after each rebuild, answers for the products listed
+ * now as an index made of them anew would, with the effects that follow the store (the filter
+ * options) run.
+ */
 async function settled(store: DatashareService): Promise<void> {
   await vi.waitFor(() => {
-    for (const product of store.listed().values()) {
-      const code = product.Barcode?.split(',')[0];
-      if (code) expect(store.barcodes().positionOf(code)).toBeDefined();
-    }
+    TestBed.tick();
+    const anew = BarcodeIndex.of(store.listed());
+    expect(CODES.map((code) => store.barcodes().positionOf(code))).toEqual(
+      CODES.map((code) => anew.positionOf(code)),
+    );
   });
-  // The index is made on the turn after a rebuild; one more turn lets the last one land.
-  await new Promise((resolve) => setTimeout(resolve));
 }
 
 const entries = (list: CatalogueList<Product>) =>

@@ -31,8 +31,6 @@ class HandHeldCamera implements CameraScanner {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 /** The codes the catalogue holds, in normal form. */
 const HELD = ['0036000291452'];
 /** Places in the picture: two packages side by side, and the left one's bars read again. */
@@ -98,10 +96,10 @@ describe('ScannerViewComponent', () => {
   });
 
   it('of several codes in a frame, reports the one the catalogue holds, and stays with it', async () => {
-    const { camera, view, codes, release } = setUp();
+    const { camera, view, codes, release, cameraRunning } = setUp();
     view.resume();
     release();
-    await settle();
+    await cameraRunning();
     // The code the catalogue lacks comes first and is the larger; the held one still wins.
     camera.show({ text: '96385074', box: LEFT }, { text: '036000291452', box: RIGHT });
     camera.show({ text: '036000291452', box: RIGHT }, { text: '96385074', box: LEFT });
@@ -109,10 +107,10 @@ describe('ScannerViewComponent', () => {
   });
 
   it('goes on scanning while a frame reads one place as two codes the catalogue lacks', async () => {
-    const { camera, view, codes, release } = setUp();
+    const { camera, view, codes, release, cameraRunning } = setUp();
     view.resume();
     release();
-    await settle();
+    await cameraRunning();
     camera.show({ text: '96385074', box: LEFT }, { text: '4006381333931', box: LEFT_AGAIN });
     expect(codes).toEqual([]);
     // Once the doubt is gone, the code is reported.

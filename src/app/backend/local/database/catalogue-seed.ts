@@ -12,16 +12,16 @@ export function requestCatalogueExport(url: string): Promise<Response> {
 }
 
 /**
- * Fetches the realtime-database export that the local backend starts from: one object whose
+ * Reads the realtime-database export that the local backend starts from, the answer to
+ * `request` (see `requestCatalogueExport`): one object whose
  * top-level keys are nodes such as `Foods`, `categories` and `sub_categories`. A missing node is
  * simply absent. A large export is converted in slices of the main thread. When the export
  * cannot be fetched or read, or goes deeper than the hosted database allows, the database starts
- * empty; that is noted on the debug console and every node then delivers null. `request` is the
- * export's request when it was sent ahead (`requestCatalogueExport`).
+ * empty; that is noted on the debug console and every node then delivers null.
  */
 export async function loadCatalogueSeed(
   url: string,
-  request: Promise<Response> = fetch(url),
+  request: Promise<Response>,
 ): Promise<TreeNode | null> {
   try {
     const response = await request;
