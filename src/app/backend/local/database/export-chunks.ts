@@ -1,0 +1,89 @@
+import { TreeNode, treeFromJson } from './realtime-tree';
+
+/**
+ * How the export travels from the thread that parsed it to the database: a node with many
+ * children a few hundred children per message, so that no message costs the receiving thread
+ * more than a few milliseconds to take in; small nodes whole.
+ */
+export const CHILDREN_PER_MESSAGE = 500;
+
+/** One message of an export on its way to the database. */
+export type ExportMessage =
+  /** A top-level node, whole. */
+  | { readonly kind: 'node'; readonly key: string; readonly value: unknown }
+  /** Some children of a top-level node, as key and value. */
+  | { readonly kind: 'children'; readonly key: string; readonly children: [string, unknown][] }
+  /** Every node has been sent. */
+  | { readonly kind: 'done' }
+  /** The export could not be fetched or read; the database starts empty. */
+  | { readonly kind: 'failed'; readonly reason: string };
+
+/**
+ * The export, already parsed, as the messages that carry it: each top-level node whole, or its
+ * children a message at a time where it has more than `CHILDREN_PER_MESSAGE`, and a last `done`.
+ * Throws for data that is not an object of nodes.
+ */
+export function* exportMessages(data: unknown): Generator<ExportMessage> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error('the export is not an object of nodes');
+  }
+  for (const [key, value] of Object.entries(data)) {
+    const children = childEntries(value);
+    if (children === undefined || children.length <= CHILDREN_PER_MESSAGE) {
+      yield { kind: 'node', key, value };
+      continue;
+    }
+    for (let start = 0; start < children.length; start += CHILDREN_PER_MESSAGE) {
+      yield {
+        kind: 'children',
+        key,
+        children: children.slice(start, start + CHILDREN_PER_MESSAGE),
+      };
+    }
+  }
+  yield { kind: 'done' };
+}
+
+/** A branch's children as key and value, array places keyed by position; undefined for a leaf. */
+function childEntries(value: unknown): [string, unknown][] | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (Array.isArray(value))
+    return value.map((child: unknown, position) => [String(position), child]);
+  return Object.entries(value);
+}
+
+/**
+ * Builds the database's tree from the messages of `exportMessages`, a message at a time: the
+ * same tree `treeFromJson` makes of the whole export, nulls and empty branches left out. Data
+ * deeper than the database allows throws TreeTooDeepError as the message holding it is taken.
+ */
+export class ExportAssembly {
+  private readonly nodes = new Map<string, TreeNode>();
+  /** The children taken so far of each node that comes in parts. */
+  private readonly parts = new Map<string, Map<string, TreeNode>>();
+
+  take(message: ExportMessage): void {
+    if (message.kind === 'node') {
+      const node = treeFromJson(message.value, 1);
+      if (node !== null) this.nodes.set(message.key, node);
+    } else if (message.kind === 'children') {
+      let children = this.parts.get(message.key);
+      if (children === undefined) {
+        children = new Map();
+        this.parts.set(message.key, children);
+        // Keeps the export's order of nodes.
+        this.nodes.set(message.key, children);
+      }
+      for (const [key, value] of message.children) {
+        const node = treeFromJson(value, 2);
+        if (node !== null) children.set(key, node);
+      }
+    }
+  }
+
+  /** The tree of every message taken; null when nothing remains. */
+  tree(): TreeNode | null {
+    for (const [key, children] of this.parts) if (children.size === 0) this.nodes.delete(key);
+    return this.nodes.size > 0 ? this.nodes : null;
+  }
+}
