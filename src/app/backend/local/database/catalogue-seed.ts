@@ -1,6 +1,5 @@
-import { MainThreadSlices } from '../../../shared/main-thread-slices';
-import type { ExportRequestMessage } from './catalogue-export.worker';
-import { ExportAssembly, ExportMessage } from './export-chunks';
+import { MainThreadSlices, inBackground } from '../../../shared/main-thread-slices';
+import { ExportAssembly, ExportMessage, ExportRequestMessage, NewestAnswer } from './export-chunks';
 import { MAX_TREE_DEPTH, TreeNode, TreeTooDeepError, treeFromJsonInSlices } from './realtime-tree';
 
 /**
@@ -80,9 +79,15 @@ async function fromPage(request: ExportRequest): Promise<TreeNode | null> {
 }
 
 /** The worker that fetches and parses the export, from its start to its end. */
-class ExportWorker {
+export class ExportWorker {
   /** Settles once the worker fails to run: its code not loaded, or a message it cannot send. */
   private readonly failure: Promise<'worker failed'>;
+  private ended = false;
+  /** Takes the parts of the whole export, once it is asked for. */
+  private onExport?: (message: ExportMessage) => void;
+  /** The answers awaited to `newest` requests, by request. */
+  private readonly answers = new Map<number, (children?: [string, unknown][]) => void>();
+  private requests = 0;
 
   constructor(
     private readonly worker: Worker,
@@ -90,7 +95,7 @@ class ExportWorker {
   ) {
     this.failure = new Promise((resolve) => {
       const failed = (detail: unknown) => {
-        this.worker.terminate();
+        this.end();
         console.debug('The export worker failed; the page fetches the export itself', detail);
         resolve('worker failed');
       };
@@ -100,31 +105,66 @@ class ExportWorker {
       };
       worker.onmessageerror = (event) => failed(event);
     });
-    worker.postMessage({ kind: 'fetch', url } satisfies ExportRequestMessage);
+    worker.onmessage = (event: MessageEvent<ExportMessage | NewestAnswer>) => {
+      const message = event.data;
+      if (message.kind !== 'newest') return this.onExport?.(message);
+      this.answers.get(message.id)?.(message.children);
+      this.answers.delete(message.id);
+    };
+    this.post({ kind: 'fetch', url });
   }
 
   /**
-   * Asks the worker for the export and builds the tree as its parts come, one part per task.
+   * The `count` newest children of the top-level node `key` that hold something, as parsed,
+   * oldest first; undefined once the worker has ended or where the export could not be read.
+   */
+  newestChildren(key: string, count: number): Promise<[string, unknown][] | undefined> {
+    if (this.ended) return Promise.resolve(undefined);
+    const id = ++this.requests;
+    return new Promise((resolve) => {
+      this.answers.set(id, resolve);
+      this.post({ kind: 'newest', id, key, count });
+    });
+  }
+
+  /**
+   * Asks the worker for the export and builds the tree as its parts come, one part per task of
+   * background priority, so that a screen being drawn meanwhile goes first.
    * Ends the worker once the export is in, or has failed; 'worker failed' when the worker itself
    * could not run, which leaves the fetch to the page.
    */
   tree(): Promise<TreeNode | null | 'worker failed'> {
     const received = new Promise<TreeNode | null>((resolve, reject) => {
       const assembly = new ExportAssembly();
-      this.worker.onmessage = (event: MessageEvent<ExportMessage>) => {
-        const message = event.data;
+      this.onExport = (message) => {
         try {
           if (message.kind === 'failed') throw new Error(message.reason);
-          if (message.kind !== 'done') return assembly.take(message);
-          this.worker.terminate();
+          if (message.kind !== 'done') {
+            assembly.take(message);
+            // The screens draw before the next part is taken in.
+            inBackground(() => this.post({ kind: 'next' }));
+            return;
+          }
+          this.end();
           resolve(assembly.tree());
         } catch (error) {
-          this.worker.terminate();
+          this.end();
           reject(error);
         }
       };
     });
-    this.worker.postMessage({ kind: 'send' } satisfies ExportRequestMessage);
+    this.post({ kind: 'send' });
     return Promise.race([received, this.failure]);
+  }
+
+  private post(message: ExportRequestMessage): void {
+    if (!this.ended) this.worker.postMessage(message);
+  }
+
+  private end(): void {
+    this.ended = true;
+    this.worker.terminate();
+    for (const answer of this.answers.values()) answer(undefined);
+    this.answers.clear();
   }
 }

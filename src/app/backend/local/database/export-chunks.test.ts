@@ -3,7 +3,9 @@ import {
   ExportAssembly,
   ExportMessage,
   exportMessages,
+  newestChildrenOf,
 } from './export-chunks';
+import { RealtimeDatabase } from './realtime-database';
 import { TreeNode, TreeTooDeepError, sameTree, treeFromJson } from './realtime-tree';
 
 /** The tree the database gets from the messages, as it does from a worker. */
@@ -83,5 +85,41 @@ describe('the export carried in messages', () => {
     );
     expect(() => assembled({ Foods: foods })).toThrow(TreeTooDeepError);
     expect(() => assembled({ Foods: [deep] })).toThrow(TreeTooDeepError);
+  });
+});
+
+describe('the newest children, read ahead of the seed', () => {
+  /** Positions and texts mixed, empty children among the newest, an array node. */
+  const data: Record<string, unknown> = {
+    Foods: {
+      ...Object.fromEntries(
+        Array.from({ length: 30 }, (_, key) => [String(key * 3), product(key)]),
+      ),
+      87: null,
+      84: {},
+      beta: product(100),
+      alpha: product(101),
+    },
+    categories: [{ name: 'Dairy' }, null, { name: 'Snacks' }],
+    tags: 'not a branch',
+  };
+
+  it.each<[string, number]>([
+    ['Foods', 5],
+    ['Foods', 40],
+    ['categories', 1],
+    ['categories', 9],
+    ['tags', 3],
+    ['missing', 3],
+  ])('answers for %s (%i) as the seeded database does', async (key, count) => {
+    const seeded = new RealtimeDatabase(async () => treeFromJson(data), 0);
+    const ahead = new RealtimeDatabase(
+      () => new Promise<never>(() => undefined),
+      0,
+      async (node, wanted) => newestChildrenOf(data[node], wanted),
+    );
+    const expected = await seeded.newestChildren([key], count);
+    expect(await ahead.newestChildren([key], count)).toEqual(expected);
+    expect(expected.length).toBeLessThanOrEqual(count);
   });
 });

@@ -1,3 +1,4 @@
+import { isPositionKey } from './delivery-shape';
 import { TreeNode, treeFromJson } from './realtime-tree';
 
 /**
@@ -17,6 +18,44 @@ export type ExportMessage =
   | { readonly kind: 'done' }
   /** The export could not be fetched or read; the database starts empty. */
   | { readonly kind: 'failed'; readonly reason: string };
+
+/** What the page asks of the export's worker. */
+export type ExportRequestMessage =
+  /** Fetch and parse the export at `url` now, and keep it. */
+  | { readonly kind: 'fetch'; readonly url: string }
+  /** Send the whole export (see `exportMessages`), its first message now. */
+  | { readonly kind: 'send' }
+  /** Send the export's next message: the page takes one in before it asks for the next. */
+  | { readonly kind: 'next' }
+  /** Answer with the newest children of one top-level node (see `newestChildrenOf`). */
+  | { readonly kind: 'newest'; readonly id: number; readonly key: string; readonly count: number };
+
+/** The worker's answer to a `newest` request; no children where the export could not be read. */
+export interface NewestAnswer {
+  readonly kind: 'newest';
+  readonly id: number;
+  readonly children?: [string, unknown][];
+}
+
+/**
+ * The `count` children of a parsed node with the highest keys that hold something, in the
+ * database's key order (positions by number, then the other keys as texts), oldest first.
+ */
+export function newestChildrenOf(value: unknown, count: number): [string, unknown][] {
+  const children = childEntries(value);
+  if (children === undefined) return [];
+  const positions: [string, unknown][] = [];
+  const texts: [string, unknown][] = [];
+  for (const child of children) (isPositionKey(child[0]) ? positions : texts).push(child);
+  positions.sort((a, b) => Number(a[0]) - Number(b[0]));
+  texts.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  const ordered = positions.concat(texts);
+  const newest: [string, unknown][] = [];
+  for (let at = ordered.length - 1; at >= 0 && newest.length < count; at--) {
+    if (treeFromJson(ordered[at][1], 2) !== null) newest.push(ordered[at]);
+  }
+  return newest.reverse();
+}
 
 /**
  * The export, already parsed, as the messages that carry it: each top-level node whole, or its
