@@ -82,7 +82,9 @@ export class FakeBackend implements CatalogueBackend {
   }[] = [];
 
   readNewestChildren(path: string, count: number): Promise<readonly NodeChild[]> {
-    return new Promise((resolve, reject) => this.newestReads.push({ path, count, resolve, reject }));
+    return new Promise((resolve, reject) =>
+      this.newestReads.push({ path, count, resolve, reject }),
+    );
   }
 
   createChild(path: string, fields: RecordFields): Promise<boolean> {
