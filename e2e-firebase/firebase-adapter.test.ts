@@ -153,3 +153,23 @@ test('watches a node whole first, then hands over only the children another clie
   }
   expect(deliveries).toHaveLength(2);
 });
+
+test('reads the children with the highest keys once, oldest first, and is refused as a subscription is', async ({
+  servers,
+}) => {
+  const backend = appBackend(servers);
+  await backend.signInAnonymously();
+  const stored = (await storedValue(servers, 'Foods')) as Record<string, unknown> | unknown[];
+  const present = Object.entries(stored)
+    .filter(([, value]) => value !== null)
+    .sort(([a], [b]) => Number(a) - Number(b));
+  const newest = await backend.readNewestChildren('Foods', 3);
+  expect(JSON.parse(JSON.stringify(newest))).toStrictEqual(
+    present.slice(-3).map(([key, value]) => ({ key, value })),
+  );
+
+  await expect(backend.readNewestChildren('users', 3)).rejects.toMatchObject({
+    message:
+      "permission_denied at /users: Client doesn't have permission to access the desired data.",
+  });
+});

@@ -3,6 +3,7 @@ import {
   BackendUser,
   CatalogueBackend,
   ChildChange,
+  NodeChild,
   NodeDelivery,
   RecordFields,
   UploadTask,
@@ -70,6 +71,20 @@ export class FakeBackend implements CatalogueBackend {
     };
     this.subscriptions.push(subscription);
     return () => (subscription.active = false);
+  }
+
+  /** Reads of a node's newest children, each answered when the test says. */
+  readonly newestReads: {
+    path: string;
+    count: number;
+    resolve: (children: readonly NodeChild[]) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+
+  readNewestChildren(path: string, count: number): Promise<readonly NodeChild[]> {
+    return new Promise((resolve, reject) =>
+      this.newestReads.push({ path, count, resolve, reject }),
+    );
   }
 
   createChild(path: string, fields: RecordFields): Promise<boolean> {

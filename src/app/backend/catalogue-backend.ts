@@ -72,6 +72,12 @@ export interface ChildChange {
 }
 
 /** Plain record fields written to the realtime database or the document store. */
+/** One child of a node, as a delivery shapes it. */
+export interface NodeChild {
+  readonly key: string;
+  readonly value: unknown;
+}
+
 export type RecordFields = Readonly<Record<string, string>>;
 
 /** A shopper's report as the app hands it over; the backend adds who and when. */
@@ -139,6 +145,13 @@ export interface CatalogueBackend {
     listener: (delivery: NodeDelivery) => void,
     onError?: (error: BackendError) => void,
   ): Unsubscribe;
+  /**
+   * Reads once the `count` children of the node at `path` with the highest keys, in the
+   * database's key order (positions by number, then the other keys as texts), oldest first:
+   * a quick look for a first screen, ahead of the node's whole delivery. Refused as a
+   * subscription to the node would be, with the BackendError.
+   */
+  readNewestChildren(path: string, count: number): Promise<readonly NodeChild[]>;
   /**
    * Writes `fields` as the whole record at `path` only if nothing stands there yet, atomically.
    * Resolves true when the record was created, false when the path was already taken.

@@ -212,6 +212,25 @@ export class CatalogueList<T> {
   }
 
   /**
+   * The present entries whose position holds `times` in `marks`, each kept at its own position,
+   * as `subset` keeps them: the same list `subset` gives for a test that those entries alone pass.
+   */
+  subsetMarked(marks: Uint8Array, times: number): CatalogueList<T> {
+    const kept: number[] = [];
+    const records: T[] = [];
+    for (let index = 0; index < this.positions.length; index++) {
+      const position = this.positions[index];
+      if (marks[position] !== times) continue;
+      kept.push(position);
+      records.push(this.records[index]);
+    }
+    if (records.length === 0) return CatalogueList.empty();
+    const list = new CatalogueList(kept[kept.length - 1] + 1, kept, records);
+    parents.set(list, this);
+    return list;
+  }
+
+  /**
    * The list that `list` was taken from by `subset`, whose entries it holds at their own
    * positions, if it was.
    */

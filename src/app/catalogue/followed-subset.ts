@@ -10,7 +10,18 @@ export class FollowedSubset<T> {
   private base?: CatalogueList<T>;
   private kept = CatalogueList.empty<T>();
 
-  constructor(private readonly test: (record: T) => boolean) {}
+  /**
+   * `start`, where given, is a subset already worked out: `kept` holds exactly the entries of
+   * `base` that pass `test`, found some faster way than one pass over `base`.
+   */
+  constructor(
+    private readonly test: (record: T) => boolean,
+    start?: { readonly base: CatalogueList<T>; readonly kept: CatalogueList<T> },
+  ) {
+    if (start === undefined) return;
+    this.base = start.base;
+    this.kept = start.kept.size === start.base.size ? start.base : start.kept;
+  }
 
   of(base: CatalogueList<T>): CatalogueList<T> {
     if (base === this.base) return this.kept;

@@ -91,6 +91,11 @@ describe('the stored form of the catalogue', () => {
   it.each<[string, (stored: { manifest: Record<string, unknown>; chunks: unknown[] }) => void]>([
     ['another format version', (s) => (s.manifest['version'] = 0)],
     ['a chunk missing', (s) => s.chunks.pop()],
+    ['a chunk key too few', (s) => (s.manifest['chunkKeys'] as unknown[]).pop()],
+    [
+      'a chunk key of another table',
+      (s) => ((s.manifest['chunkKeys'] as unknown[])[0] = 'manifest'),
+    ],
     ['a chunk more than promised', (s) => s.chunks.push(s.chunks[0])],
     ['keys out of order across chunks', (s) => s.chunks.reverse()],
     ['a record that is no record', (s) => ((s.chunks[0] as { records: unknown[] }).records[0] = 7)],

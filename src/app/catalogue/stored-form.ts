@@ -5,12 +5,14 @@ import { readCategory, readProduct, readSubCategory } from './record-readers';
 /**
  * The catalogue as the device keeps it between launches. The products go in chunks, each small
  * enough to copy into storage within one short task; a manifest, written last, names the chunks
- * of one save and carries what Home needs first (the newest five) and the two small nodes. A save
- * that was cut short leaves the previous manifest, and so the previous catalogue, in force.
+ * in order and carries what Home needs first (the newest five) and the two small nodes. A chunk
+ * that holds the very records of a chunk stored before is not written again: the manifest names
+ * the stored one. A save that was cut short leaves the previous manifest, and so the previous
+ * catalogue, in force.
  */
 
 /** Raised whenever the stored form changes; a catalogue stored in another form is discarded. */
-export const STORED_FORMAT_VERSION = 2;
+export const STORED_FORMAT_VERSION = 3;
 
 /** Products per stored chunk: each is copied in one task, well under 50 ms on a mid-range phone. */
 export const STORED_CHUNK_SIZE = 1000;
@@ -29,6 +31,8 @@ export interface StoredManifest {
   readonly generation: string;
   readonly productCount: number;
   readonly chunkCount: number;
+  /** The storage key of each chunk, in order; chunks of earlier saves among them. */
+  readonly chunkKeys: readonly string[];
   /** The newest products, newest last, as the list holds them. */
   readonly latest: StoredEntries<Product>;
   readonly categories: StoredEntries<Category>;
@@ -43,40 +47,76 @@ export interface StoredCatalogueData {
   readonly subCategories: CatalogueList<SubCategory>;
 }
 
-/** The storage key of a save's chunk. */
+/** What every chunk's storage key starts with. */
+export const CHUNK_PREFIX = 'products:';
+
+/** The storage key of a chunk written by a save. */
 export function chunkKey(generation: string, index: number): string {
-  return `products:${generation}:${index}`;
+  return `${CHUNK_PREFIX}${generation}:${index}`;
 }
 
 function entriesOf<T>(list: CatalogueList<T>, start = 0, end = list.size): StoredEntries<T> {
   return { keys: list.keys().slice(start, end), records: list.values().slice(start, end) };
 }
 
-/** The manifest and the chunks of one save. */
+/** The chunks a save left in storage, as it wrote them, and their keys. */
+export interface SavedChunks {
+  readonly keys: readonly string[];
+  readonly chunks: readonly StoredEntries<Product>[];
+}
+
+/**
+ * The manifest and the chunks of one save, and which of them to write: every chunk but those
+ * that hold the same keys and the very same records as the chunk at their place in `previous`,
+ * which the manifest names by the key they are stored under.
+ */
 export function storedForm(
   catalogue: Omit<StoredCatalogueData, 'savedAt'>,
   savedAt: number,
   generation: string,
   latestCount: number,
-): { manifest: StoredManifest; chunks: StoredEntries<Product>[] } {
+  previous?: SavedChunks,
+): { manifest: StoredManifest; chunks: StoredEntries<Product>[]; written: number[] } {
   const { products } = catalogue;
   const chunks: StoredEntries<Product>[] = [];
+  const chunkKeys: string[] = [];
+  const written: number[] = [];
   for (let start = 0; start < products.size; start += STORED_CHUNK_SIZE) {
-    chunks.push(entriesOf(products, start, start + STORED_CHUNK_SIZE));
+    const index = chunks.length;
+    const chunk = entriesOf(products, start, start + STORED_CHUNK_SIZE);
+    const before = previous?.chunks[index];
+    chunks.push(chunk);
+    if (previous !== undefined && before !== undefined && sameEntries(before, chunk)) {
+      chunkKeys.push(previous.keys[index]);
+    } else {
+      chunkKeys.push(chunkKey(generation, index));
+      written.push(index);
+    }
   }
   return {
+    written,
     manifest: {
       version: STORED_FORMAT_VERSION,
       savedAt,
       generation,
       productCount: products.size,
       chunkCount: chunks.length,
+      chunkKeys,
       latest: entriesOf(products, Math.max(0, products.size - latestCount)),
       categories: entriesOf(catalogue.categories),
       subCategories: entriesOf(catalogue.subCategories),
     },
     chunks,
   };
+}
+
+/** The same keys and the very same records, in the same order. */
+function sameEntries<T>(a: StoredEntries<T>, b: StoredEntries<T>): boolean {
+  if (a.keys.length !== b.keys.length) return false;
+  for (let index = 0; index < a.keys.length; index++) {
+    if (a.keys[index] !== b.keys[index] || a.records[index] !== b.records[index]) return false;
+  }
+  return true;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -117,6 +157,11 @@ export function readManifest(value: unknown):
   if (typeof generation !== 'string' || generation === '') return undefined;
   if (!Number.isSafeInteger(productCount) || (productCount as number) < 0) return undefined;
   if (chunkCount !== Math.ceil((productCount as number) / STORED_CHUNK_SIZE)) return undefined;
+  const chunkKeys = value['chunkKeys'];
+  if (!Array.isArray(chunkKeys) || chunkKeys.length !== chunkCount) return undefined;
+  if (!chunkKeys.every((key) => typeof key === 'string' && key.startsWith(CHUNK_PREFIX))) {
+    return undefined;
+  }
   const latest = readEntries(value['latest'], readProduct);
   const categories = readEntries(value['categories'], readCategory);
   const subCategories = readEntries(value['subCategories'], readSubCategory);

@@ -232,6 +232,68 @@ describe('CatalogueLoaderService', () => {
   });
 });
 
+describe('CatalogueLoaderService reading the newest products ahead', () => {
+  const newest = (...entries: [number, Record<string, string>][]) =>
+    entries.map(([key, value]) => ({ key: String(key), value }));
+
+  it('asks for the newest products first and opens Home from them before the rest is in', async () => {
+    const { backend, loader, store, toasts, signIn } = await setUp();
+    await signIn();
+    expect(backend.newestReads.map(({ path }) => path)).toEqual(['Foods']);
+    expect(backend.newestReads[0].count).toBeGreaterThanOrEqual(5);
+    backend.newestReads[0].resolve(
+      newest(
+        [3, { ProductName: 'c' }],
+        [7, { ProductName: 'gone', Withdrawn: 'Recalled' }],
+        [9, { ProductName: 'e' }],
+      ),
+    );
+    await until(() => expect(loader.loaded()).toBe(true));
+    // Withdrawn products leave Home as they do from the whole catalogue.
+    expect(names(store.cards())).toEqual(['e', 'c']);
+    expect(store.cardKeys()).toEqual([9, 3]);
+    expect(loader.source()).toBe('live');
+    // Every screen but Home waits for the rest.
+    expect(store.complete()).toBe(false);
+    expect(toasts()).toEqual([]);
+
+    backend.deliver('Foods', products('a', 'b', 'c', 'd', 'e', 'f', 'g'));
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    expect(store.complete()).toBe(true);
+    expect(names(store.cards())).toEqual(['g', 'f', 'e', 'd', 'c']);
+  });
+
+  it.each<[string, (read: FakeBackend['newestReads'][number]) => void]>([
+    ['a refused read', (read) => read.reject(refusal)],
+    ['an empty node', (read) => read.resolve([])],
+    ['only withdrawn products', (read) => read.resolve(newest([1, { Withdrawn: 'Recalled' }]))],
+  ])('shows nothing ahead for %s, and says nothing of it', async (_, answer) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { backend, loader, toasts, signIn } = await setUp();
+    await signIn();
+    answer(backend.newestReads[0]);
+    // The whole delivery still opens Home.
+    await Promise.resolve();
+    expect(loader.loaded()).toBe(false);
+    backend.deliver('Foods', products('a'));
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    expect(loader.loaded()).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('takes nothing from a read that comes after the whole products', async () => {
+    const { backend, store, signIn } = await setUp();
+    await signIn();
+    backend.deliver('Foods', products('a'));
+    backend.newestReads[0].resolve(newest([40, { ProductName: 'late' }]));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names(store.produ().values())).toEqual(['a']);
+  });
+});
+
 describe('CatalogueLoaderService retrying', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -406,6 +468,22 @@ describe('CatalogueLoaderService with a catalogue stored by an earlier launch', 
       ['live'],
     ]);
     vi.useRealTimers();
+  });
+
+  it('takes the place of the newest products read ahead, every product being in it', async () => {
+    const storage = fakeStorage(stored);
+    const { backend, loader, store, signIn } = await setUp(storage);
+    // The device is slow to read: the live read ahead comes first.
+    storage.read = async (first) => {
+      await until(() => expect(loader.source()).toBe('live'));
+      first({ ...stored, products: CatalogueList.of(stored.products.newest(5).reverse()) });
+      return stored;
+    };
+    await signIn();
+    backend.newestReads[0].resolve([{ key: '30', value: { ProductName: 'ahead' } }]);
+    await until(() => expect(loader.source()).toBe('stored'));
+    expect(store.complete()).toBe(true);
+    expect(store.produ().size).toBe(7);
   });
 
   it('stores nothing while no product has come', async () => {

@@ -2,7 +2,7 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser, ChildChange, NodeDelivery } from '../backend/catalogue-backend';
 import type { BarcodeIndex } from '../catalogue/barcode-index';
-import type { CatalogueList } from '../catalogue/catalogue-list';
+import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { LATEST_COUNT, latestKeys, latestProducts } from '../catalogue/latest-products';
 import {
@@ -14,12 +14,19 @@ import {
 } from '../catalogue/node-to-list';
 import { readCategory, readProduct, readSubCategory } from '../catalogue/record-readers';
 import type { StoredCatalogueData } from '../catalogue/stored-form';
+import { isWithdrawn } from '../catalogue/withdrawal';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
 import { MainThreadSlices, SLICED_CHILDREN } from '../shared/main-thread-slices';
 import { whenIdle } from '../shared/when-idle';
 import { scheduleRetry } from '../offline/network';
 import { StoredCatalogue } from './stored-catalogue';
+
+/**
+ * The newest products read ahead of the whole catalogue: a few more than Home shows, as
+ * withdrawn ones among them leave Home's carousel.
+ */
+const NEWEST_AHEAD = 4 * LATEST_COUNT;
 
 /** How long the start screen's messages stay up. */
 export const LOADER_TOAST_MS = 6000;
@@ -125,7 +132,9 @@ export class CatalogueLoaderService {
   }
 
   private showStored(stored: StoredCatalogueData, complete: boolean): void {
-    if (this.source() === 'live') return;
+    // The stored catalogue holds every product, so it takes the place of the newest read ahead.
+    if (this.source() === 'live' && !this.newestAheadOnly) return;
+    this.newestAheadOnly = false;
     if (!this.delivered.has('Foods')) this.store.produ.set(stored.products);
     if (!this.delivered.has('categories')) this.store.categ.set(stored.categories);
     if (!this.delivered.has('sub_categories')) this.store.subcateg.set(stored.subCategories);
@@ -155,9 +164,38 @@ export class CatalogueLoaderService {
     if (this.loadingStarted) return;
     this.loadingStarted = true;
     // The three nodes are fetched together; the store is first rebuilt once all three are in.
+    // The newest products are asked for first, so that Home can open before the rest is in.
+    this.readNewestAhead();
     this.getdata();
     this.getctgr();
     this.getsubcgtr();
+  }
+
+  /**
+   * Shows the newest products ahead of the whole catalogue, when nothing else is shown yet: Home
+   * opens from them, and every other screen waits for the rest as it does for a stored start.
+   */
+  /** What is shown is the newest products read ahead, and nothing more yet. */
+  private newestAheadOnly = false;
+
+  private readNewestAhead(): void {
+    this.backend.readNewestChildren('Foods', NEWEST_AHEAD).then(
+      (children) => {
+        if (this.source() !== 'none' || this.delivered.has('Foods')) return;
+        const read = childrenToChanges(children, readProduct);
+        const entries = [...read]
+          .filter((entry): entry is [number, Product] => entry[1] !== undefined)
+          .sort((a, b) => a[0] - b[0]);
+        if (!entries.some(([, product]) => !isWithdrawn(product))) return;
+        this.store.produ.set(CatalogueList.fromSortedEntries(entries));
+        this.newestAheadOnly = true;
+        this.source.set('live');
+        this.catalogueTime.set(Date.now());
+        this.store.complete.set(false);
+        this.putdatainarray();
+      },
+      (error: unknown) => console.debug('The newest products could not be read ahead', error),
+    );
   }
 
   getdata(): void {
@@ -291,6 +329,7 @@ export class CatalogueLoaderService {
   private rebuildOnceComplete(): void {
     if (!CATALOGUE_NODES.every((node) => this.delivered.has(node))) return;
     const complete = this.reading.size === 0;
+    this.newestAheadOnly = false;
     this.source.set('live');
     this.catalogueTime.set(Date.now());
     this.store.complete.set(complete);

@@ -51,6 +51,35 @@ describe('StoredCatalogue', () => {
     expect((await storedKeys()).filter((key) => key.startsWith('products:'))).toHaveLength(1);
   });
 
+  it('writes again only the chunks a change touched, and reads back the changed catalogue', async () => {
+    const storage = TestBed.inject(StoredCatalogue);
+    const first = catalogueOf(Array.from({ length: 2500 }, (_, index) => `Product ${index}`));
+    await storage.save(first, 1);
+    const chunksOf = async () => (await storedKeys()).filter((key) => key.startsWith('products:'));
+    const before = await chunksOf();
+    expect(before).toHaveLength(3);
+
+    // One product edited in the middle chunk, one added at the end: the first chunk stays.
+    const changed = first.products.withChanges(
+      new Map([
+        [1200, { ProductName: 'Edited' }],
+        [2500, { ProductName: 'Added' }],
+      ]),
+    );
+    await storage.save({ ...first, products: changed }, 2);
+    const after = await chunksOf();
+    expect(after).toHaveLength(3);
+    expect(after.filter((key) => before.includes(key))).toHaveLength(1);
+    const read = await storage.read(() => undefined);
+    expect(read?.savedAt).toBe(2);
+    expect(names(read)).toEqual(changed.values().map((product) => product.ProductName));
+
+    // The same records saved again write no chunk at all.
+    await storage.save({ ...first, products: changed }, 3);
+    expect(await chunksOf()).toEqual(after);
+    expect((await storage.read(() => undefined))?.savedAt).toBe(3);
+  });
+
   it('lets a newer save stop an older one that is still being written', async () => {
     const storage = TestBed.inject(StoredCatalogue);
     const older = storage.save(catalogueOf(Array.from({ length: 6000 }, () => 'older')), 1);

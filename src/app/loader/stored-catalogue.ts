@@ -4,6 +4,8 @@ import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { LATEST_COUNT } from '../catalogue/latest-products';
 import {
+  CHUNK_PREFIX,
+  SavedChunks,
   StoredCatalogueData,
   chunkKey,
   joinChunks,
@@ -41,6 +43,8 @@ export class StoredCatalogue {
   private database?: UseStore;
   /** Counts the saves begun, so that a newer save stops an older one. */
   private saves = 0;
+  /** The chunks of the last save that was written whole, while the app runs. */
+  private lastSaved?: SavedChunks;
 
   private table(): UseStore {
     this.database ??= createStore(DATABASE, TABLE);
@@ -67,8 +71,8 @@ export class StoredCatalogue {
       performance.mark(FIRST_READ_MARK);
       first({ savedAt, products: latest, categories, subCategories });
       const chunks: (CatalogueList<Product> | undefined)[] = [];
-      for (let index = 0; index < manifest.chunkCount; index++) {
-        chunks.push(readChunk(await get(chunkKey(manifest.generation, index), this.table())));
+      for (const key of manifest.chunkKeys) {
+        chunks.push(readChunk(await get(key, this.table())));
         await breather();
       }
       const products = joinChunks(manifest, latest, chunks);
@@ -87,25 +91,33 @@ export class StoredCatalogue {
 
   /**
    * Stores a catalogue delivered at `savedAt`, a chunk per task so that no copy holds the main
-   * thread for long. The new manifest is written last and then the previous save's chunks are
-   * removed; until then the previous catalogue stays readable. A newer save stops this one.
+   * thread for long; a chunk whose records are those the last save stored is not written again.
+   * The new manifest is written last and then the chunks it does not name are removed; until
+   * then the previous catalogue stays readable. A newer save stops this one.
    */
   async save(catalogue: Omit<StoredCatalogueData, 'savedAt'>, savedAt: number): Promise<void> {
     performance.mark(SAVE_BEGUN_MARK);
     const save = ++this.saves;
     const generation = `${savedAt.toString(36)}-${save}`;
-    const { manifest, chunks } = storedForm(catalogue, savedAt, generation, LATEST_COUNT);
+    const { manifest, chunks, written } = storedForm(
+      catalogue,
+      savedAt,
+      generation,
+      LATEST_COUNT,
+      this.lastSaved,
+    );
     try {
-      for (const [index, chunk] of chunks.entries()) {
+      for (const index of written) {
         await breather();
         if (save !== this.saves) return this.removeChunksOf(generation);
-        await set(chunkKey(generation, index), chunk, this.table());
+        await set(manifest.chunkKeys[index], chunks[index], this.table());
       }
       await breather();
       if (save !== this.saves) return this.removeChunksOf(generation);
       await set(MANIFEST_KEY, manifest, this.table());
+      this.lastSaved = { keys: manifest.chunkKeys, chunks };
       performance.mark(SAVED_MARK, { detail: savedAt });
-      await this.removeChunksBut(generation);
+      await this.removeChunksBut(manifest.chunkKeys, () => save === this.saves);
     } catch (error: unknown) {
       console.debug('The catalogue could not be stored on the device; it stays in memory', error);
     }
@@ -118,19 +130,31 @@ export class StoredCatalogue {
     await clear(this.table());
   }
 
+  /** Removes the chunks a save stopped by a newer one had written. */
   private async removeChunksOf(generation: string): Promise<void> {
-    await this.removeChunksWhere((key) => key.startsWith(`products:${generation}:`));
+    const written = chunkKey(generation, 0).replace(/0$/, '');
+    await this.removeChunksWhere((key) => key.startsWith(written));
   }
 
-  private async removeChunksBut(generation: string): Promise<void> {
+  /**
+   * Removes every chunk the manifest in force does not name, unless a newer save has begun
+   * meanwhile: that one may use them, and removes what it does not use once it is written.
+   */
+  private async removeChunksBut(kept: readonly string[], latest: () => boolean): Promise<void> {
+    const named = new Set(kept);
     await this.removeChunksWhere(
-      (key) => key.startsWith('products:') && !key.startsWith(`products:${generation}:`),
+      (key) => key.startsWith(CHUNK_PREFIX) && !named.has(key),
+      latest,
     );
   }
 
-  private async removeChunksWhere(test: (key: string) => boolean): Promise<void> {
+  private async removeChunksWhere(
+    test: (key: string) => boolean,
+    goOn: () => boolean = () => true,
+  ): Promise<void> {
     try {
       for (const key of await keys<string>(this.table())) {
+        if (!goOn()) return;
         if (typeof key === 'string' && test(key)) await del(key, this.table());
       }
     } catch (error: unknown) {

@@ -16,6 +16,15 @@ import { FollowedSubset } from '../catalogue/followed-subset';
 import { FilterChoice, NO_CHOICE, choiceTest } from './filter-choice';
 
 /**
+ * The products of `base` that pass `choice`, each at its own position, exactly as one pass over
+ * `base` would keep them; undefined where the index does not stand for `base`.
+ */
+export type ChoiceIndex = (
+  choice: FilterChoice,
+  base: CatalogueList<Product>,
+) => CatalogueList<Product> | undefined;
+
+/**
  * The in-memory catalogue store. Every field holds a whole list that is replaced, never changed
  * in place, so one list value may stand in several fields at once. The catalogue loader fills it;
  * screens read it through their address with the lookups below, which follow every delivery;
@@ -56,11 +65,26 @@ export class DatashareService {
     const choice = this.filterChoice();
     if (this.filtered?.choice !== choice) {
       const test = choiceTest(choice);
-      this.filtered = { choice, subset: test && new FollowedSubset(test) };
+      const kept = test && this.choiceIndex?.(choice, listed);
+      this.filtered = {
+        choice,
+        subset: test && new FollowedSubset(test, kept && { base: listed, kept }),
+      };
     }
     return this.filtered.subset?.of(listed) ?? listed;
   });
   private filtered?: { choice: FilterChoice; subset?: FollowedSubset<Product> };
+  /** Finds the products a new choice keeps without a pass over the catalogue, where it can. */
+  private choiceIndex?: ChoiceIndex;
+
+  /**
+   * Narrows each new filter choice with `index` where it answers, and with one pass over the
+   * catalogue where it does not; only the filters' own options, which know every product's
+   * store and category, can answer.
+   */
+  narrowChoicesWith(index: ChoiceIndex): void {
+    this.choiceIndex = index;
+  }
   /** The All Products search bar's text, as typed, once its typing pause has passed. */
   readonly searchtext = signal('');
   /**

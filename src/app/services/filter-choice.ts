@@ -47,25 +47,33 @@ const MATCHES: Readonly<
 > = { Store: matchesStore, Category: matchesCategory };
 
 /**
- * The test a product passes under `choice`, or undefined when nothing is chosen. Many products
- * share one text, so each distinct text of a field is judged once per test.
+ * The test a field text of `type` passes under the options `chosen`. Many products share one
+ * text, so each distinct text is judged once per test.
  */
+export function textTest(type: FilterType, chosen: readonly string[]): (text: string) => boolean {
+  const options = new Set(chosen);
+  const judged = new Map<string, boolean>();
+  return (text) => {
+    let kept = judged.get(text);
+    if (kept === undefined) {
+      kept = MATCHES[type](text, options);
+      judged.set(text, kept);
+    }
+    return kept;
+  };
+}
+
+/** The filter types with some option chosen, in a fixed order. */
+export function typesInForce(choice: FilterChoice): FilterType[] {
+  return (Object.keys(MATCHES) as FilterType[]).filter((type) => choice[type].length > 0);
+}
+
+/** The test a product passes under `choice`, or undefined when nothing is chosen. */
 export function choiceTest(choice: FilterChoice): ((product: Product) => boolean) | undefined {
-  const tests = (Object.keys(MATCHES) as FilterType[])
-    .filter((type) => choice[type].length > 0)
-    .map((type) => {
-      const options = new Set(choice[type]);
-      const judged = new Map<string, boolean>();
-      return (product: Product) => {
-        const text = fieldText(product[type]);
-        let kept = judged.get(text);
-        if (kept === undefined) {
-          kept = MATCHES[type](text, options);
-          judged.set(text, kept);
-        }
-        return kept;
-      };
-    });
+  const tests = typesInForce(choice).map((type) => {
+    const passes = textTest(type, choice[type]);
+    return (product: Product) => passes(fieldText(product[type]));
+  });
   if (tests.length === 0) return undefined;
   return (product) => tests.every((passes) => passes(product));
 }

@@ -54,6 +54,17 @@ export class OptionTally {
     }
   }
 
+  /**
+   * Counts one at `marks[position]` for each product whose text passes `passes`: the texts are
+   * judged, not the products, so a choice costs about the products it keeps.
+   */
+  markPassing(passes: (text: string) => boolean, marks: Uint8Array): void {
+    for (const [text, positions] of this.texts) {
+      if (!passes(text)) continue;
+      for (const position of positions) marks[position]++;
+    }
+  }
+
   /** The options, A to Z by label as `compare` orders them, the empty option last. */
   options(compare: (a: string, b: string) => number): FilterOption[] {
     // The texts in the order they are first met, which settles a tie of spellings.

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from './datashare.service';
+import { FilterChoice, narrowed } from './filter-choice';
 import { FilterService, FilterType } from './filter.service';
 
 /** Puts the products in the store as the loader does, and builds the options. */
@@ -400,5 +401,64 @@ describe('FilterService choices', () => {
     filters.cleanFilters();
     filters.filterTypeChoose();
     expect(filters.filterObjects()).toBe(built);
+  });
+});
+
+describe('FilterService narrowing from its options', () => {
+  /** Gaps, a withdrawn product, several stores in one text, blanks and missing fields. */
+  const aisle = CatalogueList.fromSortedEntries<Product>([
+    [0, { ProductName: 'Milk', Store: 'Corner, Fresh Mart', Category: 'Dairy' }],
+    [3, { ProductName: 'Dates', Store: 'Fresh Mart', Category: 'Snacks' }],
+    [4, { ProductName: 'Old Dates', Store: 'Fresh Mart', Category: 'Snacks', Withdrawn: 'yes' }],
+    [9, { ProductName: 'Bread', Category: 'Bakery' }],
+    [10, { ProductName: 'Cheese', Store: ' Corner ', Category: 'Dairy' }],
+    [17, { ProductName: 'Loose tea', Store: 'FreshMart' }],
+    [20, { ProductName: 'Honey', Store: 'Corner,Corner', Category: 'Snacks' }],
+  ]);
+
+  it.each<[string, FilterChoice]>([
+    ['one store, written in several ways', { Store: ['FreshMart'], Category: [] }],
+    ['two stores together', { Store: ['Corner', 'FreshMart'], Category: [] }],
+    ['the products naming no store', { Store: [''], Category: [] }],
+    ['a store no product names', { Store: ['Nowhere'], Category: [] }],
+    ['one category', { Store: [], Category: ['Snacks'] }],
+    ['the products without a category', { Store: [], Category: [''] }],
+    ['a store and a category together', { Store: ['Corner'], Category: ['Dairy', 'Snacks'] }],
+    ['a choice every listed product passes', { Store: ['Corner', 'FreshMart', ''], Category: [] }],
+  ])('keeps, for %s, what one pass over the catalogue keeps', (_, choice) => {
+    const { store, filters } = setUp(aisle);
+    filters.filterItems('Store', choice.Store);
+    filters.filterItems('Category', choice.Category);
+    const expected = narrowed(store.listed(), choice);
+    const kept = store.filteredItems();
+    expect(kept.keys()).toEqual(expected.keys());
+    expect(kept.values()).toEqual(expected.values());
+    // Its entries stand at their own positions in the listed catalogue, as the list order needs.
+    if (kept.size > 0 && kept !== store.listed()) {
+      expect(CatalogueList.parentOf(kept)).toBe(store.listed());
+    }
+  });
+
+  it('follows a product that moves to the chosen store after its choice was narrowed', () => {
+    const { store, filters, shown } = setUp(aisle);
+    filters.filterItems('Store', ['Corner']);
+    expect(shown()).toEqual(['Milk', 'Cheese', 'Honey']);
+    store.produ.set(
+      aisle.withChanges(
+        new Map<number, Product | undefined>([
+          [9, { ProductName: 'Bread', Store: 'Corner', Category: 'Bakery' }],
+          [10, undefined],
+        ]),
+      ),
+    );
+    expect(shown()).toEqual(['Milk', 'Bread', 'Honey']);
+    // And a choice made after the change is narrowed from the options that followed it.
+    TestBed.tick();
+    filters.filterItems('Store', ['Corner', '']);
+    expect(shown()).toEqual(['Milk', 'Bread', 'Honey']);
+    filters.filterItems('Store', ['']);
+    expect(shown()).toEqual([]);
+    filters.filterItems('Store', ['FreshMart']);
+    expect(shown()).toEqual(['Milk', 'Dates', 'Loose tea']);
   });
 });

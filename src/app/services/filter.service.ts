@@ -4,7 +4,14 @@ import { Product } from '../catalogue/catalogue-records';
 import { MainThreadSlices } from '../shared/main-thread-slices';
 import { phoneCollator } from '../tab3/name-ranking';
 import { DatashareService } from './datashare.service';
-import { FilterType, NO_CHOICE, storeValue } from './filter-choice';
+import {
+  FilterChoice,
+  FilterType,
+  NO_CHOICE,
+  storeValue,
+  textTest,
+  typesInForce,
+} from './filter-choice';
 import { FilterOption, OptionTally } from './filter-options';
 
 export type { FilterType } from './filter-choice';
@@ -17,6 +24,9 @@ export interface FilterObject {
 
 /** Lists up to this long get their options at once; longer ones a part per slice of the thread. */
 const OPTIONS_AT_ONCE = 10_000;
+/** The marks a choice may spend for each product, gaps counted, before it is narrowed by one pass. */
+const MARKS_PER_PRODUCT = 8;
+const MARKS_AT_LEAST = 4096;
 /** Products read between two checks of the slice's time. */
 const OPTIONS_PER_STEP = 2_000;
 
@@ -48,6 +58,7 @@ export class FilterService {
   private builds = 0;
 
   constructor() {
+    this.store.narrowChoicesWith((choice, base) => this.narrowedByOptions(choice, base));
     // Once built, the options follow every change of the catalogue.
     effect(() => {
       const catalogue = this.store.listed();
@@ -95,6 +106,26 @@ export class FilterService {
     this.buildInSlices(catalogue, build).catch((error: unknown) =>
       console.debug('Building the filter options failed', error),
     );
+  }
+
+  /**
+   * The products of `catalogue` that `choice` keeps, read from the options' own positions once
+   * they stand for that very catalogue: a choice costs about the products it keeps.
+   */
+  private narrowedByOptions(
+    choice: FilterChoice,
+    catalogue: CatalogueList<Product>,
+  ): CatalogueList<Product> | undefined {
+    if (this.tallies === undefined || catalogue !== this.tallied) return undefined;
+    // One mark a position: a catalogue whose keys leave wide gaps is narrowed by one pass.
+    if (catalogue.end > MARKS_PER_PRODUCT * catalogue.size + MARKS_AT_LEAST) return undefined;
+    const types = typesInForce(choice);
+    const marks = new Uint8Array(catalogue.end);
+    for (const type of types) {
+      const tally = this.tallies[this.filtertype.indexOf(type)];
+      tally.markPassing(textTest(type, choice[type]), marks);
+    }
+    return catalogue.subsetMarked(marks, types.length);
   }
 
   private setOptions(tallies: OptionTally[], catalogue: CatalogueList<Product>): void {

@@ -43,3 +43,24 @@ function yieldToMain(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+interface PostingScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `task` on a later task of background priority where the browser has one, after the
+ * screen's own work; on a later task of its own elsewhere.
+ */
+export function inBackground(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<PostingScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    scheduler.postTask(task, { priority: 'background' }).catch((error: unknown) => {
+      setTimeout(() => {
+        throw error;
+      });
+    });
+    return;
+  }
+  setTimeout(task, 0);
+}

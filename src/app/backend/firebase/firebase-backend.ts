@@ -14,10 +14,13 @@ import {
   Database,
   DataSnapshot,
   getDatabase,
+  limitToLast,
   onChildAdded,
   onChildChanged,
   onChildRemoved,
   onValue,
+  orderByKey,
+  query,
   ref,
   runTransaction,
   update,
@@ -30,6 +33,7 @@ import {
   CatalogueBackend,
   ChildChange,
   FiledReport,
+  NodeChild,
   NodeDelivery,
   RecordFields,
   ReportDraft,
@@ -163,6 +167,25 @@ export class FirebaseBackend implements CatalogueBackend {
       ),
     );
     return stop;
+  }
+
+  readNewestChildren(path: string, count: number): Promise<readonly NodeChild[]> {
+    return rejectAsBackendError(async () => {
+      // A listen taken once rather than `get`, which the local database server does not answer.
+      const snapshot = await new Promise<DataSnapshot>((resolve, reject) =>
+        onValue(
+          query(ref(this.database, path), orderByKey(), limitToLast(count)),
+          resolve,
+          reject,
+          { onlyOnce: true },
+        ),
+      );
+      const children: NodeChild[] = [];
+      snapshot.forEach((child) => {
+        if (child.key !== null) children.push({ key: child.key, value: child.val() });
+      });
+      return children;
+    });
   }
 
   async createChild(path: string, fields: RecordFields): Promise<boolean> {

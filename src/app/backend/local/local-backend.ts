@@ -3,6 +3,7 @@ import type {
   BackendUser,
   CatalogueBackend,
   FiledReport,
+  NodeChild,
   NodeDelivery,
   RecordFields,
   ReportDraft,
@@ -142,6 +143,9 @@ class LocalBackend implements LocalCatalogueBackend {
     this.database = new RealtimeDatabase(
       () => loadCatalogueSeed(catalogueUrl, exportRequest),
       this.delayMs,
+      exportRequest.by === 'worker'
+        ? (key, count) => exportRequest.worker.newestChildren(key, count)
+        : undefined,
     );
   }
 
@@ -179,6 +183,17 @@ class LocalBackend implements LocalCatalogueBackend {
     return this.database.watchChildren(path, listener, onError, (target) =>
       this.readRefusal(target),
     );
+  }
+
+  readNewestChildren(path: string, count: number): Promise<readonly NodeChild[]> {
+    return this.answerLater(async () => {
+      const target = parsePath(path);
+      // A read the rules decide on the data itself (the history's) waits for the data.
+      if (this.readRefusal(target) !== null) await this.database.ready();
+      const refused = this.readRefusal(target);
+      if (refused) throw refused;
+      return this.database.newestChildren(target, count);
+    });
   }
 
   createChild(path: string, fields: RecordFields): Promise<boolean> {

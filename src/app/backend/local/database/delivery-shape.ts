@@ -5,7 +5,7 @@ import { CHILDREN_PER_CHECK, TreeBranch, TreeNode, isBranch } from './realtime-t
 const POSITION_KEY = /^(0|[1-9][0-9]*)$/;
 
 /** Field names start with a letter: only a key that starts with a digit needs the full test. */
-function isPositionKey(key: string): boolean {
+export function isPositionKey(key: string): boolean {
   const first = key.charCodeAt(0);
   return first >= 48 && first <= 57 && POSITION_KEY.test(key);
 }
@@ -79,7 +79,7 @@ function highestPosition(branch: TreeBranch): number | undefined {
  * The database's key order: positions first, by number, then the other keys as texts. Each key
  * is classified once; the texts sort in code-unit order, which is the default sort's.
  */
-function orderedKeys(branch: TreeBranch): string[] {
+export function orderedKeys(branch: TreeBranch): string[] {
   const positions: string[] = [];
   const texts: string[] = [];
   for (const key of branch.keys()) (isPositionKey(key) ? positions : texts).push(key);

@@ -369,6 +369,41 @@ describe('local realtime database: watches of children', () => {
   });
 });
 
+describe('local realtime database: the newest children read once', () => {
+  it('reads the children with the highest keys, positions by number before other keys, oldest first', async () => {
+    stubExport({
+      Foods: { 2: { ProductName: 'B' }, 10: { ProductName: 'J' }, 9: { ProductName: 'I' } },
+    });
+    const backend = await reader();
+    expect(await backend.readNewestChildren('Foods', 2)).toEqual([
+      { key: '9', value: { ProductName: 'I' } },
+      { key: '10', value: { ProductName: 'J' } },
+    ]);
+    await backend.push('Foods/11', { ProductName: 'K' });
+    await backend.push('Foods/zeta', { ProductName: 'Z' });
+    await backend.push('Foods/10', null);
+    expect(await backend.readNewestChildren('Foods', 3)).toEqual([
+      { key: '9', value: { ProductName: 'I' } },
+      { key: '11', value: { ProductName: 'K' } },
+      { key: 'zeta', value: { ProductName: 'Z' } },
+    ]);
+    // A node the export leaves out has none.
+    expect(await backend.readNewestChildren('categories', 3)).toEqual([]);
+  });
+
+  it.each<[string, string, (backend: LocalCatalogueBackend) => void]>([
+    ['while reads are refused', 'Foods', (backend) => backend.setRefuseReads(true)],
+    ['of a node the rules keep from readers', 'FoodsHistory', () => undefined],
+  ])('is refused %s', async (_, path, refuse) => {
+    stubExport();
+    const backend = await reader();
+    refuse(backend);
+    await expect(backend.readNewestChildren(path, 5)).rejects.toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
+  });
+});
+
 describe('local realtime database: refused reads', () => {
   it('ends every open subscription once reads are refused, and refuses new ones', async () => {
     stubExport();

@@ -1,9 +1,23 @@
-import type { BackendError, ChildChange, NodeDelivery, Unsubscribe } from '../../catalogue-backend';
-import { toDelivered, toDeliveredInSlices } from './delivery-shape';
+import type {
+  BackendError,
+  ChildChange,
+  NodeChild,
+  NodeDelivery,
+  Unsubscribe,
+} from '../../catalogue-backend';
+import { orderedKeys, toDelivered, toDeliveredInSlices } from './delivery-shape';
 import { later } from '../later';
 import { MainThreadSlices } from '../../../shared/main-thread-slices';
 import { TreePath, parsePath } from './realtime-path';
-import { TreeNode, isBranch, sameTree, valueAt, withValueAt } from './realtime-tree';
+import {
+  TreeNode,
+  TreeTooDeepError,
+  isBranch,
+  sameTree,
+  treeFromJson,
+  valueAt,
+  withValueAt,
+} from './realtime-tree';
 
 /** One value to put at one location; null removes what stands there. */
 export interface TreeWrite {
@@ -24,6 +38,12 @@ interface Subscription {
 }
 
 /**
+ * Answers, before the seed is in, for the newest children of a top-level node of the data on its
+ * way, oldest first, as parsed; undefined where it cannot.
+ */
+export type EarlyNewest = (key: string, count: number) => Promise<[string, unknown][] | undefined>;
+
+/**
  * The in-memory realtime database: one tree, seeded once on first use, and the live value
  * subscriptions on it. Each subscriber gets the node's value once the seed is in and again after
  * every change that alters it, each delivery on its own timer and as its own copy. It applies
@@ -37,9 +57,13 @@ export class RealtimeDatabase {
   /** Deliveries reach their listeners in the order their timers fired. */
   private deliveries: Promise<void> = Promise.resolve();
 
+  /** The seed is in the tree. */
+  private inTree = false;
+
   constructor(
     private readonly seed: () => Promise<TreeNode | null>,
     private readonly deliveryDelayMs: number,
+    private readonly earlyNewest?: EarlyNewest,
   ) {}
 
   /** Resolves once the seed has been loaded; the first call starts loading it. */
@@ -47,8 +71,37 @@ export class RealtimeDatabase {
     this.seeded ??= this.seed().then(async (root) => {
       await later(this.deliveryDelayMs);
       this.root = root;
+      this.inTree = true;
     });
     return this.seeded;
+  }
+
+  /**
+   * The `count` children of the node at `path` with the highest keys, in the database's key
+   * order, oldest first, each as a delivery shapes it. Before the seed is in, a top-level node
+   * is answered from the data on its way where that can answer; otherwise once the seed is in.
+   */
+  async newestChildren(path: TreePath, count: number): Promise<NodeChild[]> {
+    if (!this.inTree && path.length === 1 && this.earlyNewest !== undefined) {
+      const early = await this.earlyNewest(path[0], count);
+      if (early !== undefined && !this.inTree) {
+        try {
+          return early.flatMap(([key, value]) => {
+            const node = treeFromJson(value, path.length + 1);
+            return node === null ? [] : [{ key, value: toDelivered(node) }];
+          });
+        } catch (error) {
+          // Too deep a child fails the seed as well; the answer waits for it to say so.
+          if (!(error instanceof TreeTooDeepError)) throw error;
+        }
+      }
+    }
+    await this.ready();
+    const node = this.valueAt(path);
+    if (!isBranch(node)) return [];
+    return orderedKeys(node)
+      .slice(-count)
+      .map((key) => ({ key, value: toDelivered(node.get(key) ?? null) }));
   }
 
   /** The current value at `path`; only meaningful once `ready` has resolved. */

@@ -1,0 +1,128 @@
+import { isPositionKey } from './delivery-shape';
+import { TreeNode, treeFromJson } from './realtime-tree';
+
+/**
+ * How the export travels from the thread that parsed it to the database: a node with many
+ * children a few hundred children per message, so that no message costs the receiving thread
+ * more than a few milliseconds to take in; small nodes whole.
+ */
+export const CHILDREN_PER_MESSAGE = 500;
+
+/** One message of an export on its way to the database. */
+export type ExportMessage =
+  /** A top-level node, whole. */
+  | { readonly kind: 'node'; readonly key: string; readonly value: unknown }
+  /** Some children of a top-level node, as key and value. */
+  | { readonly kind: 'children'; readonly key: string; readonly children: [string, unknown][] }
+  /** Every node has been sent. */
+  | { readonly kind: 'done' }
+  /** The export could not be fetched or read; the database starts empty. */
+  | { readonly kind: 'failed'; readonly reason: string };
+
+/** What the page asks of the export's worker. */
+export type ExportRequestMessage =
+  /** Fetch and parse the export at `url` now, and keep it. */
+  | { readonly kind: 'fetch'; readonly url: string }
+  /** Send the whole export (see `exportMessages`), its first message now. */
+  | { readonly kind: 'send' }
+  /** Send the export's next message: the page takes one in before it asks for the next. */
+  | { readonly kind: 'next' }
+  /** Answer with the newest children of one top-level node (see `newestChildrenOf`). */
+  | { readonly kind: 'newest'; readonly id: number; readonly key: string; readonly count: number };
+
+/** The worker's answer to a `newest` request; no children where the export could not be read. */
+export interface NewestAnswer {
+  readonly kind: 'newest';
+  readonly id: number;
+  readonly children?: [string, unknown][];
+}
+
+/**
+ * The `count` children of a parsed node with the highest keys that hold something, in the
+ * database's key order (positions by number, then the other keys as texts), oldest first.
+ */
+export function newestChildrenOf(value: unknown, count: number): [string, unknown][] {
+  const children = childEntries(value);
+  if (children === undefined) return [];
+  const positions: [string, unknown][] = [];
+  const texts: [string, unknown][] = [];
+  for (const child of children) (isPositionKey(child[0]) ? positions : texts).push(child);
+  positions.sort((a, b) => Number(a[0]) - Number(b[0]));
+  texts.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  const ordered = positions.concat(texts);
+  const newest: [string, unknown][] = [];
+  for (let at = ordered.length - 1; at >= 0 && newest.length < count; at--) {
+    if (treeFromJson(ordered[at][1], 2) !== null) newest.push(ordered[at]);
+  }
+  return newest.reverse();
+}
+
+/**
+ * The export, already parsed, as the messages that carry it: each top-level node whole, or its
+ * children a message at a time where it has more than `CHILDREN_PER_MESSAGE`, and a last `done`.
+ * Throws for data that is not an object of nodes.
+ */
+export function* exportMessages(data: unknown): Generator<ExportMessage> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error('the export is not an object of nodes');
+  }
+  for (const [key, value] of Object.entries(data)) {
+    const children = childEntries(value);
+    if (children === undefined || children.length <= CHILDREN_PER_MESSAGE) {
+      yield { kind: 'node', key, value };
+      continue;
+    }
+    for (let start = 0; start < children.length; start += CHILDREN_PER_MESSAGE) {
+      yield {
+        kind: 'children',
+        key,
+        children: children.slice(start, start + CHILDREN_PER_MESSAGE),
+      };
+    }
+  }
+  yield { kind: 'done' };
+}
+
+/** A branch's children as key and value, array places keyed by position; undefined for a leaf. */
+function childEntries(value: unknown): [string, unknown][] | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (Array.isArray(value))
+    return value.map((child: unknown, position) => [String(position), child]);
+  return Object.entries(value);
+}
+
+/**
+ * Builds the database's tree from the messages of `exportMessages`, a message at a time: the
+ * same tree `treeFromJson` makes of the whole export, nulls and empty branches left out. Data
+ * deeper than the database allows throws TreeTooDeepError as the message holding it is taken.
+ */
+export class ExportAssembly {
+  private readonly nodes = new Map<string, TreeNode>();
+  /** The children taken so far of each node that comes in parts. */
+  private readonly parts = new Map<string, Map<string, TreeNode>>();
+
+  take(message: ExportMessage): void {
+    if (message.kind === 'node') {
+      const node = treeFromJson(message.value, 1);
+      if (node !== null) this.nodes.set(message.key, node);
+    } else if (message.kind === 'children') {
+      let children = this.parts.get(message.key);
+      if (children === undefined) {
+        children = new Map();
+        this.parts.set(message.key, children);
+        // Keeps the export's order of nodes.
+        this.nodes.set(message.key, children);
+      }
+      for (const [key, value] of message.children) {
+        const node = treeFromJson(value, 2);
+        if (node !== null) children.set(key, node);
+      }
+    }
+  }
+
+  /** The tree of every message taken; null when nothing remains. */
+  tree(): TreeNode | null {
+    for (const [key, children] of this.parts) if (children.size === 0) this.nodes.delete(key);
+    return this.nodes.size > 0 ? this.nodes : null;
+  }
+}
