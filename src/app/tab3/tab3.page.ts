@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  afterNextRender,
   ElementRef,
   computed,
   effect,
@@ -47,6 +48,10 @@ import { ListingOrderService } from './listing-order.service';
 import { SearchRequestService } from './search-request.service';
 
 const NO_ROWS: readonly number[] = [];
+/** The rows drawn beyond the screen's own while scrolling, above and below. */
+const LIST_BUFFER_PX = { min: 1200, max: 1550 };
+/** The steps in which that margin is drawn once the list first shows. */
+const BUFFER_STEPS = 4;
 
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
@@ -108,6 +113,12 @@ export class Tab3Page implements ViewDidEnter {
 
   protected readonly INGREDIENTS_HEADING = INGREDIENTS_HEADING;
 
+  /**
+   * The rows drawn beyond the screen's own, above and below: none when the list first shows, so
+   * that opening the tab draws only what is seen; the margin for scrolling follows a frame later.
+   */
+  protected readonly bufferPx = signal({ min: 0, max: 0 });
+
   /** A to Z, or the newest first; the choice outlives the screen. */
   protected readonly order = this.listing.order;
 
@@ -161,6 +172,7 @@ export class Tab3Page implements ViewDidEnter {
 
   constructor() {
     addIcons({ barcodeOutline, filter, filterCircle });
+    afterNextRender(() => this.growBuffer(1));
     this.store.searchtext.set('');
     // Each new base of the search (a filter, a rebuild) is prepared while the device is idle,
     // a slice at a time; a newer base stops the work on the older one.
@@ -179,6 +191,20 @@ export class Tab3Page implements ViewDidEnter {
         cancel();
       });
     });
+  }
+
+  /**
+   * Widens the margin of rows drawn beyond the screen a step per frame, a few rows each, up to
+   * the margin for scrolling.
+   */
+  private growBuffer(step: number): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const share = step / BUFFER_STEPS;
+        this.bufferPx.set({ min: LIST_BUFFER_PX.min * share, max: LIST_BUFFER_PX.max * share });
+        if (step < BUFFER_STEPS) this.growBuffer(step + 1);
+      }, 0),
+    );
   }
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
