@@ -20,6 +20,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { DatashareService } from '../services/datashare.service';
 import { PagerouterService } from '../services/pagerouter.service';
+import { growingListBuffer } from '../shared/growing-list-buffer';
 import { addressText, categoryAddress } from '../shared/addresses';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
@@ -64,6 +65,8 @@ export class CategorylistPage {
   protected readonly subCategoryPicture = PICTURES.listPlaceholder;
   /** Rows grow with the phone's text size; the list counts them at their grown height. */
   protected readonly rowHeight = countedRowHeight(ROW_PX, rootFontPx(inject(DOCUMENT)));
+  /** The rows drawn beyond the screen: those seen first, the margin for scrolling after. */
+  protected readonly bufferPx = growingListBuffer({ min: 900, max: 1350 });
 
   /** The category the address names. */
   readonly category = input('');

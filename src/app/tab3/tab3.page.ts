@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  afterNextRender,
   ElementRef,
   computed,
   effect,
@@ -33,6 +32,7 @@ import { DatashareService } from '../services/datashare.service';
 import { FilterService } from '../services/filter.service';
 import { PagerouterService } from '../services/pagerouter.service';
 import { countedRowHeight, rootFontPx } from '../shared/counted-row-height';
+import { growingListBuffer } from '../shared/growing-list-buffer';
 import { LazyPictureComponent } from '../shared/lazy-picture/lazy-picture.component';
 import { TITLED_FRAME } from '../shared/screen-frame';
 import { WaitingComponent } from '../shared/waiting/waiting.component';
@@ -50,8 +50,6 @@ import { SearchRequestService } from './search-request.service';
 const NO_ROWS: readonly number[] = [];
 /** The rows drawn beyond the screen's own while scrolling, above and below. */
 const LIST_BUFFER_PX = { min: 1200, max: 1550 };
-/** The steps in which that margin is drawn once the list first shows. */
-const BUFFER_STEPS = 4;
 
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
@@ -113,11 +111,8 @@ export class Tab3Page implements ViewDidEnter {
 
   protected readonly INGREDIENTS_HEADING = INGREDIENTS_HEADING;
 
-  /**
-   * The rows drawn beyond the screen's own, above and below: none when the list first shows, so
-   * that opening the tab draws only what is seen; the margin for scrolling follows a frame later.
-   */
-  protected readonly bufferPx = signal({ min: 0, max: 0 });
+  /** The rows drawn beyond the screen: those seen first, the margin for scrolling after. */
+  protected readonly bufferPx = growingListBuffer(LIST_BUFFER_PX);
 
   /** A to Z, or the newest first; the choice outlives the screen. */
   protected readonly order = this.listing.order;
@@ -172,7 +167,6 @@ export class Tab3Page implements ViewDidEnter {
 
   constructor() {
     addIcons({ barcodeOutline, filter, filterCircle });
-    afterNextRender(() => this.growBuffer(1));
     this.store.searchtext.set('');
     // Each new base of the search (a filter, a rebuild) is prepared while the device is idle,
     // a slice at a time; a newer base stops the work on the older one.
@@ -191,20 +185,6 @@ export class Tab3Page implements ViewDidEnter {
         cancel();
       });
     });
-  }
-
-  /**
-   * Widens the margin of rows drawn beyond the screen a step per frame, a few rows each, up to
-   * the margin for scrolling.
-   */
-  private growBuffer(step: number): void {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const share = step / BUFFER_STEPS;
-        this.bufferPx.set({ min: LIST_BUFFER_PX.min * share, max: LIST_BUFFER_PX.max * share });
-        if (step < BUFFER_STEPS) this.growBuffer(step + 1);
-      }, 0),
-    );
   }
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
