@@ -340,8 +340,9 @@ function perInteraction(texts, figure) {
  * Everything the app's session does after its first Home card, in order: the All Products list,
  * its search and scroll, a change pushed by another client, a category list, the filter sheet,
  * one store chosen and, with the choices cleared, one category chosen. Each interaction of
- * `Interactions` is timed to its rows and its next paint, its marks set from the action to the
- * page settled after it; `phaseEnds` is called at the end of each phase, once its mark is set.
+ * `Interactions` is timed to its rows, with its marks set at the action, at the rows and once the
+ * page has settled after it, for a trace; `phaseEnds` is called at the end of each phase, once
+ * its mark is set.
  * @param {Page} page
  * @param {ServedCatalogue} served
  * @param {readonly string[]} texts
