@@ -376,7 +376,50 @@ try {
         ratio(local.navHome, limit.fetchParse),
       );
       storedRows('local', stored, floorAgain);
+      const { traced } = local;
+      /**
+       * The rows under an interaction, from the traced session taken after the untraced one:
+       * its time to the rows there against the untraced figure above them (the trace's own
+       * cost), its next paint against the 200 ms within which it should show, and its longest
+       * main-thread task against a long task's 50 ms.
+       * @param {(of: import('./sessions.mjs').Sampled<import('./sessions.mjs').Interactions>) => number[]} figure
+       */
+      const interactionRows = (figure) => {
+        const untraced = figure({
+          navRows: local.navRows,
+          search: local.search,
+          filterSheet: local.filterSheet,
+          filterChoice: local.filterChoice,
+          categoryChoice: local.categoryChoice,
+        });
+        row(
+          size,
+          rate,
+          'local',
+          '  traced session: to rows',
+          ms(figure(traced.toRows)),
+          `${ms(untraced)} (untraced)`,
+          ratio(figure(traced.toRows), untraced),
+        );
+        row(
+          size,
+          rate,
+          'local',
+          '  traced session: next paint, first frame presented after the rows (trace)',
+          ms(figure(traced.nextPaint)),
+          '200 ms (an interaction shown)',
+        );
+        row(
+          size,
+          rate,
+          'local',
+          '  traced session: longest main-thread task, action to settled (trace)',
+          ms(figure(traced.longestTask)),
+          '50 ms (a long task)',
+        );
+      };
       row(size, rate, 'local', 'All Products tab to its first row', ms(local.navRows));
+      interactionRows((of) => of.navRows);
       row(size, rate, 'local', 'rebuild after a pushed change, to Home', ms(local.rebuild));
       for (const text of TEXTS) {
         const hits = served.hits.get(text) ?? 0;
@@ -389,6 +432,7 @@ try {
           `${ms(list.search[text])} (floor list)`,
           ratio(local.search[text], list.search[text]),
         );
+        interactionRows((of) => of.search[text]);
         row(
           size,
           rate,
@@ -400,7 +444,17 @@ try {
         );
       }
       row(size, rate, 'local', 'filter sheet with its options', ms(local.filterSheet));
+      interactionRows((of) => of.filterSheet);
       row(size, rate, 'local', 'one store chosen, to rows', ms(local.filterChoice));
+      interactionRows((of) => of.filterChoice);
+      row(
+        size,
+        rate,
+        'local',
+        `one category chosen (${members.toLocaleString('en')} products), to rows`,
+        ms(local.categoryChoice),
+      );
+      interactionRows((of) => of.categoryChoice);
       row(
         size,
         rate,
@@ -450,7 +504,49 @@ try {
         size,
         rate,
         'local',
-        'longest task after the first Home card',
+        'longest main-thread task after the first Home card (trace)',
+        ms(traced.longestAfterCard),
+        '50 ms (a long task)',
+      );
+      row(
+        size,
+        rate,
+        'local',
+        '  main-thread tasks over 50 ms after the first Home card (trace)',
+        count(traced.tasksOver50AfterCard),
+        '0',
+      );
+      row(
+        size,
+        rate,
+        'local',
+        '  the same session: longest task after the first Home card (Long Tasks API)',
+        ms(traced.longestLongTaskAfterCard),
+        '50 ms (a long task)',
+      );
+      row(
+        size,
+        rate,
+        'local',
+        '  the same session: tasks over 50 ms after the first Home card (Long Tasks API)',
+        count(traced.longTasksOver50AfterCard),
+        '0',
+      );
+      for (const [phase, longest] of Object.entries(traced.longestByPhase)) {
+        row(
+          size,
+          rate,
+          'local',
+          `  longest main-thread task (trace): ${phase}`,
+          ms(longest),
+          '50 ms (a long task)',
+        );
+      }
+      row(
+        size,
+        rate,
+        'local',
+        'longest task after the first Home card (Long Tasks API)',
         ms(local.longestAfterCard),
         '50 ms (a long task)',
       );
@@ -458,7 +554,7 @@ try {
         size,
         rate,
         'local',
-        'tasks over 50 ms after the first Home card',
+        'tasks over 50 ms after the first Home card (Long Tasks API)',
         count(local.tasksOver50AfterCard),
         '0',
       );

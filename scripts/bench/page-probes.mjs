@@ -4,12 +4,14 @@
 
 /**
  * A measurement for `timeUntil`: source texts of the action and of the test for the state that
- * ends it.
+ * ends it. With a `label`, the page sets the performance marks `<label>:action` just before the
+ * action and `<label>:ready` once the state is reached, for a trace to be read from them.
  * @typedef {{
  *   action: string;
  *   ready: string;
  *   scope: string;
  *   start?: 'input';
+ *   label?: string;
  *   timeoutMs: number;
  * }} Measurement
  */
@@ -31,8 +33,11 @@ export function installProbes(selector) {
   document.addEventListener('ionInput', () => (bench.lastInput = performance.now()), true);
   const poll = () => {
     const element = document.querySelector(selector);
-    if (element && element.textContent.trim() !== '') bench.firstContent = performance.now();
-    else requestAnimationFrame(poll);
+    if (element && element.textContent.trim() !== '') {
+      bench.firstContent = performance.now();
+      // For a trace to be read from the first content on.
+      performance.mark('bench:first-content');
+    } else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
@@ -70,11 +75,12 @@ export function scriptsFetchedBefore(beforeMs) {
  * Runs `action` (a source text to evaluate, such as a click) and resolves with the milliseconds
  * until the DOM under `scope` satisfies `ready` (also a source text, given `scope`), measured with
  * the layout flushed, so style and layout are counted. `start` 'input' counts from the debounced
- * search input instead of from the action.
+ * search input instead of from the action. (The next paint after that state is read from a trace,
+ * `trace-tasks.mjs`: a frame begun in the page may commit nothing to draw.)
  * @param {Measurement} measurement
  * @returns {Promise<number>}
  */
-export function timeUntil({ action, ready, scope, start, timeoutMs }) {
+export function timeUntil({ action, ready, scope, start, label, timeoutMs }) {
   const readyNow = new Function('scope', `return (${ready})(scope);`);
   const root = () => document.querySelector(scope) ?? document.body;
   window.__bench.lastInput = undefined;
@@ -89,6 +95,7 @@ export function timeUntil({ action, ready, scope, start, timeoutMs }) {
       done = true;
       observer.disconnect();
       void document.body.offsetHeight;
+      if (label !== undefined) performance.mark(`${label}:ready`);
       resolve(performance.now() - from);
     };
     const observer = new MutationObserver(finish);
@@ -99,6 +106,7 @@ export function timeUntil({ action, ready, scope, start, timeoutMs }) {
       observer.disconnect();
       reject(new Error(`not ready within ${timeoutMs} ms: ${ready}`));
     }, timeoutMs);
+    if (label !== undefined) performance.mark(`${label}:action`);
     new Function(action)();
     // A state reached without any DOM change still counts once the input has arrived.
     const poll = () => {
@@ -333,6 +341,14 @@ export function quietFrames(count) {
       requestAnimationFrame(tick);
     })
   );
+}
+
+/**
+ * Sets the performance mark `name`, for a trace to be read from or up to it.
+ * @param {string} name
+ */
+export function mark(name) {
+  performance.mark(name);
 }
 
 /** No loading overlay is shown. */

@@ -7,11 +7,18 @@ import {
   productEntries,
   searchHits,
 } from './bench-catalogue-data.mjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { URLSearchParams } from 'node:url';
 import * as probe from './page-probes.mjs';
 import { quantile } from './samples.mjs';
 import { startUpJavaScript } from '../support/start-up-javascript.mjs';
-import { TASK_TRACE_CATEGORIES, longestTaskBetween } from './trace-tasks.mjs';
+import {
+  TASK_TRACE_CATEGORIES,
+  frameAfter,
+  longestTaskBetween,
+  traceEvents,
+} from './trace-tasks.mjs';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -37,7 +44,39 @@ import { TASK_TRACE_CATEGORIES, longestTaskBetween } from './trace-tasks.mjs';
  * @typedef {T extends number ? number[] : { [K in keyof T]: Sampled<T[K]> }} Sampled
  */
 /**
+ * One figure for each interaction whose next paint and longest task count: opening All Products,
+ * each text typed in its search, the filter sheet, one store and one category chosen in it.
+ * @typedef {{
+ *   navRows: number;
+ *   search: Record<string, number>;
+ *   filterSheet: number;
+ *   filterChoice: number;
+ *   categoryChoice: number;
+ * }} Interactions
+ */
+/**
+ * The same session taken again with a DevTools trace running from before the navigation on, in
+ * ms: each interaction to its rows as the page times it, under the trace's own overhead (to
+ * compare with the untraced figures); from there to the first frame presented after the rows,
+ * from the trace (`nextPaint` holds both); each interaction's longest main-thread task, from the
+ * action until the page has settled after it; the longest task after the first Home card, the
+ * tasks over 50 ms then and the longest of each phase; and the Long Tasks API's longest task and
+ * count of tasks over 50 ms after the card in the same session. `traceMiB`: the trace's size.
+ * @typedef {{
+ *   toRows: Interactions;
+ *   nextPaint: Interactions;
+ *   longestTask: Interactions;
+ *   longestAfterCard: number;
+ *   tasksOver50AfterCard: number;
+ *   longestByPhase: Record<string, number>;
+ *   longestLongTaskAfterCard: number;
+ *   longTasksOver50AfterCard: number;
+ *   traceMiB: number;
+ * }} TracedFigures
+ */
+/**
  * One session of the app on its local backend: times in ms, sizes in bytes, the heap in MiB.
+ * `traced`: the figures of the traced session taken right after.
  * @typedef {{
  *   jsGzip: number;
  *   navHome: number;
@@ -50,11 +89,13 @@ import { TASK_TRACE_CATEGORIES, longestTaskBetween } from './trace-tasks.mjs';
  *   scrollCategory: number;
  *   filterSheet: number;
  *   filterChoice: number;
+ *   categoryChoice: number;
  *   longestBeforeCard: number;
  *   longestAfterCard: number;
  *   tasksOver50AfterCard: number;
  *   longestByPhase: Record<string, number>;
  *   heapMiB: number;
+ *   traced: TracedFigures;
  * }} AppFigures
  */
 /** @typedef {{ jsGzip: number; navHome: number; search: Record<string, number> }} FirebaseFigures */
@@ -169,12 +210,13 @@ async function timeUntil(page, measure, attempts = 3) {
  * @param {string} scope
  * @param {string} text
  * @param {readonly string[]} names
+ * @param {string} [label] the marks' name, for a trace
  */
-async function searchFor(page, scope, text, names) {
+async function searchFor(page, scope, text, names, label) {
   const action = `const input = document.querySelector('${scope} ion-searchbar input');
     input.value = ${JSON.stringify(text)};
     input.dispatchEvent(new Event('input', { bubbles: true }));`;
-  return timeUntil(page, { action, ready: rowsReady(names), scope, start: 'input' });
+  return timeUntil(page, { action, ready: rowsReady(names), scope, start: 'input', label });
 }
 
 /** A text no product holds: a list emptied by it changes whatever the next text shows. */
@@ -182,20 +224,27 @@ const NO_HITS = 'zqxj';
 
 /**
  * One search sample: the list is first set to show other rows than `text` will (all products,
- * or none where `text` shows the same first rows as all of them), then `text` is timed.
+ * or none where `text` shows the same first rows as all of them), then `text` is timed. The page
+ * settles before the timed input and after it, so that neither step's work runs into the
+ * other's; `label` names the timed input's marks, the one set once it has settled included.
  * @param {Page} page
  * @param {string} scope
  * @param {string} text
  * @param {(text: string) => readonly string[]} namesOf the first rows a text shows
+ * @param {string} [label]
  */
-async function searchSample(page, scope, text, namesOf) {
+async function searchSample(page, scope, text, namesOf, label) {
   const target = namesOf(text);
   const same = (/** @type {readonly string[]} */ a, /** @type {readonly string[]} */ b) =>
     a.join('\n') === b.join('\n');
   const from = same(target, namesOf('')) ? NO_HITS : '';
   if (same(target, namesOf(from))) throw new Error(`"${text}" shows no other rows than "${from}"`);
   await searchFor(page, scope, from, namesOf(from));
-  return searchFor(page, scope, text, target);
+  await settle(page);
+  const timing = await searchFor(page, scope, text, target, label);
+  await settle(page);
+  if (label !== undefined) await page.evaluate(probe.mark, `${label}:settled`);
+  return timing;
 }
 
 /**
@@ -256,59 +305,86 @@ function appRowNames(served, text) {
   return firstRowNames(searchHits(entriesOf(served), text), ROWS_CHECKED).names;
 }
 
+/** The marks' names of each interaction, for a trace; `bench:` keeps them apart from the app's. */
+const MARKS = {
+  navRows: 'bench:all-products',
+  filterSheet: 'bench:filter-sheet',
+  filterChoice: 'bench:store-chosen',
+  categoryChoice: 'bench:category-chosen',
+  search: (/** @type {string} */ text) => `bench:search:${text}`,
+};
+/** The mark set once the page has settled after its first Home card. */
+const START_UP_SETTLED = 'bench:start-up-settled';
+/** The mark set at the end of a traced session. */
+const TRACE_END = 'bench:trace-end';
+/** The marks at the end of each phase after the first Home card. */
+const phaseMark = (/** @type {string} */ phase) => `bench:phase:${phase}`;
+
 /**
- * The app on its local backend, one of each figure: start-up, the All Products list, its search
- * and scroll, a change pushed by another client, a category list and the filter sheet.
- * @param {Browser} browser
- * @param {string} origin
- * @param {string} folder the build that `origin` serves
- * @param {ServedCatalogue} served
- * @param {number} rate
+ * One figure of each interaction, from a function of its marks' name.
  * @param {readonly string[]} texts
- * @returns {Promise<AppFigures>}
+ * @param {(marks: string) => number} figure
+ * @returns {Interactions}
  */
-export async function appSession(browser, origin, folder, served, rate, texts) {
-  const { catalogue } = served;
-  const { context, page, cdp } = await newPage(browser, rate);
-  const url = `${origin}/?catalogue=${exportPath(served)}`;
-  const { shownAt, jsGzip } = await startUpJavaScript(page, url, HOME_CARD, folder);
-  await settle(page);
-  const startUpTasks = await longTasks(page);
-  /** @type {Record<string, number>} */
-  const longestByPhase = {
-    'start-up, after the first Home card': Math.max(
-      0,
-      ...startUpTasks.filter((task) => task.start >= shownAt).map((task) => task.duration),
-    ),
+function perInteraction(texts, figure) {
+  return {
+    navRows: figure(MARKS.navRows),
+    search: Object.fromEntries(texts.map((text) => [text, figure(MARKS.search(text))])),
+    filterSheet: figure(MARKS.filterSheet),
+    filterChoice: figure(MARKS.filterChoice),
+    categoryChoice: figure(MARKS.categoryChoice),
   };
-  // The longest task of each phase after the first Home card, to tell where a stall comes from.
-  let seen = startUpTasks.length;
-  const phaseEnds = async (/** @type {string} */ phase) => {
-    const tasks = await longTasks(page);
-    longestByPhase[phase] = Math.max(0, ...tasks.slice(seen).map((t) => t.duration));
-    seen = tasks.length;
+}
+
+/**
+ * Everything the app's session does after its first Home card, in order: the All Products list,
+ * its search and scroll, a change pushed by another client, a category list, the filter sheet,
+ * one store chosen and, with the choices cleared, one category chosen. Each interaction of
+ * `Interactions` is timed to its rows, with its marks set at the action, at the rows and once the
+ * page has settled after it, for a trace; `phaseEnds` is called at the end of each phase, once
+ * its mark is set.
+ * @param {Page} page
+ * @param {ServedCatalogue} served
+ * @param {readonly string[]} texts
+ * @param {(phase: string) => Promise<void>} phaseEnds
+ */
+async function appInteractions(page, served, texts, phaseEnds) {
+  const { catalogue } = served;
+  /** @type {Map<string, number>} */
+  const timings = new Map();
+  /** @param {string} label @param {Measure} measure */
+  const timed = async (label, measure) => {
+    const timing = await timeUntil(page, { ...measure, label });
+    await settle(page);
+    await page.evaluate(probe.mark, `${label}:settled`);
+    timings.set(label, timing);
+  };
+  const phase = async (/** @type {string} */ name) => {
+    await page.evaluate(probe.mark, phaseMark(name));
+    await phaseEnds(name);
   };
 
   const allNames = allRowNames(served);
-  const navRows = await timeUntil(page, {
+  await timed(MARKS.navRows, {
     action: `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('All Products')).click()`,
     ready: rowsReady(allNames),
     scope: 'app-tab3',
   });
-  await settle(page);
   const domRowsAll = await page.locator('app-tab3 .product-row').count();
   const scrollAll = await scrollP95(page, 'app-tab3');
   await settle(page);
-  await phaseEnds('opening and scrolling All Products');
+  await phase('opening and scrolling All Products');
 
-  /** @type {Record<string, number>} */
-  const search = {};
   for (const text of texts) {
-    search[text] = await searchSample(page, 'app-tab3', text, (t) => appRowNames(served, t));
+    const label = MARKS.search(text);
+    timings.set(
+      label,
+      await searchSample(page, 'app-tab3', text, (t) => appRowNames(served, t), label),
+    );
   }
   await searchFor(page, 'app-tab3', '', allNames);
   await settle(page);
-  await phaseEnds('searches');
+  await phase('searches');
 
   // A change pushed by another client: rebuilt, with the new product first on Home. Home is
   // shown first, as a hidden Home draws its carousel again only once it is shown.
@@ -321,7 +397,7 @@ export async function appSession(browser, origin, folder, served, rate, texts) {
     scope: 'app-tab1',
   });
   await settle(page);
-  await phaseEnds('rebuild after a pushed change');
+  await phase('rebuild after a pushed change');
 
   // The longest category without sub-categories.
   const [category] = largestPlainCategory(catalogue);
@@ -336,47 +412,131 @@ export async function appSession(browser, origin, folder, served, rate, texts) {
   await settle(page);
   const domRowsCategory = await page.locator('app-categorylist .product-row').count();
   const scrollCategory = await scrollP95(page, 'app-categorylist');
-  await phaseEnds('opening and scrolling a category list');
+  await phase('opening and scrolling a category list');
   await page.locator('app-categorylist ion-back-button').click();
   await page.locator('app-categorylist').waitFor({ state: 'detached' });
   await page.locator('ion-tab-button', { hasText: 'All Products' }).click();
   await settle(page);
 
   // The filter sheet with its options, then one store chosen.
-  const filterSheet = await timeUntil(page, {
+  await timed(MARKS.filterSheet, {
     action: `document.querySelector('app-tab3 ion-button.filter').click()`,
     ready: `(scope) => scope.querySelector('ion-select[data-type="Store"]') !== null`,
     scope: 'ion-modal',
   });
-  await settle(page);
+  const okClick = `[...document.querySelectorAll('ion-alert .alert-button')].find((b) => b.textContent.trim() === 'OK').click()`;
   await page.locator('ion-modal ion-select[data-type="Store"]').click();
   await page.locator('ion-alert .alert-checkbox-button').first().click();
   const before = await page.locator('app-tab3 .product-row h2').allTextContents();
-  const filterChoice = await timeUntil(page, {
-    action: `[...document.querySelectorAll('ion-alert .alert-button')].find((b) => b.textContent.trim() === 'OK').click()`,
+  await timed(MARKS.filterChoice, {
+    action: okClick,
     ready: `(scope) => [...scope.querySelectorAll('.product-row h2')].map((e) => e.textContent).join('\\n') !== ${JSON.stringify(before.join('\n'))}`,
     scope: 'app-tab3',
   });
+  // The sheet's choices cleared, the whole list back (with the product pushed above), then the
+  // category of the category list chosen alone: its products' first rows, as the store's choice
+  // narrows from the whole list.
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await page.locator('ion-modal ion-button.clear').click();
+  // The app's page allows no text evaluated as code, so the wait is the probe's.
+  await timeUntil(page, {
+    action: '',
+    ready: rowsReady(pushedRowNames(served)),
+    scope: 'app-tab3',
+  });
   await settle(page);
-  await phaseEnds('filter sheet and one choice');
+  await page.locator('ion-modal ion-select[data-type="Category"]').click();
+  await page.locator('ion-alert .alert-checkbox-button', { hasText: category }).click();
+  await timed(MARKS.categoryChoice, {
+    action: okClick,
+    ready: rowsReady(pushedRowNames(served, category)),
+    scope: 'app-tab3',
+  });
+  await phase('filter sheet, one store and one category chosen');
 
+  const timing = (/** @type {string} */ label) => {
+    const found = timings.get(label);
+    if (!found) throw new Error(`no timing of ${label}`);
+    return found;
+  };
+  return {
+    timing,
+    toRows: perInteraction(texts, timing),
+    domRowsAll,
+    scrollAll,
+    rebuild,
+    domRowsCategory,
+    scrollCategory,
+  };
+}
+
+/**
+ * The first rows of the whole list once the product `ADDED` is pushed, in the app's listing
+ * order; with a `category`, of its products alone.
+ * @param {ServedCatalogue} served
+ * @param {string} [category]
+ */
+function pushedRowNames(served, category) {
+  const listed = [...entriesOf(served).map(([, product]) => product), ADDED].filter(
+    (product) => category === undefined || product.Category === category,
+  );
+  return firstRowNames({ listed, byIngredients: [] }, ROWS_CHECKED).names;
+}
+
+/**
+ * The app on its local backend, one of each figure: start-up, the All Products list, its search
+ * and scroll, a change pushed by another client, a category list and the filter sheet with a store
+ * and a category chosen. Then the same again in a fresh page with a DevTools trace running: the
+ * trace's own overhead stays out of the first figures, and the trace gives each interaction's
+ * first frame presented and longest main-thread task, and the longest task after the first Home
+ * card, with every task the thread ran, also those the Long Tasks API leaves out.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} folder the build that `origin` serves
+ * @param {ServedCatalogue} served
+ * @param {number} rate
+ * @param {readonly string[]} texts
+ * @returns {Promise<AppFigures>}
+ */
+export async function appSession(browser, origin, folder, served, rate, texts) {
+  const { context, page, cdp } = await newPage(browser, rate);
+  const url = `${origin}/?catalogue=${exportPath(served)}`;
+  const { shownAt, jsGzip } = await startUpJavaScript(page, url, HOME_CARD, folder);
+  await settle(page);
+  const startUpTasks = await longTasks(page);
+  /** @type {Record<string, number>} */
+  const longestByPhase = {
+    'start-up, after the first Home card': Math.max(
+      0,
+      ...startUpTasks.filter((task) => task.start >= shownAt).map((task) => task.duration),
+    ),
+  };
+  // The longest task of each phase after the first Home card, to tell where a stall comes from.
+  let seen = startUpTasks.length;
+  const figures = await appInteractions(page, served, texts, async (phase) => {
+    const tasks = await longTasks(page);
+    longestByPhase[phase] = Math.max(0, ...tasks.slice(seen).map((t) => t.duration));
+    seen = tasks.length;
+  });
   const tasks = await longTasks(page);
   const afterCard = tasks.filter((task) => task.start >= shownAt);
   await cdp.send('HeapProfiler.collectGarbage');
   const heapMiB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
   await context.close();
+  const traced = await tracedAppSession(browser, url, folder, served, rate, texts);
   return {
     jsGzip,
     navHome: shownAt,
-    navRows,
-    domRowsAll,
-    scrollAll,
-    search,
-    rebuild,
-    domRowsCategory,
-    scrollCategory,
-    filterSheet,
-    filterChoice,
+    navRows: figures.toRows.navRows,
+    domRowsAll: figures.domRowsAll,
+    scrollAll: figures.scrollAll,
+    search: figures.toRows.search,
+    rebuild: figures.rebuild,
+    domRowsCategory: figures.domRowsCategory,
+    scrollCategory: figures.scrollCategory,
+    filterSheet: figures.toRows.filterSheet,
+    filterChoice: figures.toRows.filterChoice,
+    categoryChoice: figures.toRows.categoryChoice,
     longestBeforeCard: Math.max(
       0,
       ...startUpTasks.filter((t) => t.start < shownAt).map((t) => t.duration),
@@ -385,6 +545,84 @@ export async function appSession(browser, origin, folder, served, rate, texts) {
     tasksOver50AfterCard: afterCard.filter((task) => task.duration > 50).length,
     longestByPhase,
     heapMiB,
+    traced,
+  };
+}
+
+/**
+ * The app's session again, in a fresh page, with a DevTools trace from before the navigation
+ * to the end; its figures read from the trace between the page's marks.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} folder
+ * @param {ServedCatalogue} served
+ * @param {number} rate
+ * @param {readonly string[]} texts
+ * @returns {Promise<TracedFigures>}
+ */
+async function tracedAppSession(browser, url, folder, served, rate, texts) {
+  const { context, page } = await newPage(browser, rate);
+  /** @type {string[]} */
+  const phases = [];
+  /** @type {Buffer} */
+  let trace;
+  /** @type {Awaited<ReturnType<typeof appInteractions>>} */
+  let figures;
+  /** The Long Tasks API's tasks after the first Home card, in the same session. */
+  let longTasksAfterCard;
+  await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES });
+  try {
+    const { shownAt } = await startUpJavaScript(page, url, HOME_CARD, folder);
+    await settle(page);
+    await page.evaluate(probe.mark, START_UP_SETTLED);
+    figures = await appInteractions(page, served, texts, async (phase) => {
+      phases.push(phase);
+    });
+    await page.evaluate(probe.mark, TRACE_END);
+    longTasksAfterCard = (await longTasks(page))
+      .filter((task) => task.start >= shownAt)
+      .map((task) => task.duration);
+  } finally {
+    trace = await browser.stopTracing();
+    await context.close();
+  }
+  const keep = process.env['BENCH_TRACE_DIR'];
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `app-${served.size}-${rate}x-${Date.now()}.json`), trace);
+  }
+  const events = traceEvents(trace);
+  const afterCard = longestTaskBetween(events, 'bench:first-content', TRACE_END, {
+    startingAfter: true,
+  });
+  /** @type {Record<string, number>} */
+  const longestByPhase = {};
+  let from = 'bench:first-content';
+  for (const [phase, to] of [
+    ['start-up, after the first Home card', START_UP_SETTLED],
+    ...phases.map((name) => [name, phaseMark(name)]),
+  ]) {
+    longestByPhase[phase] = longestTaskBetween(events, from, to, { startingAfter: true }).longest;
+    from = to;
+  }
+  return {
+    toRows: figures.toRows,
+    // From the action (or the debounced input) to the rows as the page timed it, then on to the
+    // first frame presented after them, as the trace shows it.
+    nextPaint: perInteraction(
+      texts,
+      (label) => figures.timing(label) + frameAfter(events, `${label}:ready`),
+    ),
+    longestTask: perInteraction(
+      texts,
+      (label) => longestTaskBetween(events, `${label}:action`, `${label}:settled`).longest,
+    ),
+    longestAfterCard: afterCard.longest,
+    tasksOver50AfterCard: afterCard.over50,
+    longestLongTaskAfterCard: Math.max(0, ...longTasksAfterCard),
+    longTasksOver50AfterCard: longTasksAfterCard.filter((duration) => duration > 50).length,
+    longestByPhase,
+    traceMiB: trace.length / 2 ** 20,
   };
 }
 
