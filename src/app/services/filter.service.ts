@@ -1,7 +1,7 @@
 import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
-import { MainThreadSlices } from '../shared/main-thread-slices';
+import { MainThreadSlices, SLICE_MS } from '../shared/main-thread-slices';
 import { phoneCollator } from '../tab3/name-ranking';
 import { DatashareService } from './datashare.service';
 import {
@@ -140,7 +140,8 @@ export class FilterService {
   }
 
   private async buildInSlices(catalogue: CatalogueList<Product>, build: number): Promise<void> {
-    const slices = new MainThreadSlices();
+    // The sheet asking for them is drawn first.
+    const slices = new MainThreadSlices(SLICE_MS, true);
     const tallies = this.filtertype.map((type) => new OptionTally(type));
     const products = catalogue.values();
     const positions = catalogue.keys();

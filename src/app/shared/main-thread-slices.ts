@@ -12,7 +12,15 @@ export const SLICED_CHILDREN = 256;
 export class MainThreadSlices {
   private started = performance.now();
 
-  constructor(private readonly sliceMs = SLICE_MS) {}
+  /**
+   * `behindFrames`: each slice waits behind the screen's next frame, as a task of its own,
+   * where otherwise it would go ahead of other work; for work that must not hold up a screen
+   * being drawn.
+   */
+  constructor(
+    private readonly sliceMs = SLICE_MS,
+    private readonly behindFrames = false,
+  ) {}
 
   /** The current slice has used up its time. */
   due(): boolean {
@@ -21,7 +29,7 @@ export class MainThreadSlices {
 
   /** Resolves on a later task and starts a new slice. */
   async next(): Promise<void> {
-    await yieldToMain();
+    await (this.behindFrames ? laterTask() : yieldToMain());
     this.started = performance.now();
   }
 }
@@ -34,6 +42,11 @@ interface YieldingScheduler {
 function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return laterTask();
+}
+
+/** Resolves on a later task of its own, queued behind what is already waiting. */
+function laterTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

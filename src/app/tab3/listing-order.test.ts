@@ -1,7 +1,14 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { searchCatalogue } from './catalogue-search';
-import { INGREDIENTS_HEADING, ListingOrder, listingRows, prepareNameRows } from './listing-order';
+import {
+  INGREDIENTS_HEADING,
+  ListingOrder,
+  listingRows,
+  listingRowsIfReady,
+  prepareListingRows,
+  prepareNameRows,
+} from './listing-order';
 import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
 
 const collator = phoneCollator('en');
@@ -225,5 +232,49 @@ describe('A to Z rows worked out ahead', () => {
       CatalogueList.fromKeysAndRecords(list.keys(), list.values()) ?? CatalogueList.empty();
     await prepareNameRows(list, ranking, () => false);
     expect(listingRows(list, 'name', ranking)).toEqual(listingRows(fresh, 'name', ranking));
+  });
+});
+
+describe('A to Z rows of a long list, worked out in slices before they are shown', () => {
+  const long = CatalogueList.of(
+    Array.from({ length: 12_000 }, (_, key): Product => ({
+      ProductName: `Item ${(key * 7919) % 12_000}`,
+    })),
+  );
+  const ranking = rankingOf(long);
+  /** The same entries, a list of its own: nothing of `long`'s orders is known for it. */
+  const copy = () =>
+    CatalogueList.fromKeysAndRecords(long.keys(), long.values()) ?? CatalogueList.empty<Product>();
+
+  it('are not ready at once for a new long list, and are the rows it shows once prepared', async () => {
+    const list = copy();
+    expect(listingRowsIfReady(list, 'name', ranking)).toBeUndefined();
+    // The newest first and a short list need no preparing.
+    expect(listingRowsIfReady(list, 'newest', ranking)).toEqual(
+      listingRows(list, 'newest', ranking),
+    );
+    expect(listingRowsIfReady(named('b', 'a'), 'name', rankingOf(named('b', 'a')))).toEqual([1, 0]);
+
+    await prepareListingRows(list, 'name', ranking, () => false);
+    expect(listingRowsIfReady(list, 'name', ranking)).toEqual(listingRows(copy(), 'name', ranking));
+  });
+
+  it('are ready at once for a search of a prepared list, a part of it, and a change to it', async () => {
+    const list = copy();
+    await prepareListingRows(list, 'name', ranking, () => false);
+    const search = searchCatalogue(list, 'item 11');
+    expect(listingRowsIfReady(search, 'name', ranking)).toEqual(
+      listingRows(search, 'name', ranking),
+    );
+    const part = list.subset((product) => (product.ProductName ?? '').endsWith('7'));
+    expect(listingRowsIfReady(part, 'name', ranking)).toBeDefined();
+    const changed = list.withChanges(new Map([[5, { ProductName: 'Item 0' }]]));
+    expect(listingRowsIfReady(changed, 'name', ranking)).toEqual(
+      listingRows(
+        CatalogueList.fromKeysAndRecords(changed.keys(), changed.values()) ?? changed,
+        'name',
+        ranking,
+      ),
+    );
   });
 });

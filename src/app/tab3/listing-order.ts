@@ -56,6 +56,55 @@ export function listingRows(
   return rows;
 }
 
+/** Lists up to this long are put in A to Z order at once; longer ones a slice at a time. */
+const ORDERED_AT_ONCE = 10_000;
+
+/**
+ * The rows of `listingRows` where working them out costs little: an order known already, or
+ * followed from a known one, or a short list's. Undefined where a long list's A to Z order has
+ * to be worked out first, which `prepareListingRows` does a slice of the main thread at a time,
+ * and while the ranking of names is still being made.
+ */
+export function listingRowsIfReady(
+  list: CatalogueList<Product>,
+  order: ListingOrder,
+  ranking: NameRanking | undefined,
+): readonly number[] | undefined {
+  if (order === 'name') {
+    if (ranking === undefined) return undefined;
+    const origin = searchResultOrigin(list);
+    const ordered = origin === undefined ? list : origin.base;
+    const rowsKnown = origin === undefined && namePositions.get(list)?.ranking === ranking;
+    if (!rowsKnown && !nameOrderIsCheap(ordered, ranking)) return undefined;
+  }
+  return listingRows(list, order, ranking);
+}
+
+/**
+ * Works out, a slice of the main thread at a time, what `listingRowsIfReady` needs to answer for
+ * these arguments. Stops once `cancelled` says so.
+ */
+export async function prepareListingRows(
+  list: CatalogueList<Product>,
+  order: ListingOrder,
+  ranking: NameRanking | undefined,
+  cancelled: () => boolean,
+): Promise<void> {
+  if (order !== 'name' || ranking === undefined) return;
+  const origin = searchResultOrigin(list);
+  if (origin === undefined) await runInSlices(nameRowSteps(list, ranking), cancelled);
+  else await runInSlices(nameOrderSteps(origin.base, ranking), cancelled);
+}
+
+/** The A to Z order of `list` is known, can be followed from a known one, or the list is short. */
+function nameOrderIsCheap(list: CatalogueList<Product>, ranking: NameRanking): boolean {
+  if (list.size <= ORDERED_AT_ONCE || nameOrders.get(list)?.ranking === ranking) return true;
+  const step = CatalogueList.stepOf(list);
+  if (step !== undefined && nameOrders.get(step.previous)?.ranking === ranking) return true;
+  const parent = CatalogueList.parentOf(list);
+  return parent !== undefined && nameOrders.get(parent)?.ranking === ranking;
+}
+
 /**
  * One buffer of zeros for every ordering, grown when a list needs more: a new buffer as long as
  * the catalogue at each keystroke would keep the garbage collector busy. Whoever marks entries in

@@ -27,6 +27,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, filter, filterCircle } from 'ionicons/icons';
 import { AdditiveTableService } from '../additives/additive-table.service';
+import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { DatashareService } from '../services/datashare.service';
 import { FilterService } from '../services/filter.service';
@@ -43,11 +44,22 @@ import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
 import { searchResultOrigin } from './catalogue-search';
 import { IngredientStretch, ingredientStretch } from './ingredient-stretch';
-import { INGREDIENTS_HEADING, ListingOrder, listingRows } from './listing-order';
+import {
+  INGREDIENTS_HEADING,
+  ListingOrder,
+  listingRows,
+  listingRowsIfReady,
+  prepareListingRows,
+} from './listing-order';
 import { ListingOrderService } from './listing-order.service';
 import { SearchRequestService } from './search-request.service';
 
 const NO_ROWS: readonly number[] = [];
+
+interface ShownList {
+  readonly list: CatalogueList<Product>;
+  readonly rows: readonly number[];
+}
 /** The rows drawn beyond the screen's own while scrolling, above and below. */
 const LIST_BUFFER_PX = { min: 1200, max: 1550 };
 
@@ -122,22 +134,30 @@ export class Tab3Page implements ViewDidEnter {
    * before the products found only by their ingredients. None while the names are still being
    * put in order.
    */
-  protected readonly rows = computed(
-    () => listingRows(this.store.searchedItem(), this.order(), this.listing.ranking()) ?? NO_ROWS,
-  );
+  protected readonly rows = computed(() => this.shown().rows);
+
+  /**
+   * The list on screen and its rows. A long list whose A to Z order has to be worked out first
+   * (a new catalogue, say) takes the screen once its rows are ready, a slice of the main thread
+   * at a time; until then the list before stays, with its own rows.
+   */
+  private readonly shown = signal<ShownList>({
+    list: CatalogueList.empty(),
+    rows: NO_ROWS,
+  });
 
   /** Only the newest products of a stored catalogue are in yet; the rest are on their way. */
   protected readonly waiting = computed(() => !this.store.complete());
 
   /** The list shown is empty: a line says so in its place. */
-  protected readonly noMatch = computed(() => this.store.searchedItem().size === 0);
+  protected readonly noMatch = computed(() => this.shown().list.size === 0);
 
   /** The text the list was searched for, as it heads the products found by ingredients. */
   protected readonly searched = computed(() => this.store.searchtext().trim());
 
   /** From this position on, the list shown holds products found only by their ingredients. */
   private readonly byIngredientsFrom = computed(
-    () => searchResultOrigin(this.store.searchedItem())?.listed ?? Infinity,
+    () => searchResultOrigin(this.shown().list)?.listed ?? Infinity,
   );
 
   /**
@@ -148,7 +168,7 @@ export class Tab3Page implements ViewDidEnter {
 
   /** The product a row shows: the entry at the row's own position of the list shown. */
   protected productAt(position: number): Product {
-    return this.store.searchedItem().at(position) ?? {};
+    return this.shown().list.at(position) ?? {};
   }
 
   /** For a product found only by its ingredients, the stretch of them that matched. */
@@ -167,6 +187,25 @@ export class Tab3Page implements ViewDidEnter {
 
   constructor() {
     addIcons({ barcodeOutline, filter, filterCircle });
+    effect((onCleanup) => {
+      const list = this.store.searchedItem();
+      const order = this.order();
+      const ranking = this.listing.ranking();
+      const rows = listingRowsIfReady(list, order, ranking);
+      if (rows !== undefined || ranking === undefined) {
+        this.shown.set({ list, rows: rows ?? NO_ROWS });
+        return;
+      }
+      let stale = false;
+      prepareListingRows(list, order, ranking, () => stale)
+        .then(() => {
+          if (!stale) this.shown.set({ list, rows: listingRows(list, order, ranking) ?? NO_ROWS });
+        })
+        .catch((error: unknown) => console.debug('Ordering the list failed', error));
+      onCleanup(() => {
+        stale = true;
+      });
+    });
     this.store.searchtext.set('');
     // Each new base of the search (a filter, a rebuild) is prepared while the device is idle,
     // a slice at a time; a newer base stops the work on the older one.
