@@ -142,10 +142,7 @@ export class StoredCatalogue {
    */
   private async removeChunksBut(kept: readonly string[], latest: () => boolean): Promise<void> {
     const named = new Set(kept);
-    await this.removeChunksWhere(
-      (key) => key.startsWith(CHUNK_PREFIX) && !named.has(key),
-      latest,
-    );
+    await this.removeChunksWhere((key) => key.startsWith(CHUNK_PREFIX) && !named.has(key), latest);
   }
 
   private async removeChunksWhere(
