@@ -12,7 +12,13 @@ import { spawnSync } from 'node:child_process';
 import { LocalServers, ROOT } from './local-servers.cjs';
 import { createAccount, createAdministrator } from './support/accounts';
 import { grantAdminEnvironment, setListed } from './support/administrators';
-import { SignIn, databaseClient, seededCatalogue, storedValue } from './support/database';
+import {
+  SignIn,
+  databaseClient,
+  productRecord,
+  seededCatalogue,
+  storedValue,
+} from './support/database';
 import { expect, test } from './support/fixtures';
 import { needFirestore } from './support/firestore';
 
@@ -57,22 +63,8 @@ async function withClient<T>(
   }
 }
 
-function productRecord(sender: string): Record<string, string> {
-  return {
-    ProductName: 'Rules Check Halva',
-    Notes: 'n',
-    Ingredients: 'i',
-    Date: 'Tue Mar 05 2024',
-    Picture: 'assets/pictures/list-placeholder.svg',
-    Sender: sender,
-    Source: 's',
-    BrandName: 'b',
-    Category: 'c',
-    Tags: 't',
-    Store: 'A101',
-    IngredientsChecked: 'Y',
-  };
-}
+/** The name of every product these cases write. */
+const RULES_CHECK = 'Rules Check Halva';
 
 async function freeKey(servers: LocalServers): Promise<number> {
   const { Foods } = await seededCatalogue(servers);
@@ -87,7 +79,9 @@ test('anonymous users read the three nodes and write nothing', async ({ servers 
     ),
     root: await outcome(readOnce(database, '')),
     writes: [
-      await outcome(set(ref(database, `Foods/${key}`), productRecord('someone@example.com'))),
+      await outcome(
+        set(ref(database, `Foods/${key}`), productRecord(RULES_CHECK, 'someone@example.com')),
+      ),
       await outcome(update(ref(database, 'categories/0'), { name: 'Renamed' })),
       await outcome(set(ref(database, 'sub_categories/99'), { name: 'New', category: 'c' })),
       await outcome(set(ref(database, 'elsewhere'), 'x')),
@@ -106,7 +100,7 @@ test('an account without the admin claim creates nothing', async ({ servers }) =
   // Even on the administrators list: the list entry without the claim grants nothing.
   await setListed(servers, account.uid, true);
   const result = await withClient(servers, account, (database) =>
-    outcome(set(ref(database, `Foods/${key}`), productRecord(account.uid))),
+    outcome(set(ref(database, `Foods/${key}`), productRecord(RULES_CHECK, account.uid))),
   );
   expect(result).toBe('PERMISSION_DENIED');
 });
@@ -125,7 +119,7 @@ test('an administrator revoked with grant-admin is refused at once, its token st
   const client = await databaseClient(servers, administrator);
   try {
     const before = await outcome(
-      set(ref(client.database, `Foods/${key}`), productRecord(administrator.uid)),
+      set(ref(client.database, `Foods/${key}`), productRecord(RULES_CHECK, administrator.uid)),
     );
     const revoked = spawnSync(
       'npm',
@@ -136,9 +130,9 @@ test('an administrator revoked with grant-admin is refused at once, its token st
     expect(revoked.status).toBe(0);
     // The same client, signed in with the same token, which has not expired.
     const after = await outcome(
-      set(ref(client.database, `Foods/${key + 1}`), productRecord(administrator.uid)),
+      set(ref(client.database, `Foods/${key + 1}`), productRecord(RULES_CHECK, administrator.uid)),
     );
-    const stored = productRecord(administrator.uid);
+    const stored = productRecord(RULES_CHECK, administrator.uid);
     const stamp = { uid: administrator.uid, date: 'Wed Mar 06 2024' };
     const editAfter = await outcome(
       update(
@@ -164,7 +158,7 @@ test('with the claim, only a whole new product of text fields in its own name is
   const key = await freeKey(servers);
   const email = 'Rules.Admin@Example.com';
   const administrator = await createAdministrator(servers, email);
-  const record = productRecord(administrator.uid);
+  const record = productRecord(RULES_CHECK, administrator.uid);
   const { ProductName: _omitted, ...missingField } = record;
   void _omitted;
 

@@ -6,7 +6,7 @@ import { BackendError, NodeDelivery } from '../src/app/backend/catalogue-backend
 import { FirebaseBackend } from '../src/app/backend/firebase/firebase-backend';
 import type { LocalServers } from './local-servers.cjs';
 import { createAdministrator } from './support/accounts';
-import { databaseClient, seededCatalogue, storedValue } from './support/database';
+import { databaseClient, productRecord, seededCatalogue, storedValue } from './support/database';
 import { expect, test } from './support/fixtures';
 
 /** The adapter as the build for local servers connects it. */
@@ -29,24 +29,6 @@ function appBackend(servers: LocalServers): FirebaseBackend {
       storage: { host: '127.0.0.1', port: ports.storage },
     },
   );
-}
-
-/** A product as the uploader writes it: every field the rules ask for, its sender the writer. */
-function newProduct(name: string, sender: string) {
-  return {
-    ProductName: name,
-    Notes: 'n',
-    Ingredients: 'i',
-    Date: 'Tue Mar 05 2024',
-    Picture: 'assets/pictures/list-placeholder.svg',
-    Sender: sender,
-    Source: 's',
-    BrandName: 'b',
-    Category: 'c',
-    Tags: 't',
-    Store: 'A101',
-    IngredientsChecked: 'Y',
-  };
 }
 
 /** Settles with what `run` gives, or fails the test when nothing comes within ten seconds. */
@@ -75,7 +57,7 @@ test('creates a product where no key stands, and leaves a taken key as it was', 
   const keys = Object.keys(Foods).map(Number);
   const taken = Math.max(...keys);
   const before = await storedValue(servers, `Foods/${taken}`);
-  const record = newProduct('Adapter Halva', administrator.uid);
+  const record = productRecord('Adapter Halva', administrator.uid);
 
   // The app writes with its live subscription on the products open, as the loader keeps it.
   await within<unknown>('the products', (settle) => backend.watchValue('Foods', settle));
@@ -138,7 +120,7 @@ test('watches a node whole first, then hands over only the children another clie
     const administrator = await createAdministrator(servers, 'children.watch@example.com');
     const other = await databaseClient(servers, administrator);
     const key = Math.max(...Object.keys(Foods).map(Number)) + 1;
-    const record = newProduct('Watched Halva', administrator.uid);
+    const record = productRecord('Watched Halva', administrator.uid);
     try {
       await set(ref(other.database, `Foods/${key}`), record);
       expect(await nextDelivery('the added child')).toStrictEqual({

@@ -53,3 +53,21 @@ export async function seededCatalogue(servers: LocalServers) {
     sub_categories: Record<string, Record<string, string>>;
   };
 }
+
+/** A product as the uploader writes it: every field the rules ask for, its sender the writer. */
+export function productRecord(name: string, sender: string): Record<string, string> {
+  return {
+    ProductName: name,
+    Notes: 'n',
+    Ingredients: 'i',
+    Date: 'Tue Mar 05 2024',
+    Picture: 'assets/pictures/list-placeholder.svg',
+    Sender: sender,
+    Source: 's',
+    BrandName: 'b',
+    Category: 'c',
+    Tags: 't',
+    Store: 'A101',
+    IngredientsChecked: 'Y',
+  };
+}

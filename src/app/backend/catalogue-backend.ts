@@ -71,13 +71,13 @@ export interface ChildChange {
   readonly value: unknown;
 }
 
-/** Plain record fields written to the realtime database or the document store. */
 /** One child of a node, as a delivery shapes it. */
 export interface NodeChild {
   readonly key: string;
   readonly value: unknown;
 }
 
+/** Plain record fields written to the realtime database or the document store. */
 export type RecordFields = Readonly<Record<string, string>>;
 
 /** A shopper's report as the app hands it over; the backend adds who and when. */

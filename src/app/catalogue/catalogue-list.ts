@@ -198,17 +198,7 @@ export class CatalogueList<T> {
    * position taken from the result finds the same record in this list.
    */
   subset(test: (record: T) => boolean): CatalogueList<T> {
-    const positions: number[] = [];
-    const records: T[] = [];
-    this.records.forEach((record, index) => {
-      if (!test(record)) return;
-      positions.push(this.positions[index]);
-      records.push(record);
-    });
-    if (records.length === 0) return CatalogueList.empty();
-    const kept = new CatalogueList(positions[positions.length - 1] + 1, positions, records);
-    parents.set(kept, this);
-    return kept;
+    return this.subsetOf((index) => test(this.records[index]));
   }
 
   /**
@@ -216,18 +206,22 @@ export class CatalogueList<T> {
    * as `subset` keeps them: the same list `subset` gives for a test that those entries alone pass.
    */
   subsetMarked(marks: Uint8Array, times: number): CatalogueList<T> {
-    const kept: number[] = [];
+    return this.subsetOf((index) => marks[this.positions[index]] === times);
+  }
+
+  /** The present entries whose index `keeps`, each at its own position, this list their parent. */
+  private subsetOf(keeps: (index: number) => boolean): CatalogueList<T> {
+    const positions: number[] = [];
     const records: T[] = [];
-    for (let index = 0; index < this.positions.length; index++) {
-      const position = this.positions[index];
-      if (marks[position] !== times) continue;
-      kept.push(position);
+    for (let index = 0; index < this.records.length; index++) {
+      if (!keeps(index)) continue;
+      positions.push(this.positions[index]);
       records.push(this.records[index]);
     }
     if (records.length === 0) return CatalogueList.empty();
-    const list = new CatalogueList(kept[kept.length - 1] + 1, kept, records);
-    parents.set(list, this);
-    return list;
+    const kept = new CatalogueList(positions[positions.length - 1] + 1, positions, records);
+    parents.set(kept, this);
+    return kept;
   }
 
   /**

@@ -50,9 +50,14 @@ export interface StoredCatalogueData {
 /** What every chunk's storage key starts with. */
 export const CHUNK_PREFIX = 'products:';
 
+/** What the storage keys of the chunks a save writes start with. */
+export function chunkPrefixOf(generation: string): string {
+  return `${CHUNK_PREFIX}${generation}:`;
+}
+
 /** The storage key of a chunk written by a save. */
 export function chunkKey(generation: string, index: number): string {
-  return `${CHUNK_PREFIX}${generation}:${index}`;
+  return `${chunkPrefixOf(generation)}${index}`;
 }
 
 function entriesOf<T>(list: CatalogueList<T>, start = 0, end = list.size): StoredEntries<T> {

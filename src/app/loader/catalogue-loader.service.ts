@@ -2,7 +2,7 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser, ChildChange, NodeDelivery } from '../backend/catalogue-backend';
 import type { BarcodeIndex } from '../catalogue/barcode-index';
-import { CatalogueList } from '../catalogue/catalogue-list';
+import type { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { LATEST_COUNT, latestKeys, latestProducts } from '../catalogue/latest-products';
 import {
@@ -171,23 +171,23 @@ export class CatalogueLoaderService {
     this.getsubcgtr();
   }
 
+  /** What is shown is the newest products read ahead, and nothing more yet. */
+  private newestAheadOnly = false;
+
   /**
    * Shows the newest products ahead of the whole catalogue, when nothing else is shown yet: Home
    * opens from them, and every other screen waits for the rest as it does for a stored start.
    */
-  /** What is shown is the newest products read ahead, and nothing more yet. */
-  private newestAheadOnly = false;
-
   private readNewestAhead(): void {
     this.backend.readNewestChildren('Foods', NEWEST_AHEAD).then(
       (children) => {
         if (this.source() !== 'none' || this.delivered.has('Foods')) return;
-        const read = childrenToChanges(children, readProduct);
-        const entries = [...read]
-          .filter((entry): entry is [number, Product] => entry[1] !== undefined)
-          .sort((a, b) => a[0] - b[0]);
-        if (!entries.some(([, product]) => !isWithdrawn(product))) return;
-        this.store.produ.set(CatalogueList.fromSortedEntries(entries));
+        const products = nodeToList(
+          Object.fromEntries(children.map(({ key, value }) => [key, value])),
+          readProduct,
+        );
+        if (!products.values().some((product) => !isWithdrawn(product))) return;
+        this.store.produ.set(products);
         this.newestAheadOnly = true;
         this.source.set('live');
         this.catalogueTime.set(Date.now());

@@ -7,7 +7,7 @@ import {
   CHUNK_PREFIX,
   SavedChunks,
   StoredCatalogueData,
-  chunkKey,
+  chunkPrefixOf,
   joinChunks,
   readChunk,
   readManifest,
@@ -132,8 +132,7 @@ export class StoredCatalogue {
 
   /** Removes the chunks a save stopped by a newer one had written. */
   private async removeChunksOf(generation: string): Promise<void> {
-    const written = chunkKey(generation, 0).replace(/0$/, '');
-    await this.removeChunksWhere((key) => key.startsWith(written));
+    await this.removeChunksWhere((key) => key.startsWith(chunkPrefixOf(generation)));
   }
 
   /**

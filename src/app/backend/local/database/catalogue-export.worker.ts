@@ -3,6 +3,7 @@ import {
   ExportRequestMessage,
   NewestAnswer,
   exportMessages,
+  exportNodes,
   newestChildrenOf,
 } from './export-chunks';
 
@@ -49,10 +50,7 @@ async function fetchExport(url: string): Promise<unknown> {
 async function answerNewest(id: number, key: string, count: number): Promise<void> {
   let children: [string, unknown][] | undefined;
   try {
-    const data = await parsed;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-      children = newestChildrenOf((data as Record<string, unknown>)[key], count);
-    }
+    children = newestChildrenOf(exportNodes(await parsed)[key], count);
   } catch {
     // The failure itself is sent with the whole export.
   }

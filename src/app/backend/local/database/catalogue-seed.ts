@@ -1,5 +1,11 @@
 import { MainThreadSlices, inBackground } from '../../../shared/main-thread-slices';
-import { ExportAssembly, ExportMessage, ExportRequestMessage, NewestAnswer } from './export-chunks';
+import {
+  ExportAssembly,
+  ExportMessage,
+  ExportRequestMessage,
+  NewestAnswer,
+  exportNodes,
+} from './export-chunks';
 import { MAX_TREE_DEPTH, TreeNode, TreeTooDeepError, treeFromJsonInSlices } from './realtime-tree';
 
 /**
@@ -17,14 +23,14 @@ export type ExportRequest =
  */
 export function requestCatalogueExport(url: string): ExportRequest {
   const worker = startExportWorker();
-  if (worker === undefined) return pageRequest(url);
+  if (worker === undefined) return { by: 'page', response: fetchExport(url) };
   return { by: 'worker', worker: new ExportWorker(worker, new URL(url, document.baseURI).href) };
 }
 
-function pageRequest(url: string): ExportRequest {
+function fetchExport(url: string): Promise<Response> {
   const response = fetch(url);
   response.catch(() => undefined);
-  return { by: 'page', response };
+  return response;
 }
 
 function startExportWorker(): Worker | undefined {
@@ -54,9 +60,9 @@ export async function loadCatalogueSeed(
     if (request.by === 'worker') {
       const tree = await request.worker.tree();
       if (tree !== 'worker failed') return tree;
-      return await fromPage(pageRequest(url));
+      return await fromPage(fetchExport(url));
     }
-    return await fromPage(request);
+    return await fromPage(request.response);
   } catch (error) {
     const reason =
       error instanceof TreeTooDeepError
@@ -67,14 +73,10 @@ export async function loadCatalogueSeed(
   }
 }
 
-async function fromPage(request: ExportRequest): Promise<TreeNode | null> {
-  if (request.by !== 'page') throw new Error('the export was asked of the worker');
-  const response = await request.response;
+async function fromPage(request: Promise<Response>): Promise<TreeNode | null> {
+  const response = await request;
   if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-  const data: unknown = await response.json();
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new Error('the export is not an object of nodes');
-  }
+  const data = exportNodes(await response.json());
   return await treeFromJsonInSlices(data, new MainThreadSlices());
 }
 

@@ -25,7 +25,7 @@ export function toDelivered(node: TreeNode | null): unknown {
     return array;
   }
   const object: Record<string, unknown> = {};
-  for (const key of orderedKeys(node)) object[key] = toDelivered(node.get(key) ?? null);
+  for (const key of orderedKeys(node.keys())) object[key] = toDelivered(node.get(key) ?? null);
   return object;
 }
 
@@ -46,7 +46,7 @@ export async function toDeliveredInSlices(
   const object: Record<string, unknown> = {};
   let sinceCheck = 0;
   // Awaits only between slices and for a large child, never once per child.
-  for (const key of asArray ? node.keys() : orderedKeys(node)) {
+  for (const key of asArray ? node.keys() : orderedKeys(node.keys())) {
     const child = node.get(key) ?? null;
     const value = isLargeBranch(child)
       ? await toDeliveredInSlices(child, slices)
@@ -79,10 +79,10 @@ function highestPosition(branch: TreeBranch): number | undefined {
  * The database's key order: positions first, by number, then the other keys as texts. Each key
  * is classified once; the texts sort in code-unit order, which is the default sort's.
  */
-export function orderedKeys(branch: TreeBranch): string[] {
+export function orderedKeys(keys: Iterable<string>): string[] {
   const positions: string[] = [];
   const texts: string[] = [];
-  for (const key of branch.keys()) (isPositionKey(key) ? positions : texts).push(key);
+  for (const key of keys) (isPositionKey(key) ? positions : texts).push(key);
   texts.sort();
   if (positions.length === 0) return texts;
   positions.sort((a, b) => Number(a) - Number(b));

@@ -1,4 +1,4 @@
-import { isPositionKey } from './delivery-shape';
+import { orderedKeys } from './delivery-shape';
 import { TreeNode, treeFromJson } from './realtime-tree';
 
 /**
@@ -42,19 +42,22 @@ export interface NewestAnswer {
  * database's key order (positions by number, then the other keys as texts), oldest first.
  */
 export function newestChildrenOf(value: unknown, count: number): [string, unknown][] {
-  const children = childEntries(value);
-  if (children === undefined) return [];
-  const positions: [string, unknown][] = [];
-  const texts: [string, unknown][] = [];
-  for (const child of children) (isPositionKey(child[0]) ? positions : texts).push(child);
-  positions.sort((a, b) => Number(a[0]) - Number(b[0]));
-  texts.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
-  const ordered = positions.concat(texts);
+  const children = new Map(childEntries(value));
+  const ordered = orderedKeys(children.keys());
   const newest: [string, unknown][] = [];
   for (let at = ordered.length - 1; at >= 0 && newest.length < count; at--) {
-    if (treeFromJson(ordered[at][1], 2) !== null) newest.push(ordered[at]);
+    const child = children.get(ordered[at]);
+    if (treeFromJson(child, 2) !== null) newest.push([ordered[at], child]);
   }
   return newest.reverse();
+}
+
+/** `data` read as an export, an object of nodes; throws for anything else. */
+export function exportNodes(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error('the export is not an object of nodes');
+  }
+  return data as Record<string, unknown>;
 }
 
 /**
@@ -63,10 +66,7 @@ export function newestChildrenOf(value: unknown, count: number): [string, unknow
  * Throws for data that is not an object of nodes.
  */
 export function* exportMessages(data: unknown): Generator<ExportMessage> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new Error('the export is not an object of nodes');
-  }
-  for (const [key, value] of Object.entries(data)) {
+  for (const [key, value] of Object.entries(exportNodes(data))) {
     const children = childEntries(value);
     if (children === undefined || children.length <= CHILDREN_PER_MESSAGE) {
       yield { kind: 'node', key, value };

@@ -99,7 +99,7 @@ export class RealtimeDatabase {
     await this.ready();
     const node = this.valueAt(path);
     if (!isBranch(node)) return [];
-    return orderedKeys(node)
+    return orderedKeys(node.keys())
       .slice(-count)
       .map((key) => ({ key, value: toDelivered(node.get(key) ?? null) }));
   }
