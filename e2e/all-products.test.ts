@@ -199,6 +199,30 @@ test('a search lists the products found by name first, then those whose ingredie
   );
 });
 
+test('a product found by a search opens its own detail, in either part and either order', async ({
+  page,
+}) => {
+  await openAllProducts(page, sweets);
+  await searchInput(page).fill('gelatin');
+  const order = allProducts(page).getByRole('tablist', { name: 'Order' });
+  // Each row sits at its own place in the result, never at its product's key in the catalogue.
+  for (const [orderName, row, name] of [
+    ['A to Z', 0, 'Apple Gelatin Dessert'],
+    ['A to Z', 3, 'Marshmallows'],
+    ['Newest first', 0, 'Apple Gelatin Dessert'],
+    ['Newest first', 3, 'Marshmallows'],
+  ] as const) {
+    await order.locator('ion-segment-button', { hasText: orderName }).click();
+    await expect(rowNames(page).nth(row)).toHaveText(name);
+    await rows(page).nth(row).click();
+    await expect(page).toHaveURL(/\/product\/\d+$/);
+    await expect(page.locator('app-feed ion-title')).toHaveText(name);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(searchInput(page)).toHaveValue('gelatin');
+  }
+});
+
 for (const typed of ['E471', 'E 471', 'e-471', '471']) {
   test(`"${typed}" finds the products whose ingredients carry E471, by code or by name`, async ({
     page,

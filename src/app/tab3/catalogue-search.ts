@@ -46,6 +46,20 @@ export function searchResultOrigin(list: CatalogueList<Product>): SearchResultOr
 }
 
 /**
+ * The database key of the product at `position` of a list All Products shows. A search result
+ * lists its products at positions of its own, from 0; any other list holds each product at its
+ * key. Undefined where the list holds nothing at `position`.
+ */
+export function listedProductKey(
+  list: CatalogueList<Product>,
+  position: number,
+): number | undefined {
+  if (list.at(position) === undefined) return undefined;
+  const origin = origins.get(list);
+  return origin === undefined ? position : origin.base.keys()[origin.hits[position]];
+}
+
+/**
  * The search of the All Products list within `base`: a blank text gives `base` itself, gaps and
  * all; any other text gives a new gap-free list, in base order, of the products whose name, tags
  * or brand hold it (or whose barcode it is, for 8 to 14 digits), followed, in base order, by those

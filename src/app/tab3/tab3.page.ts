@@ -42,7 +42,7 @@ import { SearchNamesDirective } from '../shared/searchbar-names';
 import { whenIdle } from '../shared/when-idle';
 import { prepareCatalogueSearch } from './catalogue-search';
 import { FilterSheetComponent } from './filter-sheet/filter-sheet.component';
-import { searchResultOrigin } from './catalogue-search';
+import { listedProductKey, searchResultOrigin } from './catalogue-search';
 import { IngredientStretch, ingredientStretch } from './ingredient-stretch';
 import {
   INGREDIENTS_HEADING,
@@ -265,10 +265,11 @@ export class Tab3Page implements ViewDidEnter {
     this.store.searchtext.set(text ?? '');
   }
 
-  /** A row opens the product under its key: rows are listed by key. */
-  protected openRow(key: number): void {
-    if (key === INGREDIENTS_HEADING) return;
-    this.pagerouter.gotoproduct(key);
+  /** A product row opens that product's detail, under its database key. */
+  protected openRow(position: number): void {
+    if (position === INGREDIENTS_HEADING) return;
+    const key = listedProductKey(this.shown().list, position);
+    if (key !== undefined) this.pagerouter.gotoproduct(key);
   }
 
   hidden(): void {
