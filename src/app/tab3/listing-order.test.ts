@@ -56,6 +56,16 @@ describe('listingRows A to Z', () => {
     expect(shown(named(...names), 'name')).toEqual(expected);
   });
 
+  it('puts many products of few names in order as it puts a few, equal names in list order', () => {
+    // Thirty products under three names: the ranks lie close together, unlike one name each.
+    const list = named(...Array.from({ length: 30 }, (_, i) => ['Tea', 'Apple', 'Milk'][i % 3]));
+    const rows = listingRows(list, 'name', rankingOf(list)) ?? [];
+    const expected = [1, 2, 0].flatMap((name) =>
+      Array.from({ length: 10 }, (_, i) => name + 3 * i),
+    );
+    expect(rows).toEqual(expected);
+  });
+
   it("compares the way the phone's language does", () => {
     const list = named('Zebra', 'Ärter', 'Apple');
     expect(shown(list, 'name', rankingOf(list))).toEqual(['Apple', 'Ärter', 'Zebra']);

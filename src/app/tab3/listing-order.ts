@@ -203,12 +203,42 @@ function* nameOrderSteps(
     ranks[i] = ranking.rankOfRecord(products[i]);
     if ((i & (ORDERED_PER_STEP - 1)) === 0) yield;
   }
-  const starts = new Int32Array(ranking.last + 2);
+  const order =
+    products.length * RANKS_PER_ENTRY_FOR_COUNTING >= ranking.last
+      ? countingOrder(ranks, ranking.last)
+      : sortedOrder(ranks);
+  nameOrders.set(list, { ranking, order });
+  return order;
+}
+
+/**
+ * Ranks are spaced apart and span the whole catalogue's names: a list holding fewer entries than
+ * one in this many ranks is sorted rather than counted, since counting walks every rank.
+ */
+const RANKS_PER_ENTRY_FOR_COUNTING = 2;
+
+/** The indices of `ranks` by rank, ties by index: one pass to count, one to place. */
+function countingOrder(ranks: Int32Array, last: number): Int32Array {
+  const starts = new Int32Array(last + 2);
   for (const rank of ranks) starts[rank + 1] += 1;
   for (let rank = 1; rank < starts.length; rank++) starts[rank] += starts[rank - 1];
-  const order = new Int32Array(products.length);
+  const order = new Int32Array(ranks.length);
   for (let i = 0; i < ranks.length; i++) order[starts[ranks[i]]++] = i;
-  nameOrders.set(list, { ranking, order });
+  return order;
+}
+
+/**
+ * The indices of `ranks` by rank, ties by index: each rank and index packed into one number and
+ * the numbers sorted by the engine's own numeric sort, which takes no comparison function.
+ */
+function sortedOrder(ranks: Int32Array): Int32Array {
+  let indexSpan = 1;
+  while (indexSpan < ranks.length) indexSpan *= 2;
+  const packed = new Float64Array(ranks.length);
+  for (let i = 0; i < ranks.length; i++) packed[i] = ranks[i] * indexSpan + i;
+  packed.sort();
+  const order = new Int32Array(ranks.length);
+  for (let i = 0; i < packed.length; i++) order[i] = packed[i] % indexSpan;
   return order;
 }
 
