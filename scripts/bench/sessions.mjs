@@ -35,8 +35,8 @@ import {
  * }} ServedCatalogue
  */
 /**
- * A measurement as `timeUntil` below takes it: it adds the deadline.
- * @typedef {Omit<import('./page-probes.mjs').Measurement, 'timeoutMs'>} Measure
+ * A measurement as `timeUntil` below takes it: it adds the deadline, unless one is given.
+ * @typedef {Omit<import('./page-probes.mjs').Measurement, 'timeoutMs'> & { timeoutMs?: number }} Measure
  */
 /**
  * A session's figures with each number replaced by the list of its samples.
@@ -270,11 +270,9 @@ const longTasks = (page) => page.evaluate(probe.longTasks);
  * @param {readonly string[]} names
  */
 async function waitForRows(page, scope, names) {
-  await page.waitForFunction(
-    `(${rowsReady(names)})(document.querySelector(${JSON.stringify(scope)}) ?? document.body)`,
-    undefined,
-    { timeout: 120_000 },
-  );
+  // The app's page allows no text evaluated as code once the evaluation that brought it has
+  // returned, as a polled wait's test would be: the probe makes its test while it is called.
+  await timeUntil(page, { action: '', ready: rowsReady(names), scope, timeoutMs: 120_000 });
 }
 
 /** @type {WeakMap<ServedCatalogue, import('./bench-catalogue-data.mjs').ProductEntries>} */
