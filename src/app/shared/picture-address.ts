@@ -9,10 +9,8 @@ const RELATIVE_ADDRESS = /^[^&:/?#]*(?:[/?#]|$)/;
  */
 export function isLoadablePictureAddress(address: string | undefined): address is string {
   if (address === undefined || address.trim() === '') return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
+  const url = absoluteUrl(address);
+  if (url === undefined) {
     // No scheme of its own: a relative address, which stays with the app whatever scheme the
     // app is served from (https on the web and on Android, capacitor on iOS). Only one that the
     // framework's own address check takes as it stands: a text such as "see label: front",
@@ -29,5 +27,19 @@ export function isLoadablePictureAddress(address: string | undefined): address i
       return /^image\//i.test(url.pathname);
     default:
       return false;
+  }
+}
+
+/**
+ * The address read as an absolute URL, or undefined where it has no scheme of its own. Asked
+ * first where the browser can answer without throwing: a list draws a row's picture for each
+ * product it shows, and most catalogue pictures are relative.
+ */
+function absoluteUrl(address: string): URL | undefined {
+  if (typeof URL.canParse === 'function' && !URL.canParse(address)) return undefined;
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
   }
 }
