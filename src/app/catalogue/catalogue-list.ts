@@ -47,6 +47,17 @@ export class CatalogueList<T> {
     );
   }
 
+  /**
+   * `of` for an array made for the list and handed over: the list keeps it rather than a copy,
+   * so the caller must never change it afterwards.
+   */
+  static adopting<T>(records: T[]): CatalogueList<T> {
+    if (records.length === 0) return CatalogueList.empty();
+    const positions = new Array<number>(records.length);
+    for (let index = 0; index < positions.length; index++) positions[index] = index;
+    return new CatalogueList(records.length, positions, records);
+  }
+
   /** A list from entries in ascending, distinct positions. */
   static fromSortedEntries<T>(entries: readonly (readonly [number, T])[]): CatalogueList<T> {
     if (entries.length === 0) return CatalogueList.empty();

@@ -79,18 +79,22 @@ export function searchCatalogue(
   const code = digitsQuery(typed);
   if (code) found = withBarcodeMatches(products, found, code);
   const listed = scratch(products.length);
-  for (const index of found) listed[index] = 1;
+  // Indexed loops over what may be the whole catalogue: an iterator costs two to three times as
+  // much in code run once per keystroke, before the engine has compiled it.
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
+  for (let at = 0; at < found.length; at++) listed[found[at]] = 1;
   const byIngredients =
     found.length === products.length
       ? []
       : ingredientIndices(products, ingredientNeedles(typed, additives), listed);
-  for (const index of found) listed[index] = 0;
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
+  for (let at = 0; at < found.length; at++) listed[found[at]] = 0;
   const hits = new Int32Array(found.length + byIngredients.length);
   hits.set(found);
   hits.set(byIngredients, found.length);
   const records = new Array<Product>(hits.length);
   for (let i = 0; i < hits.length; i++) records[i] = products[hits[i]];
-  const result = CatalogueList.of(records);
+  const result = CatalogueList.adopting(records);
   if (result.size > 0) origins.set(result, { base, hits, listed: found.length });
   return result;
 }

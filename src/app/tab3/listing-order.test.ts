@@ -1,6 +1,6 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
-import { searchCatalogue } from './catalogue-search';
+import { searchCatalogue, searchResultOrigin } from './catalogue-search';
 import {
   INGREDIENTS_HEADING,
   ListingOrder,
@@ -150,6 +150,37 @@ describe('listingRows of a search result', () => {
       expect(shown(result, order, rankingOf(found))).toEqual(expected);
     },
   );
+
+  // A shelf of forty. A search finding under one in eight of them sorts its hits; one finding
+  // more walks the shelf's own order. Either way each part is A to Z, equal names in list order.
+  const shelf = CatalogueList.of<Product>(
+    Array.from({ length: 40 }, (_, i) => ({
+      ProductName:
+        i === 5
+          ? 'Malt Loaf'
+          : `${['Oat', 'Rye', 'Bran', 'Spelt'][i % 4]} ${['Bar', 'Bake'][i % 2]} ${i % 5}`,
+      Ingredients: i % 20 === 0 ? 'flour, malt' : 'flour',
+    })),
+  );
+  const byName = (products: readonly Product[]) =>
+    products
+      .map((product, index) => ({ name: product.ProductName ?? '', index }))
+      .sort((a, b) => collator.compare(a.name, b.name) || a.index - b.index)
+      .map(({ name }) => name);
+  it.each<[string, string, number]>([
+    ['a few of them', 'oat bar 3', 2],
+    ['one by name and a few by ingredients', 'malt', 3],
+    ['a quarter of them', 'oat', 10],
+    ['all of them by name', 'a', 40],
+    ['most by name, the rest by ingredients', 'r', 40],
+  ])('lists a search finding %s A to Z in each part', (_, text, hits) => {
+    const result = searchCatalogue(shelf, text);
+    expect(result.size).toBe(hits);
+    const listed = searchResultOrigin(result)?.listed ?? 0;
+    const parts = [byName(result.values().slice(0, listed)), byName(result.values().slice(listed))];
+    const expected = parts[1].length > 0 ? [...parts[0], '—', ...parts[1]] : parts[0];
+    expect(shown(result, 'name', rankingOf(shelf))).toEqual(expected);
+  });
 
   it('gives no line when nothing is found by ingredients alone', () => {
     const result = searchCatalogue(found, 'rice');

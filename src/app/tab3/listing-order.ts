@@ -29,31 +29,69 @@ export function listingRows(
   }
   const { listed } = origin;
   const count = list.size;
-  const rows: number[] = [];
   if (order === 'newest') {
+    const rows: number[] = [];
     // A result keeps its base's order in each part, and the base is in key order.
     for (let position = listed - 1; position >= 0; position--) rows.push(position);
     if (listed < count) rows.push(INGREDIENTS_HEADING);
     for (let position = count - 1; position >= listed; position--) rows.push(position);
     return rows;
   }
-  const baseOrder = nameOrder(origin.base, ranking as NameRanking);
+  const { base, hits } = origin;
+  if (hits.length * SORTED_RESULT_SHARE < base.size) {
+    // A result far shorter than its base: its hits sorted by their places in the base's order,
+    // rather than a walk through all of that order.
+    const places = namePlaces(base, ranking as NameRanking);
+    const ordered = inPlaceOrder(hits, 0, listed, places);
+    if (listed === count) return ordered;
+    ordered.push(INGREDIENTS_HEADING);
+    for (const position of inPlaceOrder(hits, listed, count, places)) ordered.push(position);
+    return ordered;
+  }
+  const baseOrder = nameOrder(base, ranking as NameRanking);
   // Where each entry of the base stands in the result, plus one; 0 for none.
-  const inResult = scratch(origin.base.size);
-  const { hits } = origin;
+  const inResult = scratch(base.size);
   for (let position = 0; position < hits.length; position++)
     inResult[hits[position]] = position + 1;
-  const byIngredients: number[] = [];
-  for (const index of baseOrder) {
-    const position = inResult[index] - 1;
+  // Both parts written straight into their places: those found by name from the start, those
+  // found by ingredients after the line between them. Indexed loops, no growing arrays: a search
+  // for one letter lists nearly the whole catalogue, in code run once per keystroke, before the
+  // engine has compiled it, where an iterator costs two to three times an index.
+  const byIngredients = count - listed;
+  const ordered = new Array<number>(count + (byIngredients > 0 ? 1 : 0));
+  let byName = 0;
+  let byText = listed + 1;
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
+  for (let at = 0; at < baseOrder.length; at++) {
+    const position = inResult[baseOrder[at]] - 1;
     if (position < 0) continue;
-    if (position < listed) rows.push(position);
-    else byIngredients.push(position);
+    if (position < listed) ordered[byName++] = position;
+    else ordered[byText++] = position;
   }
-  for (const index of hits) inResult[index] = 0;
-  if (byIngredients.length > 0) rows.push(INGREDIENTS_HEADING);
-  for (const position of byIngredients) rows.push(position);
-  return rows;
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
+  for (let position = 0; position < hits.length; position++) inResult[hits[position]] = 0;
+  if (byIngredients > 0) ordered[listed] = INGREDIENTS_HEADING;
+  return ordered;
+}
+
+/** A search result holding fewer than one in this many entries of its base is sorted. */
+const SORTED_RESULT_SHARE = 8;
+
+/**
+ * The positions `from` to `to` of a result, ordered by the places their hits take in the base's
+ * A to Z order: each place and position packed into one number, sorted by the engine's own
+ * numeric sort.
+ */
+function inPlaceOrder(hits: Int32Array, from: number, to: number, places: Int32Array): number[] {
+  let span = 1;
+  while (span < to) span *= 2;
+  const packed = new Float64Array(to - from);
+  for (let position = from; position < to; position++)
+    packed[position - from] = places[hits[position]] * span + position;
+  packed.sort();
+  const ordered = new Array<number>(packed.length);
+  for (let at = 0; at < packed.length; at++) ordered[at] = packed[at] % span;
+  return ordered;
 }
 
 /** Lists up to this long are put in A to Z order at once; longer ones a slice at a time. */
@@ -123,10 +161,25 @@ const nameOrders = new WeakMap<
   CatalogueList<Product>,
   { readonly ranking: NameRanking; readonly order: Int32Array }
 >();
+/** For each entry of a list, its place in the list's A to Z order: the order turned inside out. */
+const placesInNameOrder = new WeakMap<
+  CatalogueList<Product>,
+  { readonly ranking: NameRanking; readonly places: Int32Array }
+>();
 const namePositions = new WeakMap<
   CatalogueList<Product>,
   { readonly ranking: NameRanking; readonly rows: readonly number[] }
 >();
+
+function namePlaces(list: CatalogueList<Product>, ranking: NameRanking): Int32Array {
+  const known = placesInNameOrder.get(list);
+  if (known !== undefined && known.ranking === ranking) return known.places;
+  const order = nameOrder(list, ranking);
+  const places = new Int32Array(order.length);
+  for (let at = 0; at < order.length; at++) places[order[at]] = at;
+  placesInNameOrder.set(list, { ranking, places });
+  return places;
+}
 
 /** The positions of the present entries, highest first: never a walk over the gaps. */
 function newestFirst(list: CatalogueList<Product>): readonly number[] {
@@ -158,11 +211,15 @@ function* nameRowSteps(
   const order = yield* nameOrderSteps(list, ranking);
   const positions = list.keys();
   const rows = new Array<number>(order.length);
+  // The places too, for a search of the list to put its hits in order without walking it.
+  const places = new Int32Array(order.length);
   for (let index = 0; index < order.length; index++) {
     rows[index] = positions[order[index]];
+    places[order[index]] = index;
     if ((index & (ORDERED_PER_STEP - 1)) === 0) yield;
   }
   namePositions.set(list, { ranking, rows });
+  placesInNameOrder.set(list, { ranking, places });
   return rows;
 }
 

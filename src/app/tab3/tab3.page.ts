@@ -63,6 +63,9 @@ interface ShownList {
 /** The rows drawn beyond the screen's own while scrolling, above and below. */
 const LIST_BUFFER_PX = { min: 1200, max: 1550 };
 
+/** More rows than the list draws at once, its margins for scrolling included. */
+const ROWS_KEPT = 64;
+
 /** Taps on the title beyond which the "Admin" button shows. */
 const ADMIN_TAPS = 10;
 /** Where the browser cannot tell idle moments, the search preparation waits this long instead. */
@@ -165,6 +168,13 @@ export class Tab3Page implements ViewDidEnter {
    * rows already drawn with its products instead of drawing them anew.
    */
   protected readonly byPlace = (index: number) => index;
+
+  /**
+   * Rows taken off screen are kept for the next list rather than torn down, as many as the list
+   * draws at most: a search that empties the list and the next that fills it again then move
+   * rows, and make none.
+   */
+  protected readonly rowsKept = ROWS_KEPT;
 
   /** The product a row shows: the entry at the row's own position of the list shown. */
   protected productAt(position: number): Product {
