@@ -39,12 +39,7 @@ export class CatalogueList<T> {
 
   /** A gap-free list of the given records, at positions 0, 1, 2, … */
   static of<T>(records: readonly T[]): CatalogueList<T> {
-    if (records.length === 0) return CatalogueList.empty();
-    return new CatalogueList(
-      records.length,
-      records.map((_, index) => index),
-      records.slice(),
-    );
+    return CatalogueList.adopting(records.slice());
   }
 
   /**

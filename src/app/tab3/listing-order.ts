@@ -79,19 +79,13 @@ const SORTED_RESULT_SHARE = 8;
 
 /**
  * The positions `from` to `to` of a result, ordered by the places their hits take in the base's
- * A to Z order: each place and position packed into one number, sorted by the engine's own
- * numeric sort.
+ * A to Z order.
  */
 function inPlaceOrder(hits: Int32Array, from: number, to: number, places: Int32Array): number[] {
-  let span = 1;
-  while (span < to) span *= 2;
-  const packed = new Float64Array(to - from);
+  const placeOf = new Int32Array(to - from);
   for (let position = from; position < to; position++)
-    packed[position - from] = places[hits[position]] * span + position;
-  packed.sort();
-  const ordered = new Array<number>(packed.length);
-  for (let at = 0; at < packed.length; at++) ordered[at] = packed[at] % span;
-  return ordered;
+    placeOf[position - from] = places[hits[position]];
+  return Array.from(orderByKeys(placeOf), (at) => at + from);
 }
 
 /** Lists up to this long are put in A to Z order at once; longer ones a slice at a time. */
@@ -263,7 +257,7 @@ function* nameOrderSteps(
   const order =
     products.length * RANKS_PER_ENTRY_FOR_COUNTING >= ranking.last
       ? countingOrder(ranks, ranking.last)
-      : sortedOrder(ranks);
+      : orderByKeys(ranks);
   nameOrders.set(list, { ranking, order });
   return order;
 }
@@ -285,16 +279,16 @@ function countingOrder(ranks: Int32Array, last: number): Int32Array {
 }
 
 /**
- * The indices of `ranks` by rank, ties by index: each rank and index packed into one number and
- * the numbers sorted by the engine's own numeric sort, which takes no comparison function.
+ * The indices of `keys` by key, ties by index: each key and index packed into one number and the
+ * numbers sorted by the engine's own numeric sort, which takes no comparison function.
  */
-function sortedOrder(ranks: Int32Array): Int32Array {
+function orderByKeys(keys: ArrayLike<number>): Int32Array {
   let indexSpan = 1;
-  while (indexSpan < ranks.length) indexSpan *= 2;
-  const packed = new Float64Array(ranks.length);
-  for (let i = 0; i < ranks.length; i++) packed[i] = ranks[i] * indexSpan + i;
+  while (indexSpan < keys.length) indexSpan *= 2;
+  const packed = new Float64Array(keys.length);
+  for (let i = 0; i < keys.length; i++) packed[i] = keys[i] * indexSpan + i;
   packed.sort();
-  const order = new Int32Array(ranks.length);
+  const order = new Int32Array(keys.length);
   for (let i = 0; i < packed.length; i++) order[i] = packed[i] % indexSpan;
   return order;
 }
