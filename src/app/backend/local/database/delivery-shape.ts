@@ -25,8 +25,21 @@ export function toDelivered(node: TreeNode | null): unknown {
     return array;
   }
   const object: Record<string, unknown> = {};
-  for (const key of orderedKeys(node.keys())) object[key] = toDelivered(node.get(key) ?? null);
+  for (const key of orderedKeys(node.keys()))
+    setField(object, key, toDelivered(node.get(key) ?? null));
   return object;
+}
+
+/** Sets a field of a delivered object; a "__proto__" key is a field like any other. */
+function setField(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else object[key] = value;
 }
 
 /**
@@ -52,7 +65,7 @@ export async function toDeliveredInSlices(
       ? await toDeliveredInSlices(child, slices)
       : toDelivered(child);
     if (asArray) array[Number(key)] = value;
-    else object[key] = value;
+    else setField(object, key, value);
     if (++sinceCheck === CHILDREN_PER_CHECK) {
       sinceCheck = 0;
       if (slices.due()) await slices.next();

@@ -1,5 +1,5 @@
 import { orderedKeys } from './delivery-shape';
-import { TreeNode, treeFromJson } from './realtime-tree';
+import { TidyJson, TreeNode, tidyJson, treeFromTidyJson } from './realtime-tree';
 
 /**
  * How the export travels from the thread that parsed it to the database: a node with many
@@ -8,12 +8,15 @@ import { TreeNode, treeFromJson } from './realtime-tree';
  */
 export const CHILDREN_PER_MESSAGE = 500;
 
-/** One message of an export on its way to the database. */
+/**
+ * One message of an export on its way to the database. The data it carries is tidy (see
+ * `tidyJson`): the thread that sends it has left out what the tree cannot hold.
+ */
 export type ExportMessage =
   /** A top-level node, whole. */
-  | { readonly kind: 'node'; readonly key: string; readonly value: unknown }
+  | { readonly kind: 'node'; readonly key: string; readonly value: TidyJson }
   /** Some children of a top-level node, as key and value. */
-  | { readonly kind: 'children'; readonly key: string; readonly children: [string, unknown][] }
+  | { readonly kind: 'children'; readonly key: string; readonly children: [string, TidyJson][] }
   /** Every node has been sent. */
   | { readonly kind: 'done' }
   /** The export could not be fetched or read; the database starts empty. */
@@ -47,7 +50,7 @@ export function newestChildrenOf(value: unknown, count: number): [string, unknow
   const newest: [string, unknown][] = [];
   for (let at = ordered.length - 1; at >= 0 && newest.length < count; at--) {
     const child = children.get(ordered[at]);
-    if (treeFromJson(child, 2) !== null) newest.push([ordered[at], child]);
+    if (tidyJson(child, 2) !== null) newest.push([ordered[at], child]);
   }
   return newest.reverse();
 }
@@ -61,23 +64,27 @@ export function exportNodes(data: unknown): Record<string, unknown> {
 }
 
 /**
- * The export, already parsed, as the messages that carry it: each top-level node whole, or its
- * children a message at a time where it has more than `CHILDREN_PER_MESSAGE`, and a last `done`.
- * Throws for data that is not an object of nodes.
+ * The export, already parsed, as the messages that carry it, tidied: each top-level node whole,
+ * or its children a message at a time where it has more than `CHILDREN_PER_MESSAGE`, and a last
+ * `done`; a node or child that holds nothing is left out. Throws for data that is not an object
+ * of nodes, and TreeTooDeepError, as the message holding it is made, for data deeper than the
+ * database allows.
  */
 export function* exportMessages(data: unknown): Generator<ExportMessage> {
   for (const [key, value] of Object.entries(exportNodes(data))) {
     const children = childEntries(value);
     if (children === undefined || children.length <= CHILDREN_PER_MESSAGE) {
-      yield { kind: 'node', key, value };
+      const tidy = tidyJson(value, 1);
+      if (tidy !== null) yield { kind: 'node', key, value: tidy };
       continue;
     }
     for (let start = 0; start < children.length; start += CHILDREN_PER_MESSAGE) {
-      yield {
-        kind: 'children',
-        key,
-        children: children.slice(start, start + CHILDREN_PER_MESSAGE),
-      };
+      const part: [string, TidyJson][] = [];
+      for (const [childKey, child] of children.slice(start, start + CHILDREN_PER_MESSAGE)) {
+        const tidy = tidyJson(child, 2);
+        if (tidy !== null) part.push([childKey, tidy]);
+      }
+      yield { kind: 'children', key, children: part };
     }
   }
   yield { kind: 'done' };
@@ -93,8 +100,8 @@ function childEntries(value: unknown): [string, unknown][] | undefined {
 
 /**
  * Builds the database's tree from the messages of `exportMessages`, a message at a time: the
- * same tree `treeFromJson` makes of the whole export, nulls and empty branches left out. Data
- * deeper than the database allows throws TreeTooDeepError as the message holding it is taken.
+ * same tree `treeFromJson` makes of the whole export, its nodes and children kept as the plain
+ * data they came as (see `PlainBranch`), so that taking in a message copies nothing.
  */
 export class ExportAssembly {
   private readonly nodes = new Map<string, TreeNode>();
@@ -103,8 +110,7 @@ export class ExportAssembly {
 
   take(message: ExportMessage): void {
     if (message.kind === 'node') {
-      const node = treeFromJson(message.value, 1);
-      if (node !== null) this.nodes.set(message.key, node);
+      this.nodes.set(message.key, treeFromTidyJson(message.value));
     } else if (message.kind === 'children') {
       let children = this.parts.get(message.key);
       if (children === undefined) {
@@ -113,10 +119,7 @@ export class ExportAssembly {
         // Keeps the export's order of nodes.
         this.nodes.set(message.key, children);
       }
-      for (const [key, value] of message.children) {
-        const node = treeFromJson(value, 2);
-        if (node !== null) children.set(key, node);
-      }
+      for (const [key, value] of message.children) children.set(key, treeFromTidyJson(value));
     }
   }
 

@@ -3,7 +3,9 @@ import {
   MAX_TREE_DEPTH,
   TreeNode,
   TreeTooDeepError,
+  plainTree,
   sameTree,
+  tidyJson,
   treeFromJson,
   valueAt,
   withValueAt,
@@ -11,7 +13,13 @@ import {
 
 const json = (node: TreeNode | null) => toDelivered(node);
 
-describe('treeFromJson', () => {
+/** The two ways data becomes a tree: a map per branch, or the plain data behind a wrapper. */
+const CONVERSIONS: [string, (value: unknown, below?: number) => TreeNode | null][] = [
+  ['maps', treeFromJson],
+  ['plain data', plainTree],
+];
+
+describe.each(CONVERSIONS)('data read as a tree of %s', (_, treeFromJson) => {
   it.each<[string, unknown, unknown]>([
     [
       'an array as position keys, nulls left out',
@@ -22,8 +30,15 @@ describe('treeFromJson', () => {
     ['empty objects and arrays as absent', { a: {}, b: [], c: 'x' }, { c: 'x' }],
     ['a node that empties out as absent', { a: { b: null } }, null],
     ['values JSON cannot hold as absent', { a: Number.NaN, b: undefined, c: 0 }, { c: 0 }],
+    ['an empty child after the others', { a: { b: 1 }, c: 'x', d: null }, { a: { b: 1 }, c: 'x' }],
   ])('reads %s', (_, value, expected) => {
     expect(json(treeFromJson(value))).toEqual(expected);
+  });
+
+  it('reads "__proto__" as a key like any other', () => {
+    const tree = treeFromJson(JSON.parse('{"__proto__":{"x":1},"y":null}'));
+    expect(json(valueAt(tree, ['__proto__', 'x']))).toBe(1);
+    expect(Object.getPrototypeOf(json(tree))).toBe(Object.prototype);
   });
 
   /** A chain of `levels` nested objects ending in `leaf`. */
@@ -50,7 +65,20 @@ describe('treeFromJson', () => {
   });
 });
 
-describe('withValueAt', () => {
+describe('tidyJson', () => {
+  it('keeps data that holds only what the tree holds as it is, with no copy', () => {
+    const product = { ProductName: 'A', Tags: { 0: 'x' }, Price: 2, Checked: true };
+    expect(tidyJson(product)).toBe(product);
+  });
+
+  it('copies data that holds something the tree leaves out, and leaves the data as it was', () => {
+    const product = { ProductName: 'A', Tags: ['x', null], Empty: {} };
+    expect(tidyJson(product)).toEqual({ ProductName: 'A', Tags: { 0: 'x' } });
+    expect(product).toEqual({ ProductName: 'A', Tags: ['x', null], Empty: {} });
+  });
+});
+
+describe.each(CONVERSIONS)('withValueAt, on a tree of %s', (_, treeFromJson) => {
   const root = treeFromJson({ Foods: { 0: { ProductName: 'A', Store: 'S' } }, categories: 'x' });
 
   it.each<[string, string[], unknown, string[], unknown]>([
@@ -88,7 +116,11 @@ describe('withValueAt', () => {
   });
 });
 
-describe('sameTree', () => {
+describe.each([
+  ['maps', treeFromJson, treeFromJson],
+  ['plain data', plainTree, plainTree],
+  ['maps and plain data', treeFromJson, plainTree],
+])('sameTree, comparing %s', (_, leftTree, rightTree) => {
   it.each<[string, unknown, unknown, boolean]>([
     ['equal data built apart', { a: { b: 1 } }, { a: { b: 1 } }, true],
     ['a different leaf', { a: { b: 1 } }, { a: { b: 2 } }, false],
@@ -96,6 +128,7 @@ describe('sameTree', () => {
     ['absent against present', null, { a: 1 }, false],
     ['a number against its text', { a: 1 }, { a: '1' }, false],
   ])('tells %s', (_, left, right, same) => {
-    expect(sameTree(treeFromJson(left), treeFromJson(right))).toBe(same);
+    expect(sameTree(leftTree(left), rightTree(right))).toBe(same);
+    expect(sameTree(rightTree(right), leftTree(left))).toBe(same);
   });
 });

@@ -6,13 +6,71 @@ import type { TreePath } from './realtime-path';
  * like the hosted database, the tree holds no nulls and no empty branches, so "absent" is the
  * only empty value. Changes build new branches along the changed path and share the rest, which
  * keeps every earlier root a valid snapshot.
+ *
+ * A branch is a map, or, for data taken in whole such as the export's products, the plain data
+ * itself behind a `PlainBranch`, which costs far less memory than a map per branch.
  */
 export type TreeLeaf = string | number | boolean;
-export type TreeBranch = ReadonlyMap<string, TreeNode>;
 export type TreeNode = TreeLeaf | TreeBranch;
 
-export function isBranch(node: TreeNode | null): node is TreeBranch {
-  return node instanceof Map;
+/** What the tree asks of a branch: a read-only map's reads. */
+export interface TreeBranch extends Iterable<[string, TreeNode]> {
+  readonly size: number;
+  get(key: string): TreeNode | undefined;
+  has(key: string): boolean;
+  keys(): IterableIterator<string>;
+  values(): IterableIterator<TreeNode>;
+}
+
+export function isBranch(node: TreeNode | null | undefined): node is TreeBranch {
+  return node instanceof Map || node instanceof PlainBranch;
+}
+
+/**
+ * Plain data already as the tree holds it: texts, finite numbers, booleans and objects with at
+ * least one child, array places keyed by position. See `tidyJson`.
+ */
+export type TidyJson = TreeLeaf | TidyObject;
+export interface TidyObject {
+  readonly [key: string]: TidyJson;
+}
+
+/**
+ * A branch read from tidy plain data, which nothing changes afterwards: a write along its path
+ * builds a map in its place, as it does for any branch. Its children are its data's, an object
+ * among them read through a branch of its own.
+ */
+export class PlainBranch implements TreeBranch {
+  constructor(private readonly data: TidyObject) {}
+
+  get size(): number {
+    return Object.keys(this.data).length;
+  }
+
+  get(key: string): TreeNode | undefined {
+    return Object.hasOwn(this.data, key) ? treeFromTidyJson(this.data[key]) : undefined;
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.data, key);
+  }
+
+  keys(): IterableIterator<string> {
+    return Object.keys(this.data).values();
+  }
+
+  *values(): IterableIterator<TreeNode> {
+    for (const key of Object.keys(this.data)) yield treeFromTidyJson(this.data[key]);
+  }
+
+  *[Symbol.iterator](): IterableIterator<[string, TreeNode]> {
+    for (const key of Object.keys(this.data)) yield [key, treeFromTidyJson(this.data[key])];
+  }
+}
+
+/** Tidy data (see `tidyJson`) as a tree node, without a copy. */
+export function treeFromTidyJson(value: TidyJson): TreeNode {
+  return typeof value === 'object' ? new PlainBranch(value) : value;
 }
 
 /** How many keys deep the hosted database lets data go, counted from its root. */
@@ -62,6 +120,43 @@ export function treeFromJson(value: unknown, below = 0): TreeNode | null {
 }
 
 /**
+ * `value` as the tree holds it (see `treeFromJson`), as plain data: the value itself where it is
+ * tidy already, as JSON's products usually are; otherwise a copy that leaves out what the tree
+ * cannot hold and keys array places by position. Null when nothing remains; data deeper than
+ * the database allows throws TreeTooDeepError.
+ */
+export function tidyJson(value: unknown, below = 0): TidyJson | null {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'object' || value === null) return null;
+  if (Array.isArray(value)) {
+    const places: [string, TidyJson][] = [];
+    value.forEach((child: unknown, position) => {
+      checkDepth(below + 1);
+      const tidy = tidyJson(child, below + 1);
+      if (tidy !== null) places.push([String(position), tidy]);
+    });
+    return places.length > 0 ? Object.fromEntries(places) : null;
+  }
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  /** The tidy children, once one of them differs from the value's own. */
+  let copied: [string, TidyJson][] | undefined;
+  for (let at = 0; at < keys.length; at++) {
+    checkDepth(below + 1);
+    const child = record[keys[at]];
+    const tidy = tidyJson(child, below + 1);
+    if (copied === undefined && (tidy === null || tidy !== child)) {
+      copied = keys.slice(0, at).map((key) => [key, record[key] as TidyJson]);
+    }
+    if (copied !== undefined && tidy !== null) copied.push([keys[at], tidy]);
+  }
+  if (copied === undefined) return keys.length > 0 ? (record as TidyObject) : null;
+  // fromEntries makes own properties of every key, "__proto__" among them.
+  return copied.length > 0 ? Object.fromEntries(copied) : null;
+}
+
+/**
  * The same as `treeFromJson`, for large data: a value with many children is converted a few
  * children per slice of the main thread; small values in one go.
  */
@@ -70,12 +165,12 @@ export async function treeFromJsonInSlices(
   slices: MainThreadSlices,
   below = 0,
 ): Promise<TreeNode | null> {
-  if (typeof value !== 'object' || value === null) return treeFromJson(value, below);
+  if (typeof value !== 'object' || value === null) return plainTree(value, below);
   const entries: [string, unknown][] = Array.isArray(value)
     ? value.map((child: unknown, position) => [String(position), child])
     : Object.entries(value);
   if (entries.length <= SLICED_CHILDREN && !entries.some(([, child]) => isLarge(child))) {
-    return treeFromJson(value, below);
+    return plainTree(value, below);
   }
   const children = new Map<string, TreeNode>();
   let sinceCheck = 0;
@@ -83,7 +178,7 @@ export async function treeFromJsonInSlices(
     checkDepth(below + 1);
     const node = isLarge(child)
       ? await treeFromJsonInSlices(child, slices, below + 1)
-      : treeFromJson(child, below + 1);
+      : plainTree(child, below + 1);
     if (node !== null) children.set(key, node);
     if (++sinceCheck === CHILDREN_PER_CHECK) {
       sinceCheck = 0;
@@ -91,6 +186,12 @@ export async function treeFromJsonInSlices(
     }
   }
   return children.size > 0 ? children : null;
+}
+
+/** `value` as a tree that keeps its data plain (see `PlainBranch`); null when nothing remains. */
+export function plainTree(value: unknown, below = 0): TreeNode | null {
+  const tidy = tidyJson(value, below);
+  return tidy === null ? null : treeFromTidyJson(tidy);
 }
 
 /** Children converted or copied between two looks at the clock. */
