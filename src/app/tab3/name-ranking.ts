@@ -317,7 +317,8 @@ function* distinctNameKeys(records: readonly Named[]): Generator<void, string[]>
   for (let i = 0; i < records.length; i++) {
     const key = nameKey(records[i].ProductName);
     if (key !== '') seen.add(key);
-    if ((i & 4095) === 0) yield;
+    // A name seen first costs its hash: a few microseconds each on a slow phone.
+    if ((i & STEP_MASK) === 0) yield;
   }
   return [...seen];
 }
