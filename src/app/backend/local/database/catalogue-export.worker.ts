@@ -69,9 +69,13 @@ function sendNext(): void {
   }
 }
 
-/** Posts to the page that started the worker (the worker scope's own `postMessage`). */
+/**
+ * Posts to the page that started the worker (the worker scope's own `postMessage`); the numbers
+ * of a message of children are handed over rather than copied.
+ */
 function post(message: ExportMessage | NewestAnswer): void {
-  postMessage(message);
+  const handedOver = message.kind === 'children' ? [message.cells.buffer as ArrayBuffer] : [];
+  postMessage(message, { transfer: handedOver });
 }
 
 function describe(error: unknown): string {

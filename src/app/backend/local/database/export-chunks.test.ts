@@ -44,6 +44,24 @@ describe('the export carried in messages', () => {
       },
     ],
     [
+      'a long node whose children hold texts, numbers, flags, branches and leaves',
+      {
+        Foods: Array.from(
+          { length: many },
+          (_, key) =>
+            [
+              product(key),
+              { ProductName: `Only a name ${key}` },
+              { ProductName: 'Priced', Price: key, Organic: key % 2 === 0 },
+              { ProductName: 'Tagged', Tags: { 0: 'a', 2: `t${key % 5}` } },
+              `a leaf ${key % 3}`,
+              JSON.parse(`{"__proto__": "p${key}", "Store": "Corner"}`),
+              { Store: 'Corner', ProductName: `Fields in another order ${key}` },
+            ][key % 7],
+        ),
+      },
+    ],
+    [
       'a long node whose every child is empty',
       { Foods: Array.from({ length: many }, () => null), categories: { a: 'A' } },
     ],
@@ -58,11 +76,25 @@ describe('the export carried in messages', () => {
       (message): message is Extract<ExportMessage, { kind: 'children' }> =>
         message.kind === 'children',
     );
-    expect(parts.every((part) => part.children.length <= CHILDREN_PER_MESSAGE)).toBe(true);
-    expect(parts.flatMap((part) => part.children.map(([key]) => Number(key)))).toEqual(
-      foods.map((_, key) => key),
-    );
+    expect(parts.every((part) => part.keys.length <= CHILDREN_PER_MESSAGE)).toBe(true);
+    expect(parts.flatMap((part) => part.keys.map(Number))).toEqual(foods.map((_, key) => key));
     expect(messages.at(-1)).toEqual({ kind: 'done' });
+  });
+
+  it('carries each text once, however many children repeat it, and numbers the rest', () => {
+    const foods = Array.from({ length: many }, (_, key) => ({
+      ProductName: `Product ${key}`,
+      Store: key % 2 === 0 ? 'Corner' : 'Market',
+      Sender: 'curator-1',
+    }));
+    const messages = [...exportMessages({ Foods: foods })];
+    const texts = messages.flatMap((message) => (message.kind === 'children' ? message.texts : []));
+    expect(texts.filter((text) => text === 'Corner')).toHaveLength(1);
+    expect(texts.filter((text) => text === 'curator-1')).toHaveLength(1);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts).toHaveLength(many + 3);
+    const tree = assembled({ Foods: foods });
+    expect(sameTree(tree, treeFromJson({ Foods: foods }))).toBe(true);
   });
 
   it('starts empty from an export whose nodes hold nothing', () => {

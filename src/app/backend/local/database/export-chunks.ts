@@ -15,12 +15,40 @@ export const CHILDREN_PER_MESSAGE = 500;
 export type ExportMessage =
   /** A top-level node, whole. */
   | { readonly kind: 'node'; readonly key: string; readonly value: TidyJson }
-  /** Some children of a top-level node, as key and value. */
-  | { readonly kind: 'children'; readonly key: string; readonly children: [string, TidyJson][] }
+  /** Some children of a top-level node: see `SharedTextChildren`. */
+  | SharedTextChildren
   /** Every node has been sent. */
   | { readonly kind: 'done' }
   /** The export could not be fetched or read; the database starts empty. */
   | { readonly kind: 'failed'; readonly reason: string };
+
+/**
+ * Some children of a top-level node, their texts shared. A catalogue repeats most of its texts
+ * (a store, a category, a date, a curator's id in every product of theirs); sent as they stand,
+ * each would arrive as a text of its own, so every text travels once, in the first message that
+ * uses it, and the children name texts by number. A child whose fields are all texts is carried
+ * as its field list and the numbers of its texts; any other child whole.
+ */
+export interface SharedTextChildren {
+  readonly kind: 'children';
+  readonly key: string;
+  /** The children's keys, in the export's order. */
+  readonly keys: string[];
+  /** The texts first used in this message, numbered on from those of the messages before. */
+  readonly texts: string[];
+  /** The field lists first used in this message, numbered on likewise. */
+  readonly fieldLists: string[][];
+  /**
+   * For each child in turn: its field list's number and then its texts' numbers, or `CARRIED_WHOLE`
+   * for the next child of `whole`.
+   */
+  readonly cells: Uint32Array;
+  /** The children that are not texts alone, in order. */
+  readonly whole: TidyJson[];
+}
+
+/** In `cells`, a child carried whole. */
+export const CARRIED_WHOLE = 0xffffffff;
 
 /** What the page asks of the export's worker. */
 export type ExportRequestMessage =
@@ -71,6 +99,7 @@ export function exportNodes(data: unknown): Record<string, unknown> {
  * database allows.
  */
 export function* exportMessages(data: unknown): Generator<ExportMessage> {
+  const sharing = new TextSharing();
   for (const [key, value] of Object.entries(exportNodes(data))) {
     const children = childEntries(value);
     if (children === undefined || children.length <= CHILDREN_PER_MESSAGE) {
@@ -84,10 +113,72 @@ export function* exportMessages(data: unknown): Generator<ExportMessage> {
         const tidy = tidyJson(child, 2);
         if (tidy !== null) part.push([childKey, tidy]);
       }
-      yield { kind: 'children', key, children: part };
+      yield sharing.message(key, part);
     }
   }
   yield { kind: 'done' };
+}
+
+/** The numbering of texts and field lists that the messages of one export share. */
+class TextSharing {
+  private readonly texts = new Map<string, number>();
+  private readonly fieldLists = new Map<string, number>();
+
+  message(key: string, children: readonly [string, TidyJson][]): SharedTextChildren {
+    const texts: string[] = [];
+    const fieldLists: string[][] = [];
+    const cells: number[] = [];
+    const whole: TidyJson[] = [];
+    for (const [, child] of children) {
+      const fields = textFields(child);
+      if (fields === undefined) {
+        cells.push(CARRIED_WHOLE);
+        whole.push(child);
+        continue;
+      }
+      const listKey = JSON.stringify(fields);
+      let list = this.fieldLists.get(listKey);
+      if (list === undefined) {
+        list = this.fieldLists.size;
+        this.fieldLists.set(listKey, list);
+        fieldLists.push(fields);
+      }
+      cells.push(list);
+      const record = child as Readonly<Record<string, string>>;
+      for (const field of fields) {
+        const text = record[field];
+        let number = this.texts.get(text);
+        if (number === undefined) {
+          number = this.texts.size;
+          this.texts.set(text, number);
+          texts.push(text);
+        }
+        cells.push(number);
+      }
+    }
+    return {
+      kind: 'children',
+      key,
+      keys: children.map(([childKey]) => childKey),
+      texts,
+      fieldLists,
+      cells: Uint32Array.from(cells),
+      whole,
+    };
+  }
+}
+
+/**
+ * The field names of a child whose fields all hold texts, in order; undefined for any other
+ * child, and for one with a "__proto__" field, which an assignment would not make a field.
+ */
+function textFields(child: TidyJson): string[] | undefined {
+  if (typeof child !== 'object') return undefined;
+  const fields = Object.keys(child);
+  for (const field of fields) {
+    if (typeof child[field] !== 'string' || field === '__proto__') return undefined;
+  }
+  return fields;
 }
 
 /** A branch's children as key and value, array places keyed by position; undefined for a leaf. */
@@ -100,13 +191,17 @@ function childEntries(value: unknown): [string, unknown][] | undefined {
 
 /**
  * Builds the database's tree from the messages of `exportMessages`, a message at a time: the
- * same tree `treeFromJson` makes of the whole export, its nodes and children kept as the plain
- * data they came as (see `PlainBranch`), so that taking in a message copies nothing.
+ * same tree `treeFromJson` makes of the whole export, its nodes and children kept as plain data
+ * (see `PlainBranch`), each child made once from its shared texts, and every text repeated by
+ * many children held once.
  */
 export class ExportAssembly {
   private readonly nodes = new Map<string, TreeNode>();
   /** The children taken so far of each node that comes in parts. */
   private readonly parts = new Map<string, Map<string, TreeNode>>();
+  /** The texts and field lists of the messages taken so far, by number. */
+  private readonly texts: string[] = [];
+  private readonly fieldLists: string[][] = [];
 
   take(message: ExportMessage): void {
     if (message.kind === 'node') {
@@ -119,7 +214,21 @@ export class ExportAssembly {
         // Keeps the export's order of nodes.
         this.nodes.set(message.key, children);
       }
-      for (const [key, value] of message.children) children.set(key, treeFromTidyJson(value));
+      for (const text of message.texts) this.texts.push(text);
+      for (const list of message.fieldLists) this.fieldLists.push(list);
+      const { keys, cells, whole } = message;
+      let at = 0;
+      let nextWhole = 0;
+      for (const key of keys) {
+        const list = cells[at++];
+        if (list === CARRIED_WHOLE) {
+          children.set(key, treeFromTidyJson(whole[nextWhole++]));
+          continue;
+        }
+        const child: Record<string, string> = {};
+        for (const field of this.fieldLists[list]) child[field] = this.texts[cells[at++]];
+        children.set(key, treeFromTidyJson(child));
+      }
     }
   }
 
