@@ -165,6 +165,8 @@ export class ExportWorker {
 
   private end(): void {
     this.ended = true;
+    // The assembly's numbering of texts is of no more use.
+    this.onExport = undefined;
     this.worker.terminate();
     for (const answer of this.answers.values()) answer(undefined);
     this.answers.clear();
