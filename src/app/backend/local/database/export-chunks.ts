@@ -136,24 +136,10 @@ class TextSharing {
         whole.push(child);
         continue;
       }
-      const listKey = JSON.stringify(fields);
-      let list = this.fieldLists.get(listKey);
-      if (list === undefined) {
-        list = this.fieldLists.size;
-        this.fieldLists.set(listKey, list);
-        fieldLists.push(fields);
-      }
-      cells.push(list);
+      cells.push(numbered(this.fieldLists, JSON.stringify(fields), fields, fieldLists));
       const record = child as Readonly<Record<string, string>>;
       for (const field of fields) {
-        const text = record[field];
-        let number = this.texts.get(text);
-        if (number === undefined) {
-          number = this.texts.size;
-          this.texts.set(text, number);
-          texts.push(text);
-        }
-        cells.push(number);
+        cells.push(numbered(this.texts, record[field], record[field], texts));
       }
     }
     return {
@@ -166,6 +152,20 @@ class TextSharing {
       whole,
     };
   }
+}
+
+/**
+ * The number `key` has in `numbers`; a new key is given the next number and its value is added
+ * to `fresh`, the values first numbered in this message.
+ */
+function numbered<T>(numbers: Map<string, number>, key: string, value: T, fresh: T[]): number {
+  let number = numbers.get(key);
+  if (number === undefined) {
+    number = numbers.size;
+    numbers.set(key, number);
+    fresh.push(value);
+  }
+  return number;
 }
 
 /**
