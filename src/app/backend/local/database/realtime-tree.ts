@@ -188,7 +188,12 @@ export async function treeFromJsonInSlices(
   return children.size > 0 ? children : null;
 }
 
-/** `value` as a tree that keeps its data plain (see `PlainBranch`); null when nothing remains. */
+/**
+ * `value` as a tree that keeps its data plain (see `PlainBranch`); null when nothing remains.
+ * Tidy data is kept itself, not copied: only for data handed over to the tree, such as a parsed
+ * export, which nothing else holds. A caller's value to write goes through `treeFromJson`, which
+ * copies it, so that changing it afterwards cannot change the database.
+ */
 export function plainTree(value: unknown, below = 0): TreeNode | null {
   const tidy = tidyJson(value, below);
   return tidy === null ? null : treeFromTidyJson(tidy);
