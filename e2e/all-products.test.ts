@@ -516,6 +516,27 @@ test('builds only a window of rows for 100,000 products', async ({ page }) => {
   expect(await rows(page).count()).toBeLessThan(60);
 });
 
+test('a catalogue too long to rank at once lists A to Z as the phone compares names', async ({
+  page,
+}) => {
+  // Long enough that its names are put in order away from the page, the tricky ones among them.
+  const tricky = ['Pack 10', 'zaatar', 'Éclair', 'Pack 9', 'apricots', 'Pack 100', 'Eclipse'];
+  const foods = [...products(4_000, 'Item'), ...tricky.map((name) => product(name))];
+  await openAllProducts(page, foods);
+  await expect(rowNames(page).first()).toHaveText('apricots');
+  await expect(rowNames(page).nth(1)).toHaveText('Éclair');
+  await expect(rowNames(page).nth(2)).toHaveText('Eclipse');
+  await expect(rowNames(page).nth(3)).toHaveText('Item 0');
+  await expect(rowNames(page).nth(4)).toHaveText('Item 1');
+
+  await page
+    .locator('app-tab3 cdk-virtual-scroll-viewport')
+    .evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
+  await expect(rowNames(page).last()).toHaveText('zaatar');
+  const lastFive = await rowNames(page).allTextContents();
+  expect(lastFive.slice(-5)).toEqual(['Item 3999', 'Pack 9', 'Pack 10', 'Pack 100', 'zaatar']);
+});
+
 test('a long name wraps within its 75 px row and leaves the brand and the picture whole', async ({
   page,
 }) => {

@@ -2,7 +2,7 @@ import { Injectable, computed, effect, inject, signal, untracked } from '@angula
 import { CatalogueList } from '../catalogue/catalogue-list';
 import { Product } from '../catalogue/catalogue-records';
 import { MainThreadSlices, SLICE_MS } from '../shared/main-thread-slices';
-import { phoneCollator } from '../tab3/name-ranking';
+import { phoneCollator } from '../tab3/name-order';
 import { DatashareService } from './datashare.service';
 import {
   FilterChoice,

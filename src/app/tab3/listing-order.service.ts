@@ -3,16 +3,19 @@ import { DatashareService } from '../services/datashare.service';
 import type { ListingOrder } from './listing-order';
 import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
-import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
+import { runNow } from '../shared/steps';
+import { phoneCollator } from './name-order';
+import { orderNamesOffThread } from './name-order-off-thread';
+import { NameRanking } from './name-ranking';
 
 /** Catalogues up to this long are ranked at once; longer ones a slice of the thread at a time. */
 const RANKED_AT_ONCE = 3_000;
 
 /**
  * The listing order of All Products, kept while the app runs, and the A to Z ranking of every
- * product name in the catalogue, made again whenever the catalogue changes. A long catalogue is
- * ranked a slice of the thread at a time, from the moment it arrives, so All Products opens in
- * order at once.
+ * product name in the catalogue, made again whenever the catalogue changes. A long catalogue's
+ * names are put in order by a worker from the moment it arrives, and the rest is done a slice of
+ * the main thread at a time, so All Products opens in order at once.
  */
 @Injectable({ providedIn: 'root' })
 export class ListingOrderService {
@@ -53,7 +56,7 @@ export class ListingOrderService {
       // Begun at once rather than at an idle moment, which a busy start-up may put off for
       // seconds: the slices leave the thread free between them all the same.
       let stale = false;
-      runInSlices(NameRanking.steps(products, this.collator, previous), () => stale)
+      NameRanking.inBackground(products, this.collator, previous, orderNamesOffThread, () => stale)
         .then((ranking) => {
           if (ranking === undefined || stale) return;
           this.ranking.set(ranking);

@@ -9,7 +9,9 @@ import {
   prepareListingRows,
   prepareNameRows,
 } from './listing-order';
-import { NameRanking, phoneCollator, runInSlices, runNow } from './name-ranking';
+import { runInSlices, runNow } from '../shared/steps';
+import { phoneCollator } from './name-order';
+import { NameRanking } from './name-ranking';
 
 const collator = phoneCollator('en');
 
@@ -242,9 +244,10 @@ describe('listingRows A to Z after a few products changed', () => {
     const own = rankingOf(named('Bread', 'Cocoa'));
     const filling = ['Bz', 'Bzz', 'Bzzz', 'Bzzzz'].map((name) => ({ ProductName: name }));
     expect(own.learn(filling)).toBe(false);
-    expect(own.knows('Bz')).toBe(false);
+    expect(own.rankOf('Bz')).toBe(own.last);
     expect(own.learn(filling.slice(0, 2))).toBe(true);
-    expect(own.knows('Bzz')).toBe(true);
+    expect(own.rankOf('Bzz')).toBeGreaterThan(own.rankOf('Bz'));
+    expect(own.rankOf('Bzz')).toBeLessThan(own.rankOf('Cocoa'));
   });
 });
 

@@ -1,7 +1,8 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { searchResultOrigin } from './catalogue-search';
-import { NameRanking, runInSlices, runNow } from './name-ranking';
+import { runInSlices, runNow } from '../shared/steps';
+import { NameRanking } from './name-ranking';
 
 /** How All Products orders its rows: A to Z by product name, or the newest (highest key) first. */
 export type ListingOrder = 'name' | 'newest';
