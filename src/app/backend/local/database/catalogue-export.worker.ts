@@ -18,6 +18,8 @@ import {
 let parsed: Promise<unknown> | undefined;
 /** The messages of the export still to send, once the page has asked for it. */
 let sending: Iterator<ExportMessage> | undefined;
+/** The next of those messages, made ahead. */
+let ahead: IteratorResult<ExportMessage> | undefined;
 
 addEventListener('message', (event: MessageEvent<ExportRequestMessage>) => {
   const request = event.data;
@@ -60,13 +62,33 @@ async function answerNewest(id: number, key: string, count: number): Promise<voi
 function sendNext(): void {
   if (sending === undefined) return;
   try {
-    const next = sending.next();
-    if (next.done === true) sending = undefined;
-    else post(next.value);
+    const next = ahead ?? sending.next();
+    ahead = undefined;
+    if (next.done === true) {
+      sending = undefined;
+      return;
+    }
+    post(next.value);
+    // The next message is made while the page takes this one in, rather than once it asks.
+    setTimeout(makeAhead, 0);
   } catch (error) {
-    sending = undefined;
-    post({ kind: 'failed', reason: describe(error) });
+    failSending(error);
   }
+}
+
+function makeAhead(): void {
+  if (sending === undefined || ahead !== undefined) return;
+  try {
+    ahead = sending.next();
+  } catch (error) {
+    failSending(error);
+  }
+}
+
+function failSending(error: unknown): void {
+  sending = undefined;
+  ahead = undefined;
+  post({ kind: 'failed', reason: describe(error) });
 }
 
 /**
