@@ -288,7 +288,20 @@ describe('A to Z rows of a long list, worked out in slices before they are shown
   const ranking = rankingOf(long);
   /** The same entries, a list of its own: nothing of `long`'s orders is known for it. */
   const copy = () =>
-    CatalogueList.fromKeysAndRecords(long.keys(), long.values()) ?? CatalogueList.empty<Product>();
+    CatalogueList.fromKeysAndRecords(long.keys(), long.values().slice()) ??
+    CatalogueList.empty<Product>();
+
+  it('are ready at once for the very list the ranking was made from, ties in list order', () => {
+    const tied = CatalogueList.of(
+      Array.from({ length: 12_000 }, (_, key): Product => ({
+        ProductName:
+          key % 97 === 0 ? '' : `${['Tea', 'tea', 'Apple', 'TEA', 'apple'][key % 5]} ${key % 700}`,
+      })),
+    );
+    const own = rankingOf(tied);
+    const worked = CatalogueList.fromKeysAndRecords(tied.keys(), tied.values().slice());
+    expect(listingRowsIfReady(tied, 'name', own)).toEqual(listingRows(worked ?? tied, 'name', own));
+  });
 
   it('are not ready at once for a new long list, and are the rows it shows once prepared', async () => {
     const list = copy();

@@ -132,6 +132,7 @@ export async function prepareListingRows(
 /** The A to Z order of `list` is known, can be followed from a known one, or the list is short. */
 function nameOrderIsCheap(list: CatalogueList<Product>, ranking: NameRanking): boolean {
   if (list.size <= ORDERED_AT_ONCE || nameOrders.get(list)?.ranking === ranking) return true;
+  if (ranking.orderOf(list.values()) !== undefined) return true;
   const step = CatalogueList.stepOf(list);
   if (step !== undefined && nameOrders.get(step.previous)?.ranking === ranking) return true;
   const parent = CatalogueList.parentOf(list);
@@ -244,7 +245,10 @@ function* nameOrderSteps(
 ): Generator<void, Int32Array> {
   const known = nameOrders.get(list);
   if (known !== undefined && known.ranking === ranking) return known.order;
-  const followed = followedNameOrder(list, ranking) ?? subsetNameOrder(list, ranking);
+  const followed =
+    ranking.orderOf(list.values()) ??
+    followedNameOrder(list, ranking) ??
+    subsetNameOrder(list, ranking);
   if (followed !== undefined) {
     nameOrders.set(list, { ranking, order: followed });
     return followed;

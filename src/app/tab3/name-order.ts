@@ -86,30 +86,37 @@ export function* nameOrderSteps(
     rough[a] < rough[b] ? -1 : rough[a] > rough[b] ? 1 : 0,
   );
   const sorted = yield* mergeSort(nearly, (a, b) => compare(distinct[a], distinct[b]));
+  // Each key's rank, and its group: the keys of one rank form one, whose positions go together.
   const rankOfKey = new Uint32Array(distinct.length);
-  // How many positions hold each key, then where the first of them goes in the order.
-  const startOfKey = new Uint32Array(distinct.length);
-  for (let position = 0; position < keys.length; position++) {
-    if (keyOf[position] >= 0) startOfKey[keyOf[position]]++;
-    if ((position & STEP_MASK) === 0) yield;
-  }
+  const groupOfKey = new Uint32Array(distinct.length);
+  const groupRanks: number[] = [];
   let rank = RANK_SPACING;
-  let start = 0;
   for (let at = 0; at < sorted.length; at++) {
     const number = sorted[at];
     if (at > 0 && compare(distinct[sorted[at - 1]], distinct[number]) !== 0) rank += RANK_SPACING;
+    if (groupRanks.length === 0 || groupRanks[groupRanks.length - 1] !== rank)
+      groupRanks.push(rank);
     rankOfKey[number] = rank;
-    const count = startOfKey[number];
-    startOfKey[number] = start;
-    start += count;
+    groupOfKey[number] = groupRanks.length - 1;
     if ((at & STEP_MASK) === 0) yield;
   }
-  const positions = new Uint32Array(start);
-  const ranks = new Uint32Array(start);
+  // How many positions each group holds, then where its first goes: positions in their order
+  // within a group, so that products of equal names keep their list order.
+  const startOfGroup = new Uint32Array(groupRanks.length + 1);
+  for (let position = 0; position < keys.length; position++) {
+    if (keyOf[position] >= 0) startOfGroup[groupOfKey[keyOf[position]] + 1]++;
+    if ((position & STEP_MASK) === 0) yield;
+  }
+  for (let group = 1; group < startOfGroup.length; group++) {
+    startOfGroup[group] += startOfGroup[group - 1];
+  }
+  const count = startOfGroup[groupRanks.length];
+  const positions = new Uint32Array(count);
+  const ranks = new Uint32Array(count);
   for (let position = 0; position < keys.length; position++) {
     const number = keyOf[position];
     if (number >= 0) {
-      const at = startOfKey[number]++;
+      const at = startOfGroup[groupOfKey[number]]++;
       positions[at] = position;
       ranks[at] = rankOfKey[number];
     }

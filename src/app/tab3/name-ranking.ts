@@ -43,7 +43,17 @@ export class NameRanking {
     /** The rank of an unknown or empty name: one past the last. */
     readonly last: number,
     readonly collator: Intl.Collator,
+    /** The records the ranking was made from, and their indices in A to Z order. */
+    private readonly made?: { readonly records: readonly Named[]; readonly order: Int32Array },
   ) {}
+
+  /**
+   * The indices of `records` in A to Z order, ties in index order, where they are the very
+   * records the ranking was made from: known without looking at a record.
+   */
+  orderOf(records: readonly Named[]): Int32Array | undefined {
+    return this.made?.records === records ? this.made.order : undefined;
+  }
 
   rankOf(name: string | undefined): number {
     const key = nameKey(name);
@@ -185,14 +195,25 @@ export class NameRanking {
     const sorted = new Array<string>(positions.length);
     const rankAt = new Array<number>(positions.length);
     const byRecord = new WeakMap<Named, number>();
+    const indices = new Int32Array(records.length);
     for (let at = 0; at < positions.length; at++) {
       const position = positions[at];
       sorted[at] = keys[position];
       rankAt[at] = ranks[at];
+      indices[at] = position;
       byRecord.set(records[position], ranks[at]);
       if ((at & STEP_MASK) === 0) yield;
     }
-    return new NameRanking(sorted, rankAt, byRecord, rankAfter(order), collator);
+    // The records without a name, last.
+    let next = positions.length;
+    for (let position = 0; position < keys.length && next < indices.length; position++) {
+      if (keys[position] === '') indices[next++] = position;
+      if ((position & STEP_MASK) === 0) yield;
+    }
+    return new NameRanking(sorted, rankAt, byRecord, rankAfter(order), collator, {
+      records,
+      order: indices,
+    });
   }
 }
 
