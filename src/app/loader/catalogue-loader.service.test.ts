@@ -470,6 +470,36 @@ describe('CatalogueLoaderService with a catalogue stored by an earlier launch', 
     vi.useRealTimers();
   });
 
+  it('takes a live node like the stored one as a change of it, its unchanged products kept', async () => {
+    const storage = fakeStorage(stored);
+    const { backend, loader, store, signIn } = await setUp(storage);
+    await signIn();
+    storage.finishReading();
+    await until(() => expect(store.complete()).toBe(true));
+    const before = store.produ();
+    // Read anew from the service: equal records but for one, each a new object.
+    const live = before
+      .values()
+      .map((product, i) => (i === 3 ? { ProductName: 's3 renamed' } : { ...product }));
+    backend.deliver('Foods', live);
+    backend.deliver('categories', categories);
+    backend.deliver('sub_categories', subCategories);
+    expect(loader.source()).toBe('live');
+    expect(names(store.produ().values())).toEqual([
+      's0',
+      's1',
+      's2',
+      's3 renamed',
+      's4',
+      's5',
+      's6',
+    ]);
+    // What was worked out for the others (their ranks, options, search entries) still holds.
+    expect(store.produ().at(0)).toBe(before.at(0));
+    expect(store.produ().at(6)).toBe(before.at(6));
+    expect(CatalogueList.stepOf(store.produ())?.previous).toBe(before);
+  });
+
   it('takes the place of the newest products read ahead, every product being in it', async () => {
     const storage = fakeStorage(stored);
     const { backend, loader, store, signIn } = await setUp(storage);

@@ -2,7 +2,7 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser, ChildChange, NodeDelivery } from '../backend/catalogue-backend';
 import type { BarcodeIndex } from '../catalogue/barcode-index';
-import type { CatalogueList } from '../catalogue/catalogue-list';
+import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { LATEST_COUNT, latestKeys, latestProducts } from '../catalogue/latest-products';
 import {
@@ -18,6 +18,7 @@ import { isWithdrawn } from '../catalogue/withdrawal';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
 import { MainThreadSlices, SLICED_CHILDREN } from '../shared/main-thread-slices';
+import { runInSlices, runNow } from '../shared/steps';
 import { whenIdle } from '../shared/when-idle';
 import { scheduleRetry } from '../offline/network';
 import { StoredCatalogue } from './stored-catalogue';
@@ -268,8 +269,15 @@ export class CatalogueLoaderService {
             () => this.latestRead.get(node) !== read,
             newest,
           )
-            .then((list) => {
+            .then(async (list) => {
               if (list === undefined) return;
+              const updated = this.showingStoredWhole()
+                ? await runInSlices(
+                    CatalogueList.keyedUpdate(target(), list),
+                    () => this.latestRead.get(node) !== read,
+                  )
+                : list;
+              if (updated === undefined) return;
               const changes = waiting ?? [];
               waiting = undefined;
               this.reading.delete(node);
@@ -279,7 +287,7 @@ export class CatalogueLoaderService {
                     delivered.kind === 'children'
                       ? changeChildren(delivered.changes, changed)
                       : changed,
-                  list,
+                  updated,
                 ),
               );
             })
@@ -293,13 +301,22 @@ export class CatalogueLoaderService {
           if (!this.reading.has(node) && list.sameEntries(target())) return;
           this.reading.delete(node);
         }
-        take(list);
+        take(this.showingStoredWhole() ? runNow(CatalogueList.keyedUpdate(target(), list)) : list);
       },
       (error) => {
         this.reportFailure(node, error);
         this.retryLater(() => this.watchNode(node, toRecord, target, failed + 1), failed);
       },
     );
+  }
+
+  /**
+   * The screens hold the whole catalogue stored by an earlier launch: a node delivered live then
+   * changes only the entries that differ from it, and what was worked out for the others stands
+   * (their A to Z ranks, their filter options, their search entries).
+   */
+  private showingStoredWhole(): boolean {
+    return this.source() === 'stored' && this.store.complete();
   }
 
   /** Counts the subscriptions opened, to tell the latest one of each node. */
