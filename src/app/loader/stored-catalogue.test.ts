@@ -80,6 +80,27 @@ describe('StoredCatalogue', () => {
     expect((await storage.read(() => undefined))?.savedAt).toBe(3);
   });
 
+  it('on the next launch, saving the very records it read writes no chunk again', async () => {
+    await TestBed.inject(StoredCatalogue).save(
+      catalogueOf(Array.from({ length: 2500 }, (_, index) => `Product ${index}`)),
+      1,
+    );
+    const chunksOf = async () => (await storedKeys()).filter((key) => key.startsWith('products:'));
+    const before = await chunksOf();
+
+    const nextLaunch = new StoredCatalogue();
+    const read = await nextLaunch.read(() => undefined);
+    if (read === undefined) throw new Error('nothing read back');
+    const edited = read.products.withChanges(new Map([[10, { ProductName: 'Edited' }]]));
+    await nextLaunch.save({ ...read, products: edited }, 2);
+    const after = await chunksOf();
+    // The first chunk alone holds the edit; the other two are the ones read, kept as they were.
+    expect(after.filter((key) => before.includes(key))).toHaveLength(2);
+    expect(names(await nextLaunch.read(() => undefined))).toEqual(
+      edited.values().map((product) => product.ProductName),
+    );
+  });
+
   it('lets a newer save stop an older one that is still being written', async () => {
     const storage = TestBed.inject(StoredCatalogue);
     const older = storage.save(catalogueOf(Array.from({ length: 6000 }, () => 'older')), 1);

@@ -81,6 +81,16 @@ export class StoredCatalogue {
         await clear(this.table());
         return undefined;
       }
+      // What was read is what storage holds: saving the same records again (the live catalogue
+      // found unchanged) then writes no chunk but the manifest. Not once a save has begun, whose
+      // own chunks are the ones in force.
+      if (this.saves === 0) {
+        const read = chunks.map((list) => ({
+          keys: list?.keys() ?? [],
+          records: list?.values() ?? [],
+        }));
+        this.lastSaved = { keys: manifest.chunkKeys, chunks: read };
+      }
       performance.mark(READ_MARK);
       return { savedAt, products, categories, subCategories };
     } catch (error: unknown) {
