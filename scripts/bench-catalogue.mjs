@@ -17,12 +17,16 @@ const modules = await loadAppSources([
   'catalogue/latest-products',
   'tab3/listing-order',
   'tab3/name-ranking',
+  'tab3/name-order',
+  'shared/steps',
 ]);
 const { nodeToList } = modules['catalogue/node-to-list'];
 const { readProduct } = modules['catalogue/record-readers'];
 const { latestProducts } = modules['catalogue/latest-products'];
 const { listingRows } = modules['tab3/listing-order'];
-const { NameRanking, phoneCollator, runNow } = modules['tab3/name-ranking'];
+const { NameRanking } = modules['tab3/name-ranking'];
+const { phoneCollator } = modules['tab3/name-order'];
+const { runNow } = modules['shared/steps'];
 
 /** @param {number} key */
 function product(key) {
@@ -83,7 +87,9 @@ const [rowsMs, rows] = timed(
 console.log(`  reading the node delivered as an array: ${ms(arrayMs)}`);
 console.log(`  reading the node delivered as an object: ${ms(objectMs)}`);
 console.log(`  the latest five (${latest.map((p) => p.ProductName).join(', ')}): ${ms(latestMs)}`);
-console.log(`  ranking every name A to Z, at once (the app does it in slices): ${ms(rankMs)}`);
+console.log(
+  `  ranking every name A to Z, at once (the app orders them in a worker): ${ms(rankMs)}`,
+);
 console.log(
   `  ordering the ${rows.length.toLocaleString('en')} rows of a list with a gap A to Z: ${ms(rowsMs)}`,
 );

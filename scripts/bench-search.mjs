@@ -21,12 +21,16 @@ async function loadSources() {
     'tab3/catalogue-search',
     'tab3/listing-order',
     'tab3/name-ranking',
+    'tab3/name-order',
+    'shared/steps',
     'additives/additive-table',
   ]);
   const { CatalogueList } = modules['catalogue/catalogue-list'];
   const { searchCatalogue, prepareCatalogueSearch } = modules['tab3/catalogue-search'];
   const { listingRows } = modules['tab3/listing-order'];
-  const { NameRanking, phoneCollator, runNow } = modules['tab3/name-ranking'];
+  const { NameRanking } = modules['tab3/name-ranking'];
+  const { phoneCollator } = modules['tab3/name-order'];
+  const { runNow } = modules['shared/steps'];
   const data = JSON.parse(
     readFileSync(new URL('../src/app/additives/additives.json', import.meta.url), 'utf8'),
   );
@@ -162,7 +166,7 @@ for (const [word, size] of found) report(`products found for "${word}"`, size);
 const rankTimes = [];
 for (let run = 0; run < RUNS; run++) rankTimes.push(time(() => rankNames(records))[0]);
 report(
-  `ranking all ${records.length} names A to Z, at once (the app does it in slices)`,
+  `ranking all ${records.length} names A to Z, at once (the app orders them in a worker)`,
   ms(median(rankTimes)),
 );
 const ranking = rankNames(records);

@@ -12,9 +12,11 @@ export interface AppSources {
   'catalogue/node-to-list': typeof import('../../src/app/catalogue/node-to-list');
   'catalogue/record-readers': typeof import('../../src/app/catalogue/record-readers');
   'shared/main-thread-slices': typeof import('../../src/app/shared/main-thread-slices');
+  'shared/steps': typeof import('../../src/app/shared/steps');
   'tab3/barcode-search': typeof import('../../src/app/tab3/barcode-search');
   'tab3/catalogue-search': typeof import('../../src/app/tab3/catalogue-search');
   'tab3/listing-order': typeof import('../../src/app/tab3/listing-order');
+  'tab3/name-order': typeof import('../../src/app/tab3/name-order');
   'tab3/name-ranking': typeof import('../../src/app/tab3/name-ranking');
   'tab3/product-search': typeof import('../../src/app/tab3/product-search');
 }

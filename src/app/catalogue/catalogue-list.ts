@@ -110,40 +110,6 @@ export class CatalogueList<T> {
     return changed;
   }
 
-  /**
-   * The steps that make `after` as a change of `before`: where an entry's fields are the same in
-   * both, the entry keeps `before`'s record, so that whatever was worked out for it stands, and
-   * the list made says which entries changed (`stepOf`). `after` itself where most entries
-   * differ.
-   */
-  static *keyedUpdate<T>(
-    before: CatalogueList<T>,
-    after: CatalogueList<T>,
-  ): Generator<void, CatalogueList<T>> {
-    const changes = new Map<number, T | undefined>();
-    const most = Math.max(CHANGES_AT_LEAST, after.size / CHANGED_SHARE);
-    let i = 0;
-    let j = 0;
-    for (let step = 0; i < before.size || j < after.size; step++) {
-      const was = i < before.size ? before.positions[i] : Infinity;
-      const is = j < after.size ? after.positions[j] : Infinity;
-      if (was === is) {
-        if (!sameFields(before.records[i], after.records[j])) changes.set(is, after.records[j]);
-        i++;
-        j++;
-      } else if (was < is) {
-        changes.set(was, undefined);
-        i++;
-      } else {
-        changes.set(is, after.records[j]);
-        j++;
-      }
-      if (changes.size > most) return after;
-      if ((step & COMPARED_MASK) === 0) yield;
-    }
-    return before.withChanges(changes);
-  }
-
   /** How this list was made from the one before it, if it was made by `withChanges`. */
   static stepOf<T>(list: CatalogueList<T>): ListStep<T> | undefined {
     return steps.get(list) as ListStep<T> | undefined;
@@ -292,14 +258,8 @@ export class CatalogueList<T> {
   }
 }
 
-/** A list differing from the one before in more than one entry in this many is taken whole. */
-const CHANGED_SHARE = 8;
-/** However short the list, this many changes are followed entry by entry. */
-const CHANGES_AT_LEAST = 16;
-/** Entries compared between two yields. */
-const COMPARED_MASK = 1023;
-
-function sameFields(a: unknown, b: unknown): boolean {
+/** The same own fields with the very same values, or the very same value. */
+export function sameFields(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const aFields = Object.entries(a);

@@ -470,8 +470,10 @@ describe('CatalogueLoaderService with a catalogue stored by an earlier launch', 
     vi.useRealTimers();
   });
 
-  it('takes a live node like the stored one as a change of it, its unchanged products kept', async () => {
-    const storage = fakeStorage(stored);
+  it('takes a long live node like the stored one as a change of it, its unchanged products kept', async () => {
+    // Long enough to be read in slices, as a real catalogue is.
+    const many = products(...Array.from({ length: 300 }, (_, i) => `s${i}`));
+    const storage = fakeStorage({ ...stored, products: CatalogueList.of(many) });
     const { backend, loader, store, signIn } = await setUp(storage);
     await signIn();
     storage.finishReading();
@@ -484,19 +486,18 @@ describe('CatalogueLoaderService with a catalogue stored by an earlier launch', 
     backend.deliver('Foods', live);
     backend.deliver('categories', categories);
     backend.deliver('sub_categories', subCategories);
-    expect(loader.source()).toBe('live');
-    expect(names(store.produ().values())).toEqual([
+    await until(() => expect(loader.source()).toBe('live'));
+    expect(store.produ().size).toBe(300);
+    expect(names(store.produ().values().slice(0, 5))).toEqual([
       's0',
       's1',
       's2',
       's3 renamed',
       's4',
-      's5',
-      's6',
     ]);
     // What was worked out for the others (their ranks, options, search entries) still holds.
     expect(store.produ().at(0)).toBe(before.at(0));
-    expect(store.produ().at(6)).toBe(before.at(6));
+    expect(store.produ().at(299)).toBe(before.at(299));
     expect(CatalogueList.stepOf(store.produ())?.previous).toBe(before);
   });
 

@@ -2,7 +2,7 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CATALOGUE_BACKEND } from '../backend/backend-provider';
 import { BackendError, BackendUser, ChildChange, NodeDelivery } from '../backend/catalogue-backend';
 import type { BarcodeIndex } from '../catalogue/barcode-index';
-import { CatalogueList } from '../catalogue/catalogue-list';
+import type { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { LATEST_COUNT, latestKeys, latestProducts } from '../catalogue/latest-products';
 import {
@@ -18,7 +18,6 @@ import { isWithdrawn } from '../catalogue/withdrawal';
 import { DatashareService } from '../services/datashare.service';
 import { ToastService } from '../shared/toast.service';
 import { MainThreadSlices, SLICED_CHILDREN } from '../shared/main-thread-slices';
-import { runInSlices, runNow } from '../shared/steps';
 import { whenIdle } from '../shared/when-idle';
 import { scheduleRetry } from '../offline/network';
 import { StoredCatalogue } from './stored-catalogue';
@@ -271,10 +270,10 @@ export class CatalogueLoaderService {
           )
             .then(async (list) => {
               if (list === undefined) return;
+              // Loaded only at a start from a stored catalogue, when it is needed.
               const updated = this.showingStoredWhole()
-                ? await runInSlices(
-                    CatalogueList.keyedUpdate(target(), list),
-                    () => this.latestRead.get(node) !== read,
+                ? await import('../catalogue/keyed-update').then(({ keyedUpdateInSlices }) =>
+                    keyedUpdateInSlices(target(), list, () => this.latestRead.get(node) !== read),
                   )
                 : list;
               if (updated === undefined) return;
@@ -301,7 +300,7 @@ export class CatalogueLoaderService {
           if (!this.reading.has(node) && list.sameEntries(target())) return;
           this.reading.delete(node);
         }
-        take(this.showingStoredWhole() ? runNow(CatalogueList.keyedUpdate(target(), list)) : list);
+        take(list);
       },
       (error) => {
         this.reportFailure(node, error);
@@ -311,9 +310,10 @@ export class CatalogueLoaderService {
   }
 
   /**
-   * The screens hold the whole catalogue stored by an earlier launch: a node delivered live then
-   * changes only the entries that differ from it, and what was worked out for the others stands
-   * (their A to Z ranks, their filter options, their search entries).
+   * The screens hold the whole catalogue stored by an earlier launch: a long node delivered live
+   * then changes only the entries that differ from it, and what was worked out for the others
+   * stands (their A to Z ranks, their filter options, their search entries). A short one is
+   * cheap to take whole.
    */
   private showingStoredWhole(): boolean {
     return this.source() === 'stored' && this.store.complete();

@@ -174,7 +174,7 @@ export class NameRanking {
   ): Promise<NameRanking | undefined> {
     if (previous?.collator === collator) {
       const extended = await runInSlices(previous.extendedSteps(records), cancelled);
-      if (extended === undefined || extended !== false) return extended;
+      if (extended !== false) return extended;
     }
     const keys = await runInSlices(nameKeysOf(records), cancelled);
     if (keys === undefined) return undefined;
