@@ -107,7 +107,7 @@ const forbidden = {
  * production build's budget in angular.json warns a little above today's size and fails just
  * above these.
  */
-const HOME_PATH_LIMIT = 205 * 1024;
+const HOME_PATH_LIMIT = 206 * 1024;
 const FIREBASE_EXTRA_LIMIT = 60 * 1024;
 
 let failed = false;

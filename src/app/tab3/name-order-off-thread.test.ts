@@ -78,6 +78,8 @@ describe('orderNamesOffThread', () => {
     ['the worker fails', () => new StandInWorker('out of memory'), () => false],
     ['the work is called off', () => new StandInWorker(), () => true],
   ])('gives no order where %s, and ends the worker', async (_, start, cancelled) => {
+    // The page says on the debug console why it orders the names itself.
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     let started: StandInWorker | undefined;
     const order = await orderNamesOffThread(keys, english, cancelled, () => (started = start()));
     expect(order).toBeUndefined();
@@ -96,6 +98,7 @@ describe('NameRanking.inBackground', () => {
     ['the page, where no worker can start', () => undefined],
     ['the page, where the worker fails', () => new StandInWorker('out of memory')],
   ])('ranks the names put in order by %s as the page ranks them', async (_, start) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const ranking = await NameRanking.inBackground(
       list.values(),
       english,

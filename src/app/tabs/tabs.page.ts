@@ -3,6 +3,7 @@ import {
   Component,
   Injector,
   afterNextRender,
+  effect,
   inject,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +14,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { basket, grid, home } from 'ionicons/icons';
 import { ChunkLoad, retryWait } from '../offline/network';
+import { DatashareService } from '../services/datashare.service';
 import { tabAfterKey } from './tab-keys';
 
 const listingOrderCode = new ChunkLoad(() => import('../tab3/listing-order.service'));
@@ -27,12 +29,18 @@ const listingOrderCode = new ChunkLoad(() => import('../tab3/listing-order.servi
 })
 export class TabsPage {
   private readonly injector = inject(Injector);
+  private readonly store = inject(DatashareService);
 
   constructor() {
     addIcons({ basket, grid, home });
     // Puts the catalogue's names in order while the device is idle, so that All Products opens
-    // in order at once, however long the catalogue. Its code comes after the first screen.
-    afterNextRender(() => void this.startListingOrder());
+    // in order at once, however long the catalogue. Its code comes once Home's first cards are
+    // drawn: it is no part of what Home needs.
+    const cardsDrawn = effect(() => {
+      if (this.store.cards().length === 0) return;
+      cardsDrawn.destroy();
+      afterNextRender(() => void this.startListingOrder(), { injector: this.injector });
+    });
   }
 
   private async startListingOrder(): Promise<void> {
