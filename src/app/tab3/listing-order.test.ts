@@ -303,6 +303,18 @@ describe('A to Z rows of a long list, worked out in slices before they are shown
     expect(listingRowsIfReady(tied, 'name', own)).toEqual(listingRows(worked ?? tied, 'name', own));
   });
 
+  it('are ready at once for a part of the list the ranking was made from, and a change to it', () => {
+    const whole = CatalogueList.of(long.values().slice());
+    const own = rankingOf(whole);
+    // The products listed, say, a few withdrawn ones left out.
+    const part = whole.subset((product) => !(product.ProductName ?? '').endsWith('3'));
+    const changed = whole.withChanges(new Map([[7, { ProductName: 'Item 0' }]]));
+    for (const list of [part, changed]) {
+      const fresh = CatalogueList.fromKeysAndRecords(list.keys(), list.values().slice()) ?? list;
+      expect(listingRowsIfReady(list, 'name', own)).toEqual(listingRows(fresh, 'name', own));
+    }
+  });
+
   it('are not ready at once for a new long list, and are the rows it shows once prepared', async () => {
     const list = copy();
     expect(listingRowsIfReady(list, 'name', ranking)).toBeUndefined();

@@ -131,12 +131,20 @@ export async function prepareListingRows(
 
 /** The A to Z order of `list` is known, can be followed from a known one, or the list is short. */
 function nameOrderIsCheap(list: CatalogueList<Product>, ranking: NameRanking): boolean {
-  if (list.size <= ORDERED_AT_ONCE || nameOrders.get(list)?.ranking === ranking) return true;
-  if (ranking.orderOf(list.values()) !== undefined) return true;
+  if (list.size <= ORDERED_AT_ONCE || knownNameOrder(list, ranking) !== undefined) return true;
   const step = CatalogueList.stepOf(list);
-  if (step !== undefined && nameOrders.get(step.previous)?.ranking === ranking) return true;
+  if (step !== undefined && knownNameOrder(step.previous, ranking) !== undefined) return true;
   const parent = CatalogueList.parentOf(list);
-  return parent !== undefined && nameOrders.get(parent)?.ranking === ranking;
+  return parent !== undefined && knownNameOrder(parent, ranking) !== undefined;
+}
+
+/** The A to Z order of `list` under `ranking` where it is known without looking at an entry. */
+function knownNameOrder(
+  list: CatalogueList<Product>,
+  ranking: NameRanking,
+): Int32Array | undefined {
+  const known = nameOrders.get(list);
+  return known?.ranking === ranking ? known.order : ranking.orderOf(list.values());
 }
 
 /**
@@ -243,10 +251,8 @@ function* nameOrderSteps(
   list: CatalogueList<Product>,
   ranking: NameRanking,
 ): Generator<void, Int32Array> {
-  const known = nameOrders.get(list);
-  if (known !== undefined && known.ranking === ranking) return known.order;
   const followed =
-    ranking.orderOf(list.values()) ??
+    knownNameOrder(list, ranking) ??
     followedNameOrder(list, ranking) ??
     subsetNameOrder(list, ranking);
   if (followed !== undefined) {
@@ -308,8 +314,8 @@ function followedNameOrder(
   ranking: NameRanking,
 ): Int32Array | undefined {
   const step = CatalogueList.stepOf(list);
-  const before = step && nameOrders.get(step.previous);
-  if (step === undefined || before === undefined || before.ranking !== ranking) return undefined;
+  const old = step && knownNameOrder(step.previous, ranking);
+  if (step === undefined || old === undefined) return undefined;
   const { previous, changes } = step;
   const oldKeys = previous.keys();
   // For each index of the list before, its index now, or -1 where its entry went or changed.
@@ -336,7 +342,6 @@ function followedNameOrder(
   for (let index = from; index < previous.size; index++) moved[index] = index + shift;
   const products = list.values();
   const oldProducts = previous.values();
-  const old = before.order;
   // Where each entry put back goes among the entries before: after every one that ranks before
   // it, or ranks the same and stands at a lower position. A binary search, a few ranks looked up.
   const inserts = placed
@@ -376,8 +381,8 @@ function subsetNameOrder(
   ranking: NameRanking,
 ): Int32Array | undefined {
   const parent = CatalogueList.parentOf(list);
-  const known = parent && nameOrders.get(parent);
-  if (parent === undefined || known === undefined || known.ranking !== ranking) return undefined;
+  const parentOrder = parent && knownNameOrder(parent, ranking);
+  if (parent === undefined || parentOrder === undefined) return undefined;
   // For each entry of the parent, its index in the list, or -1 where the list lacks it.
   const inList = new Int32Array(parent.size).fill(-1);
   const parentKeys = parent.keys();
@@ -390,6 +395,6 @@ function subsetNameOrder(
   }
   const order = new Int32Array(list.size);
   let next = 0;
-  for (const index of known.order) if (inList[index] >= 0) order[next++] = inList[index];
+  for (const index of parentOrder) if (inList[index] >= 0) order[next++] = inList[index];
   return order;
 }
