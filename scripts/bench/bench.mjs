@@ -2,16 +2,17 @@
 // servers) and the floor app for production, serves them with catalogues of 1,000, 10,000 and
 // 100,000 products, drives Chromium through the DevTools protocol at CPU 1x and 4x, and prints
 // one table with every figure beside its floor or limit from the same run. Every figure is taken
-// once per session; the table shows the median of the sessions and their spread. The samples
-// also go to bench-results.json.
+// once per session; the table shows the median of the sessions and their spread. Last come
+// Lighthouse's mobile audits of the app on its demo catalogue and of the floor app, both served
+// gzip-compressed, in turns. The samples also go to bench-results.json.
 //
 //   npm run bench [-- --sizes 1000,100000 --rates 1,4 --runs 5 --port 4362 --firebase-port 4364
-//                    --no-build --no-firebase]
+//                    --lighthouse-runs 3 --no-build --no-firebase --no-lighthouse]
 //
 // Ports: the app is served on --port, the floor app on --port + 1, and the Firebase build with
 // its local servers on eight ports from --firebase-port (FIREBASE_TIER_PORT, else --port + 2).
 import { execSync } from 'node:child_process';
-import { linkSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -31,6 +32,7 @@ import {
   storedSession,
 } from './sessions.mjs';
 import { count, kB, mib, ms, ratio, sessionsWith } from './samples.mjs';
+import { lighthouseAudit } from './lighthouse.mjs';
 import { compileAppSources } from '../support/load-app-sources.mjs';
 import { loadTestSupport } from '../support/load-test-support.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -60,6 +62,9 @@ const runs = Number(option('runs', '5'));
 const port = Number(option('port', process.env['BENCH_PORT'] ?? '4362'));
 const output = option('json', join(root, 'bench-results.json'));
 const withFirebase = !process.argv.includes('--no-firebase');
+const lighthouseRuns = process.argv.includes('--no-lighthouse')
+  ? 0
+  : Number(option('lighthouse-runs', '3'));
 if (runs < 5) console.error(`… ${runs} sessions: fewer than five samples give a weak spread`);
 
 /** The typed texts: many hits, few, none, one letter. */
@@ -139,12 +144,13 @@ const floorOrigin = `http://127.0.0.1:${port + 1}`;
  * lists of samples.
  * @template {Record<string, () => Promise<object>>} S
  * @param {S} sessions
+ * @param {number} [times] how many runs
  * @returns {Promise<{ [K in keyof S]: import('./sessions.mjs').Sampled<Awaited<ReturnType<S[K]>>> }>}
  */
-async function sampledTogether(sessions) {
+async function sampledTogether(sessions, times = runs) {
   /** @type {Record<string, object[]>} */
   const all = Object.fromEntries(Object.keys(sessions).map((name) => [name, []]));
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < times; run++) {
     for (const [name, session] of Object.entries(sessions)) all[name].push(await session());
   }
   return /** @type {never} */ (
@@ -169,7 +175,7 @@ function gather(all) {
   );
 }
 
-/** @type {{ runs: number; sizes: number[]; rates: number[]; sessions: Record<string, unknown> }} */
+/** @type {{ runs: number; sizes: number[]; rates: number[]; sessions: Record<string, unknown>; lighthouse?: unknown }} */
 const results = { runs, sizes, rates, sessions: {} };
 /** @type {string[]} */
 const lines = [];
@@ -628,6 +634,7 @@ try {
       }
     }
   }
+  if (lighthouseRuns > 0) await lighthouseRows();
 } finally {
   await browser.close();
   await app.stop();
@@ -635,6 +642,58 @@ try {
   await stopServers();
 }
 writeFileSync(output, JSON.stringify(results, null, 2) + '\n');
+
+/**
+ * Lighthouse's audits of the app on its demo catalogue, as `npm start` opens it, and of the floor
+ * app, each on a server of its own that compresses what it sends, as a web host does; in turns,
+ * like the sessions above. Lighthouse simulates its phone's CPU at 4×, whatever `rates` says.
+ */
+async function lighthouseRows() {
+  console.error(`… Lighthouse, ${lighthouseRuns} audits each of the app and the floor app`);
+  const chromeFlags = OFFLINE_CHROMIUM_ARGS;
+  const appGzip = await serveFolder(appWww, 0, { gzip: true });
+  const floorGzip = await serveFolder(floorWww, 0, { gzip: true });
+  try {
+    const { app: audited, floor } = await sampledTogether(
+      {
+        app: () =>
+          lighthouseAudit(`http://127.0.0.1:${appGzip.port}/`, findChromium(), chromeFlags),
+        floor: () =>
+          lighthouseAudit(`http://127.0.0.1:${floorGzip.port}/`, findChromium(), chromeFlags),
+      },
+      lighthouseRuns,
+    );
+    results.lighthouse = { app: audited, floor };
+    const demo = JSON.parse(readFileSync(join(appWww, 'assets/demo/catalogue.json'), 'utf8'));
+    const size = productEntries(demo).length;
+    const lighthouseRow = (
+      /** @type {string} */ measure,
+      /** @type {(of: typeof audited) => number[]} */ figure,
+      /** @type {(values: readonly number[]) => string} */ shown,
+    ) =>
+      row(
+        size,
+        4,
+        'local',
+        measure,
+        shown(figure(audited)),
+        `${shown(figure(floor))} (floor's first tab)`,
+        ratio(figure(audited), figure(floor)),
+      );
+    lighthouseRow(
+      'Lighthouse mobile performance score, gzip served (demo catalogue)',
+      (of) => of.score,
+      count,
+    );
+    lighthouseRow('  largest contentful paint (simulated)', (of) => of.largestPaint, ms);
+    lighthouseRow('  total blocking time (simulated)', (of) => of.blockingTime, ms);
+    lighthouseRow('  first contentful paint (simulated)', (of) => of.firstPaint, ms);
+    lighthouseRow('  speed index (simulated)', (of) => of.speedIndex, ms);
+  } finally {
+    await appGzip.stop();
+    await floorGzip.stop();
+  }
+}
 
 console.log(
   [

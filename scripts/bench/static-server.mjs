@@ -1,9 +1,10 @@
 // A static file server for the benchmarks: serves one build folder, with index.html for every
-// path that names no file, as the app is served on the web. No caching and no compression, so
-// every run fetches the same bytes.
+// path that names no file, as the app is served on the web. No caching, so every run fetches the
+// same bytes; compressed only where asked, as a web host compresses what it sends.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 /** @type {Record<string, string>} */
 const TYPES = {
@@ -35,20 +36,26 @@ function fileAt(root, urlPath) {
 
 /**
  * Starts serving `root` on 127.0.0.1:`port` (0: any free port); resolves with a function that
- * stops it and the port it listens on.
+ * stops it and the port it listens on. With `gzip`, every file goes gzip-compressed to a client
+ * that accepts it.
  * @param {string} root
  * @param {number} port
+ * @param {{ gzip?: boolean }} [options]
  * @returns {Promise<{ stop: () => Promise<void>; port: number }>}
  */
-export function serveFolder(root, port) {
+export function serveFolder(root, port, { gzip = false } = {}) {
   const server = createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     const file = fileAt(root, urlPath) ?? join(root, 'index.html');
+    const compressed = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(compressed ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    if (compressed) body.pipe(createGzip()).pipe(response);
+    else body.pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
