@@ -32,7 +32,7 @@ import {
   storedSession,
 } from './sessions.mjs';
 import { count, kB, mib, ms, ratio, sessionsWith } from './samples.mjs';
-import { lighthouseAudit } from './lighthouse.mjs';
+import { lighthouseAudit, loopbackCertificate } from './lighthouse.mjs';
 import { compileAppSources } from '../support/load-app-sources.mjs';
 import { loadTestSupport } from '../support/load-test-support.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -645,21 +645,24 @@ writeFileSync(output, JSON.stringify(results, null, 2) + '\n');
 
 /**
  * Lighthouse's audits of the app on its demo catalogue, as `npm start` opens it, and of the floor
- * app, each on a server of its own that compresses what it sends, as a web host does; in turns,
- * like the sessions above. Lighthouse simulates its phone's CPU at 4×, whatever `rates` says.
+ * app, each on a server of its own that sends them as a web host does: gzip-compressed, over
+ * HTTP/2 (HTTP/1.1's six connections to a host would make every sixth of the app's hundred-odd
+ * chunks wait a round trip of the simulated network). In turns, like the sessions above.
+ * Lighthouse simulates its phone's CPU at 4×, whatever `rates` says.
  */
 async function lighthouseRows() {
   console.error(`… Lighthouse, ${lighthouseRuns} audits each of the app and the floor app`);
   const chromeFlags = OFFLINE_CHROMIUM_ARGS;
-  const appGzip = await serveFolder(appWww, 0, { gzip: true });
-  const floorGzip = await serveFolder(floorWww, 0, { gzip: true });
+  const tls = loopbackCertificate();
+  const appHosted = await serveFolder(appWww, 0, { gzip: true, tls });
+  const floorHosted = await serveFolder(floorWww, 0, { gzip: true, tls });
   try {
     const { app: audited, floor } = await sampledTogether(
       {
         app: () =>
-          lighthouseAudit(`http://127.0.0.1:${appGzip.port}/`, findChromium(), chromeFlags),
+          lighthouseAudit(`https://127.0.0.1:${appHosted.port}/`, findChromium(), chromeFlags),
         floor: () =>
-          lighthouseAudit(`http://127.0.0.1:${floorGzip.port}/`, findChromium(), chromeFlags),
+          lighthouseAudit(`https://127.0.0.1:${floorHosted.port}/`, findChromium(), chromeFlags),
       },
       lighthouseRuns,
     );
@@ -681,7 +684,7 @@ async function lighthouseRows() {
         ratio(figure(audited), figure(floor)),
       );
     lighthouseRow(
-      'Lighthouse mobile performance score, gzip served (demo catalogue)',
+      'Lighthouse mobile performance score, gzip over HTTP/2 (demo catalogue)',
       (of) => of.score,
       count,
     );
@@ -690,8 +693,8 @@ async function lighthouseRows() {
     lighthouseRow('  first contentful paint (simulated)', (of) => of.firstPaint, ms);
     lighthouseRow('  speed index (simulated)', (of) => of.speedIndex, ms);
   } finally {
-    await appGzip.stop();
-    await floorGzip.stop();
+    await appHosted.stop();
+    await floorHosted.stop();
   }
 }
 

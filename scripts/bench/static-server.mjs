@@ -1,7 +1,8 @@
 // A static file server for the benchmarks: serves one build folder, with index.html for every
 // path that names no file, as the app is served on the web. No caching, so every run fetches the
-// same bytes; compressed only where asked, as a web host compresses what it sends.
+// same bytes; compressed and over HTTP/2 only where asked, as a web host sends them.
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -37,14 +38,19 @@ function fileAt(root, urlPath) {
 /**
  * Starts serving `root` on 127.0.0.1:`port` (0: any free port); resolves with a function that
  * stops it and the port it listens on. With `gzip`, every file goes gzip-compressed to a client
- * that accepts it.
+ * that accepts it. With `tls` (a key and its certificate) it serves HTTPS, over HTTP/2 as web
+ * hosts do, HTTP/1.1 to a client that asks for it.
  * @param {string} root
  * @param {number} port
- * @param {{ gzip?: boolean }} [options]
+ * @param {{ gzip?: boolean; tls?: { key: string; cert: string } }} [options]
  * @returns {Promise<{ stop: () => Promise<void>; port: number }>}
  */
-export function serveFolder(root, port, { gzip = false } = {}) {
-  const server = createServer((request, response) => {
+export function serveFolder(root, port, { gzip = false, tls } = {}) {
+  /**
+   * @param {import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest} request
+   * @param {import('node:http').ServerResponse | import('node:http2').Http2ServerResponse} response
+   */
+  const serve = (request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     const file = fileAt(root, urlPath) ?? join(root, 'index.html');
     const compressed = gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
@@ -56,7 +62,10 @@ export function serveFolder(root, port, { gzip = false } = {}) {
     const body = createReadStream(file);
     if (compressed) body.pipe(createGzip()).pipe(response);
     else body.pipe(response);
-  });
+  };
+  const server = tls
+    ? createSecureServer({ ...tls, allowHTTP1: true }, serve)
+    : createServer(serve);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
