@@ -71,7 +71,7 @@ const searches = [];
 /** @type {import('../src/app/catalogue/catalogue-list').CatalogueList<Product> | undefined} */
 let found;
 for (let run = 0; run < RUNS; run++) {
-  barcodePasses.push(time(() => withBarcodeMatches(base.values(), [], wanted))[0]);
+  barcodePasses.push(time(() => withBarcodeMatches(base.values(), new Int32Array(0), wanted))[0]);
   [searches[run], found] = time(() => searchCatalogue(base, wanted));
 }
 report('the barcode pass of a search for typed digits', ms(median(barcodePasses)));

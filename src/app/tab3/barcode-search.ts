@@ -33,9 +33,9 @@ function carries(product: Product, code: string, digits: string): boolean {
  */
 export function withBarcodeMatches(
   base: readonly Product[],
-  found: readonly number[],
+  found: Int32Array,
   code: string,
-): readonly number[] {
+): Int32Array {
   // A UPC-A is written without the leading 0 of its normal form.
   const digits = code.length === 13 && code.startsWith('0') ? code.slice(1) : code;
   const result: number[] = [];
@@ -48,5 +48,5 @@ export function withBarcodeMatches(
       result.push(index);
     }
   });
-  return result.length === found.length ? found : result;
+  return result.length === found.length ? found : Int32Array.from(result);
 }

@@ -75,7 +75,7 @@ export function searchCatalogue(
   carryOverPreparation(base);
   const typed = text ?? '';
   const products = base.values();
-  let found: readonly number[] = matchingIndices(products, typed);
+  let found = matchingIndices(products, typed);
   const code = digitsQuery(typed);
   if (code) found = withBarcodeMatches(products, found, code);
   const listed = scratch(products.length);

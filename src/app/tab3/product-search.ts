@@ -266,30 +266,34 @@ export function isBlankSearch(text: string | null | undefined): boolean {
  * holds the text as typed (blanks included, never trimmed) as a contiguous substring, letter case
  * and accents ignored on both sides (`fold`); an absent field holds nothing.
  */
-export function matchingIndices(products: readonly Product[], text: string): number[] {
+export function matchingIndices(products: readonly Product[], text: string): Int32Array {
   const needle = fold(text);
+  // Written into room for every product: a text of one letter finds nearly all of them, and an
+  // array grown one position at a time costs four times the scan itself.
+  const found = new Int32Array(products.length);
+  let count = 0;
   if (needle.includes(END)) {
-    const found: number[] = [];
     products.forEach((product, index) => {
-      if (searchedFields(product).some((field) => fold(field).includes(needle))) found.push(index);
+      if (searchedFields(product).some((field) => fold(field).includes(needle))) {
+        found[count++] = index;
+      }
     });
-    return found;
+    return found.subarray(0, count);
   }
   const { text: haystack, starts } = preparedList(products);
-  const found: number[] = [];
   let index = 0;
   let at = haystack.indexOf(needle);
   while (at >= 0) {
     while (starts[index + 1] <= at) index++;
-    found.push(index);
+    found[count++] = index;
     at = haystack.indexOf(needle, starts[index + 1]);
   }
-  return found;
+  return found.subarray(0, count);
 }
 
 /** The products, in list order, whose name, tags or brand hold the text (`matchingIndices`). */
 export function matchingProducts(products: readonly Product[], text: string): Product[] {
-  return matchingIndices(products, text).map((index) => products[index]);
+  return Array.from(matchingIndices(products, text), (index) => products[index]);
 }
 
 /**
