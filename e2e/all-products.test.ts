@@ -537,6 +537,38 @@ test('a catalogue too long to rank at once lists A to Z as the phone compares na
   expect(lastFive.slice(-5)).toEqual(['Item 3999', 'Pack 9', 'Pack 10', 'Pack 100', 'zaatar']);
 });
 
+test('a catalogue replaced by many new names shows them only once they are in A to Z order', async ({
+  page,
+}) => {
+  await openAllProducts(page, [product('Dates'), product('Figs')]);
+  await expect(rowNames(page).first()).toHaveText('Dates');
+  // Every first three rows the list shows from now on, frame by frame.
+  await page.evaluate(() => {
+    const shown: string[][] = [];
+    (window as unknown as { shownRows: string[][] }).shownRows = shown;
+    const note = () => {
+      const names = [...document.querySelectorAll('app-tab3 .product-row h2')]
+        .slice(0, 3)
+        .map((name) => name.textContent?.trim() ?? '');
+      if (shown.at(-1)?.join() !== names.join()) shown.push(names);
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  // More new names than the ranking before takes in one by one: they are ranked anew, away from
+  // the page, and the CPU slowed so that this takes several frames.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await pushNode(page, 'Foods', [...products(4_000, 'Item'), product('apricots')]);
+  await expect(rowNames(page).first()).toHaveText('apricots', { timeout: 20_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const shown = await page.evaluate(
+    () => (window as unknown as { shownRows: string[][] }).shownRows,
+  );
+  const withNewNames = shown.filter((names) => !names.every((name) => /^(Dates|Figs)$/.test(name)));
+  expect(withNewNames).toEqual([['apricots', 'Item 0', 'Item 1']]);
+});
+
 test('a long name wraps within its 75 px row and leaves the brand and the picture whole', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { DatashareService } from '../services/datashare.service';
 import type { ListingOrder } from './listing-order';
 import { CatalogueList } from '../catalogue/catalogue-list';
@@ -30,8 +30,17 @@ export class ListingOrderService {
    */
   readonly ranking = signal<NameRanking | undefined>(undefined);
 
+  /**
+   * The ranking is the catalogue's own: it knows every name of the catalogue in the store, so an
+   * A to Z order worked out with it now is right. False while a new catalogue's names are being
+   * ranked. True also where ranking them failed: the ranking before is then the best there is.
+   */
+  readonly ranksCatalogue = computed(() => this.settledFor() === this.store.produ());
+
   /** The catalogue the ranking knows every name of. */
   private rankedFrom?: CatalogueList<Product>;
+  /** The catalogue the ranking stands for: the one ranked, or the one whose ranking failed. */
+  private readonly settledFor = signal<CatalogueList<Product> | undefined>(undefined);
 
   constructor() {
     effect((onCleanup) => {
@@ -44,13 +53,13 @@ export class ListingOrderService {
       if (previous !== undefined && step !== undefined && step.previous === this.rankedFrom) {
         const changed = [...step.changes.values()].filter((product) => product !== undefined);
         if (previous.learn(changed)) {
-          this.rankedFrom = catalogue;
+          this.ranked(catalogue);
           return;
         }
       }
       if (products.length <= RANKED_AT_ONCE) {
         this.ranking.set(runNow(NameRanking.steps(products, this.collator, previous)));
-        this.rankedFrom = catalogue;
+        this.ranked(catalogue);
         return;
       }
       // Begun at once rather than at an idle moment, which a busy start-up may put off for
@@ -60,17 +69,25 @@ export class ListingOrderService {
         .then((ranking) => {
           if (ranking === undefined || stale) return;
           this.ranking.set(ranking);
-          this.rankedFrom = catalogue;
+          this.ranked(catalogue);
           // All Products opens on these rows: they are worked out ahead, in slices too.
           const shown = untracked(() => this.store.searchedItem());
           return import('./listing-order').then(({ prepareNameRows }) =>
             prepareNameRows(shown, ranking, () => stale),
           );
         })
-        .catch((error: unknown) => console.debug('Ranking the product names failed', error));
+        .catch((error: unknown) => {
+          console.debug('Ranking the product names failed', error);
+          if (!stale) this.settledFor.set(catalogue);
+        });
       onCleanup(() => {
         stale = true;
       });
     });
+  }
+
+  private ranked(catalogue: CatalogueList<Product>): void {
+    this.rankedFrom = catalogue;
+    this.settledFor.set(catalogue);
   }
 }

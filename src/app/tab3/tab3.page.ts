@@ -149,8 +149,13 @@ export class Tab3Page implements ViewDidEnter {
     rows: NO_ROWS,
   });
 
-  /** Only the newest products of a stored catalogue are in yet; the rest are on their way. */
-  protected readonly waiting = computed(() => !this.store.complete());
+  /**
+   * Only the newest products of a stored catalogue are in yet, the rest on their way; or, A to
+   * Z, the names of a new catalogue are still being ranked.
+   */
+  protected readonly waiting = computed(
+    () => !this.store.complete() || (this.order() === 'name' && !this.listing.ranksCatalogue()),
+  );
 
   /** The list shown is empty: a line says so in its place. */
   protected readonly noMatch = computed(() => this.shown().list.size === 0);
@@ -201,6 +206,9 @@ export class Tab3Page implements ViewDidEnter {
       const list = this.store.searchedItem();
       const order = this.order();
       const ranking = this.listing.ranking();
+      // A to Z by the ranking of the catalogue before would put every name it lacks last: the
+      // list before stays until the new catalogue's names are ranked.
+      if (order === 'name' && !this.listing.ranksCatalogue()) return;
       const rows = listingRowsIfReady(list, order, ranking);
       if (rows !== undefined || ranking === undefined) {
         this.shown.set({ list, rows: rows ?? NO_ROWS });
