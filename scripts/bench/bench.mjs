@@ -634,7 +634,13 @@ try {
       }
     }
   }
-  if (lighthouseRuns > 0) await lighthouseRows();
+  if (lighthouseRuns > 0) {
+    // The figures taken so far are printed and written all the same.
+    await lighthouseRows().catch((/** @type {unknown} */ error) => {
+      console.error('… the Lighthouse audits failed:', error);
+      lines.push('| | | local | Lighthouse mobile performance score | failed (see above) | | |');
+    });
+  }
 } finally {
   await browser.close();
   await app.stop();
