@@ -27,8 +27,11 @@ const OPTIONS_AT_ONCE = 10_000;
 /** The marks a choice may spend for each product, gaps counted, before it is narrowed by one pass. */
 const MARKS_PER_PRODUCT = 8;
 const MARKS_AT_LEAST = 4096;
-/** Products read between two checks of the slice's time. */
-const OPTIONS_PER_STEP = 2_000;
+/**
+ * Products read between two checks of the slice's time: each text's first look-up in a tally
+ * costs microseconds (its hash), so at 4× CPU 2,000 products took up to 40 ms, twice a slice.
+ */
+const OPTIONS_PER_STEP = 500;
 
 /**
  * The store and category filters of the All Products list. The choice of each filter type is
