@@ -19,6 +19,11 @@ import { tabAfterKey } from './tab-keys';
 
 const listingOrderCode = new ChunkLoad(() => import('../tab3/listing-order.service'));
 
+/** Runs `task` once the browser has drawn the frame it is about to draw. */
+function afterThisFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /** The tab shell: All Products, Home and Categories, left to right. */
 @Component({
   selector: 'app-tabs',
@@ -34,12 +39,15 @@ export class TabsPage {
   constructor() {
     addIcons({ basket, grid, home });
     // Puts the catalogue's names in order while the device is idle, so that All Products opens
-    // in order at once, however long the catalogue. Its code comes once Home's first cards are
-    // drawn: it is no part of what Home needs.
+    // in order at once, however long the catalogue. Its code comes once the frame that shows
+    // Home's first cards is drawn: it is no part of what Home needs, and asked for within that
+    // frame its request would race it.
     const cardsDrawn = effect(() => {
       if (this.store.cards().length === 0) return;
       cardsDrawn.destroy();
-      afterNextRender(() => void this.startListingOrder(), { injector: this.injector });
+      afterNextRender(() => afterThisFrame(() => void this.startListingOrder()), {
+        injector: this.injector,
+      });
     });
   }
 
