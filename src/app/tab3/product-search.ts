@@ -268,9 +268,9 @@ export function isBlankSearch(text: string | null | undefined): boolean {
  */
 export function matchingIndices(products: readonly Product[], text: string): Int32Array {
   const needle = fold(text);
-  // Written into room for every product: a text of one letter finds nearly all of them, and an
-  // array grown one position at a time costs four times the scan itself.
-  const found = new Int32Array(products.length);
+  // Written into room for every product and copied out at the end: a text of one letter finds
+  // nearly all of them, and an array grown one position at a time costs four times the scan.
+  const found = roomFor(products.length);
   let count = 0;
   if (needle.includes(END)) {
     products.forEach((product, index) => {
@@ -278,7 +278,7 @@ export function matchingIndices(products: readonly Product[], text: string): Int
         found[count++] = index;
       }
     });
-    return found.subarray(0, count);
+    return found.slice(0, count);
   }
   const { text: haystack, starts } = preparedList(products);
   let index = 0;
@@ -288,7 +288,18 @@ export function matchingIndices(products: readonly Product[], text: string): Int
     found[count++] = index;
     at = haystack.indexOf(needle, starts[index + 1]);
   }
-  return found.subarray(0, count);
+  return found.slice(0, count);
+}
+
+/**
+ * The room `matchingIndices` writes into, grown when a list needs more, so that a keystroke
+ * allocates only what it finds, not a buffer as long as the catalogue.
+ */
+let room = new Int32Array(0);
+
+function roomFor(size: number): Int32Array {
+  if (room.length < size) room = new Int32Array(size);
+  return room;
 }
 
 /** The products, in list order, whose name, tags or brand hold the text (`matchingIndices`). */

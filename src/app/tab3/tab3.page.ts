@@ -153,8 +153,14 @@ export class Tab3Page implements ViewDidEnter {
    * Only the newest products of a stored catalogue are in yet, the rest on their way; or, A to
    * Z, the names of a new catalogue are still being ranked.
    */
-  protected readonly waiting = computed(
-    () => !this.store.complete() || (this.order() === 'name' && !this.listing.ranksCatalogue()),
+  protected readonly waiting = computed(() => !this.store.complete() || this.awaitingRanking());
+
+  /**
+   * A to Z, while a new catalogue's names are being ranked: ordered by the ranking before, every
+   * name it lacks would come last, so the list before stays until they are.
+   */
+  private readonly awaitingRanking = computed(
+    () => this.order() === 'name' && !this.listing.ranksCatalogue(),
   );
 
   /** The list shown is empty: a line says so in its place. */
@@ -206,9 +212,7 @@ export class Tab3Page implements ViewDidEnter {
       const list = this.store.searchedItem();
       const order = this.order();
       const ranking = this.listing.ranking();
-      // A to Z by the ranking of the catalogue before would put every name it lacks last: the
-      // list before stays until the new catalogue's names are ranked.
-      if (order === 'name' && !this.listing.ranksCatalogue()) return;
+      if (this.awaitingRanking()) return;
       const rows = listingRowsIfReady(list, order, ranking);
       if (rows !== undefined || ranking === undefined) {
         this.shown.set({ list, rows: rows ?? NO_ROWS });
