@@ -61,7 +61,7 @@ async function openSheet(page: Page): Promise<Locator> {
 
 async function closeSheet(page: Page): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(sheet(page)).toBeHidden();
 }
 
 const grocery = [
@@ -463,6 +463,28 @@ test('reopening the sheet shows the options in force ticked while the list stays
   await expect(rowNames(page)).toHaveText(['Medjool Dates']);
 });
 
+test('a tap on the filter button the moment All Products appears opens the sheet and its pickers', async ({
+  page,
+}) => {
+  await openApp(page, { catalogue: catalogueOf(grocery) });
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  // Tapped in the very task that puts the button on the page, before the screen has settled.
+  await page.evaluate(() => {
+    const tapWhenShown = new MutationObserver(() => {
+      const button = document.querySelector<HTMLElement>('app-tab3 ion-button.filter');
+      if (button === null) return;
+      tapWhenShown.disconnect();
+      button.click();
+    });
+    tapWhenShown.observe(document.body, { childList: true, subtree: true });
+  });
+  await tab(page, 'All Products').click();
+  await expect(sheet(page)).toBeVisible();
+  await choose(page, 'Store', ['Corner']);
+  await closeSheet(page);
+  await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
+});
+
 test('"Clear" shows all products with nothing ticked, and the same choice again filters anew', async ({
   page,
 }) => {
@@ -483,7 +505,7 @@ test('the eleventh tap on the title shows "Admin", which stays after a tab switc
   page,
 }) => {
   await openAllProducts(page, grocery);
-  const title = allProducts(page).locator('ion-title');
+  const title = allProducts(page).locator('ion-title.all-products-title');
   const admin = allProducts(page).getByRole('button', { name: 'Admin' });
   for (let tap = 0; tap < 10; tap++) await title.click();
   await expect(admin).toHaveCount(0);

@@ -168,7 +168,7 @@ test('a withdrawn product leaves Home, its category, the search, the store optio
   await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.locator('app-filter-sheet').getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.locator('app-filter-sheet')).toHaveCount(0);
+  await expect(page.locator('app-filter-sheet')).toBeHidden();
 
   await tab(page, 'Home').click();
   await page.locator('app-tab1').getByRole('button', { name: 'Scan', exact: true }).click();

@@ -97,7 +97,7 @@ test.describe('hardware back button on Android', () => {
     await expect(listedRows(page)).toHaveCount(6);
 
     await pressBack(page);
-    await expect(filterSheet(page)).toHaveCount(0);
+    await expect(filterSheet(page)).toBeHidden();
     await pressHandled(page);
     expect(quits).toEqual([]);
 
@@ -127,7 +127,7 @@ test.describe('Escape in a browser', () => {
     await expect(listedRows(page)).toHaveCount(6);
 
     await page.keyboard.press('Escape');
-    await expect(filterSheet(page)).toHaveCount(0);
+    await expect(filterSheet(page)).toBeHidden();
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect(listedRows(page)).toHaveCount(6);

@@ -76,7 +76,9 @@ test('the text follows the phone: Ionic text and our own lists grow with the roo
     expect(await size(text)).toBeGreaterThan(base * 1.25);
   }
   await page.getByRole('tab', { name: 'All Products' }).click();
-  expect(await size(page.locator('app-tab3 ion-title'))).toBeGreaterThan(17 * 1.25);
+  expect(await size(page.locator('app-tab3 ion-title.all-products-title'))).toBeGreaterThan(
+    17 * 1.25,
+  );
   await page.getByRole('tab', { name: 'Categories' }).click();
   await page.getByRole('button', { name: 'Dairy', exact: true }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);

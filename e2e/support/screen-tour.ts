@@ -175,7 +175,7 @@ async function tourBrowsing(page: Page, visit: ScreenVisit): Promise<void> {
   }
   await sheet.getByRole('button', { name: 'Clear' }).click();
   await sheet.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  await expect(sheet).toBeHidden();
 }
 
 /** The two information screens and the administration area up to the uploader. */

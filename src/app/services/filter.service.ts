@@ -143,8 +143,10 @@ export class FilterService {
   }
 
   private async buildInSlices(catalogue: CatalogueList<Product>, build: number): Promise<void> {
-    // The sheet asking for them is drawn first.
+    // The sheet asking for them is drawn first: nothing is read in the task that opens it.
     const slices = new MainThreadSlices(SLICE_MS, true);
+    await slices.next();
+    if (build !== this.builds) return;
     const tallies = this.filtertype.map((type) => new OptionTally(type));
     const products = catalogue.values();
     const positions = catalogue.keys();

@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -14,7 +16,7 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModal } from '@ionic/angular/ion-modal';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -70,6 +72,8 @@ const ROWS_KEPT = 64;
 const ADMIN_TAPS = 10;
 /** Where the browser cannot tell idle moments, the search preparation waits this long instead. */
 const SEARCH_PREPARATION_FALLBACK_MS = 200;
+/** Where the browser cannot tell idle moments, the filter sheet is made this long after the list. */
+const SHEET_FALLBACK_MS = 1000;
 
 /**
  * All Products: every product in a virtualised list, narrowed by the search text and by the filter
@@ -97,16 +101,15 @@ const SEARCH_PREPARATION_FALLBACK_MS = 200;
     LazyPictureComponent,
     WaitingComponent,
     SearchNamesDirective,
+    IonModal,
+    FilterSheetComponent,
   ],
-  // Provided here rather than app-wide, so the modal's code loads with this screen only.
-  providers: [ModalController],
 })
 export class Tab3Page implements ViewDidEnter {
   private readonly store = inject(DatashareService);
   protected readonly filters = inject(FilterService);
   private readonly pagerouter = inject(PagerouterService);
   private readonly screens = inject(ScreenNavigation);
-  private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly searchRequests = inject(SearchRequestService);
   private readonly listing = inject(ListingOrderService);
@@ -118,6 +121,10 @@ export class Tab3Page implements ViewDidEnter {
   readonly showadm = signal(false);
   /** The "Done" button is shown. */
   readonly donebttn = signal(false);
+  /** The filter sheet is open. */
+  protected readonly filtersOpen = signal(false);
+  /** The filter sheet has been made; it stays while the screen lives. */
+  protected readonly sheetMade = signal(false);
 
   private readonly search = viewChild.required(IonSearchbar);
 
@@ -246,6 +253,13 @@ export class Tab3Page implements ViewDidEnter {
         cancel();
       });
     });
+    // The filter sheet is made ahead, once the list is drawn and the device idle, after the
+    // search's preparation asked for above.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const cancel = whenIdle(() => this.sheetMade.set(true), SHEET_FALLBACK_MS);
+      destroyRef.onDestroy(cancel);
+    });
   }
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
@@ -311,26 +325,17 @@ export class Tab3Page implements ViewDidEnter {
     this.donebttn.set(false);
   }
 
+  /** The tab shell, which the sheet presents itself over as a card on iOS. */
+  protected tabShell(): HTMLElement | undefined {
+    return this.host.nativeElement.closest<HTMLElement>('ion-tabs') ?? undefined;
+  }
+
   /**
-   * Opens a new filter sheet: on iOS a card over the tabs that a downward swipe closes, on Android
+   * Opens the filter sheet: on iOS a card over the tabs that a downward swipe closes, on Android
    * a sheet covering the screen.
    */
   openFilters(): void {
-    this.modals
-      .create({
-        component: FilterSheetComponent,
-        componentProps: { modalCloser: () => this.modalCloser() },
-        htmlAttributes: { 'aria-label': 'Filters' },
-        presentingElement: this.host.nativeElement.closest('ion-tabs') ?? undefined,
-      })
-      .then((sheet) => sheet.present())
-      .catch((error: unknown) => console.debug('Opening the filter sheet failed', error));
-  }
-
-  /** Closes the top-most modal sheet. */
-  modalCloser(): void {
-    this.modals
-      .dismiss()
-      .catch((error: unknown) => console.debug('Closing the sheet failed', error));
+    this.sheetMade.set(true);
+    this.filtersOpen.set(true);
   }
 }

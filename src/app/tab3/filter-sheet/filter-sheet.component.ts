@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +21,7 @@ import { TITLED_FRAME } from '../../shared/screen-frame';
   templateUrl: './filter-sheet.component.html',
   styleUrl: './filter-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
   imports: [
     TITLED_FRAME,
     IonButtons,
@@ -35,8 +36,8 @@ import { TITLED_FRAME } from '../../shared/screen-frame';
 export class FilterSheetComponent {
   protected readonly filters = inject(FilterService);
 
-  /** Closes the sheet; set by the screen that opens it. */
-  modalCloser: () => void = () => undefined;
+  /** "Back": the sheet asks the screen holding it to close it. */
+  readonly closed = output();
 
   /** The pickers' dialogs close only through their buttons. */
   protected readonly pickerOptions = { backdropDismiss: false };
@@ -53,8 +54,6 @@ export class FilterSheetComponent {
 
   constructor() {
     addIcons({ arrowBack });
-    // A catalogue changed since the options were built brings its options with it.
-    this.filters.filterTypeChoose();
   }
 
   protected clear(): void {
