@@ -20,8 +20,22 @@ export interface ListStep<T> {
  */
 const steps = new WeakMap<object, ListStep<unknown>>();
 
-/** The list each list made by `subset` was taken from. */
-const parents = new WeakMap<object, CatalogueList<unknown>>();
+/** A list made by `subset`: the list it was taken from, and the index there of each entry. */
+interface Parentage {
+  readonly parent: CatalogueList<unknown>;
+  readonly indices: Int32Array;
+}
+
+/** The parentage of each list made by `subset`. */
+const parents = new WeakMap<object, Parentage>();
+
+/** Room for the indices a subset keeps, kept for the next subset and copied out of. */
+let keptIndices = new Int32Array(0);
+
+function roomForIndices(count: number): Int32Array {
+  if (keptIndices.length < count) keptIndices = new Int32Array(count);
+  return keptIndices;
+}
 
 export class CatalogueList<T> {
   private static readonly EMPTY = new CatalogueList<unknown>(0, [], []);
@@ -219,14 +233,16 @@ export class CatalogueList<T> {
   private subsetOf(keeps: (index: number) => boolean): CatalogueList<T> {
     const positions: number[] = [];
     const records: T[] = [];
+    const indices = roomForIndices(this.records.length);
     for (let index = 0; index < this.records.length; index++) {
       if (!keeps(index)) continue;
+      indices[records.length] = index;
       positions.push(this.positions[index]);
       records.push(this.records[index]);
     }
     if (records.length === 0) return CatalogueList.empty();
     const kept = new CatalogueList(positions[positions.length - 1] + 1, positions, records);
-    parents.set(kept, this);
+    parents.set(kept, { parent: this, indices: indices.slice(0, records.length) });
     return kept;
   }
 
@@ -235,7 +251,15 @@ export class CatalogueList<T> {
    * positions, if it was.
    */
   static parentOf<T>(list: CatalogueList<T>): CatalogueList<T> | undefined {
-    return parents.get(list) as CatalogueList<T> | undefined;
+    return parents.get(list)?.parent as CatalogueList<T> | undefined;
+  }
+
+  /**
+   * For a list taken from another by `subset`, the index in that other list of each of its
+   * entries, in list order.
+   */
+  static parentIndicesOf(list: CatalogueList<unknown>): Int32Array | undefined {
+    return parents.get(list)?.indices;
   }
 
   /** Up to `count` present entries with the highest positions, the highest first. */

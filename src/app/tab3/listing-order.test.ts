@@ -252,12 +252,16 @@ describe('listingRows A to Z after a few products changed', () => {
 });
 
 describe('listingRows A to Z of a part of a listed list', () => {
-  it.each<[string, (product: Product) => boolean]>([
-    ['some entries', (product) => (product.ProductName ?? '').length > 4],
-    ['every entry', () => true],
-    ['no entry', () => false],
-  ])('lists %s as the part read whole lists them', (_, test) => {
-    const all = named('Tea', 'Apple', undefined, 'tea', 'Bread', 'Milk', 'Apple', 'Cocoa');
+  const names = ['Tea', 'Apple', undefined, 'tea', 'Bread', 'Milk', 'Apple', 'Cocoa'];
+  const records = names.map((name): Product => (name === undefined ? {} : { ProductName: name }));
+  // The same products with gaps between their keys, as a catalogue with withdrawn ones has.
+  const gapped = CatalogueList.fromSortedEntries(records.map((record, at) => [at * 3 + 2, record]));
+  it.each<[string, CatalogueList<Product>, (product: Product) => boolean]>([
+    ['some entries', named(...names), (product) => (product.ProductName ?? '').length > 4],
+    ['some entries of a list with gaps', gapped, (product) => product.ProductName !== 'Apple'],
+    ['every entry', named(...names), () => true],
+    ['no entry', named(...names), () => false],
+  ])('lists %s as the part read whole lists them', (_, all, test) => {
     const ranking = rankingOf(all);
     // The order of the whole is known, as the list shown before a filter is.
     shown(all, 'name', ranking);

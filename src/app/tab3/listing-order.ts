@@ -382,19 +382,19 @@ function subsetNameOrder(
 ): Int32Array | undefined {
   const parent = CatalogueList.parentOf(list);
   const parentOrder = parent && knownNameOrder(parent, ranking);
-  if (parent === undefined || parentOrder === undefined) return undefined;
+  const parentIndices = CatalogueList.parentIndicesOf(list);
+  if (parent === undefined || parentOrder === undefined || parentIndices === undefined)
+    return undefined;
   // For each entry of the parent, its index in the list, or -1 where the list lacks it.
   const inList = new Int32Array(parent.size).fill(-1);
-  const parentKeys = parent.keys();
-  const keys = list.keys();
-  let at = 0;
-  for (let index = 0; index < keys.length; index++) {
-    while (at < parentKeys.length && parentKeys[at] < keys[index]) at++;
-    if (parentKeys[at] !== keys[index]) return undefined;
-    inList[at] = index;
-  }
+  for (let index = 0; index < parentIndices.length; index++) inList[parentIndices[index]] = index;
+  // Indexed loops: this runs once per choice of a filter, before the engine has compiled it.
   const order = new Int32Array(list.size);
   let next = 0;
-  for (const index of parentOrder) if (inList[index] >= 0) order[next++] = inList[index];
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
+  for (let at = 0; at < parentOrder.length; at++) {
+    const index = inList[parentOrder[at]];
+    if (index >= 0) order[next++] = index;
+  }
   return order;
 }
