@@ -485,6 +485,21 @@ test('a tap on the filter button the moment All Products appears opens the sheet
   await expect(rowNames(page)).toHaveText(['Brown Rice', 'Jasmine Rice', 'Medjool Dates']);
 });
 
+test('the sheet made ahead, while the screen is left alone, opens with its pickers', async ({
+  page,
+}) => {
+  await openAllProducts(page, grocery);
+  // Made once the screen has had a moment without a keystroke or a scroll, and kept hidden.
+  await expect(sheet(page)).toHaveCount(1);
+  await expect(sheet(page)).toBeHidden();
+  await openSheet(page);
+  await choose(page, 'Category', ['Grains']);
+  await closeSheet(page);
+  await expect(rowNames(page)).toHaveText(['Brown Rice']);
+  await openSheet(page);
+  await expect(picker(page, 'Category').locator('.select-text')).toHaveText('Grains');
+});
+
 test('"Clear" shows all products with nothing ticked, and the same choice again filters anew', async ({
   page,
 }) => {

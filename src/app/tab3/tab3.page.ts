@@ -72,8 +72,13 @@ const ROWS_KEPT = 64;
 const ADMIN_TAPS = 10;
 /** Where the browser cannot tell idle moments, the search preparation waits this long instead. */
 const SEARCH_PREPARATION_FALLBACK_MS = 200;
-/** Where the browser cannot tell idle moments, the filter sheet is made this long after the list. */
-const SHEET_FALLBACK_MS = 1000;
+/**
+ * The filter sheet is made ahead once the screen has been left this long without a keystroke or
+ * a scroll, and then on an idle moment: never in a typing pause, which the search is waiting out.
+ */
+const SHEET_AFTER_QUIET_MS = 1500;
+/** Where the browser cannot tell idle moments, the filter sheet is made this long after that. */
+const SHEET_FALLBACK_MS = 200;
 
 /**
  * All Products: every product in a virtualised list, narrowed by the search text and by the filter
@@ -253,13 +258,46 @@ export class Tab3Page implements ViewDidEnter {
         cancel();
       });
     });
-    // The filter sheet is made ahead, once the list is drawn and the device idle, after the
-    // search's preparation asked for above.
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const cancel = whenIdle(() => this.sheetMade.set(true), SHEET_FALLBACK_MS);
-      destroyRef.onDestroy(cancel);
-    });
+    // The filter sheet is made ahead, once the list is drawn and the screen left alone.
+    afterNextRender(() => this.makeSheetAhead());
+    inject(DestroyRef).onDestroy(() => this.stopSheetAhead());
+  }
+
+  /** Stops the filter sheet's making ahead, if it is waiting. */
+  private stopSheetAhead: () => void = () => undefined;
+
+  /**
+   * Makes the filter sheet once the screen has had no keystroke or scroll for a moment and the
+   * device is idle; each keystroke or scroll before then starts the wait again. The events are
+   * listened to outside the template, so that a scroll asks for no change detection.
+   */
+  private makeSheetAhead(): void {
+    const screen = this.host.nativeElement;
+    let stopWaiting: () => void = () => undefined;
+    const wait = () => {
+      stopWaiting();
+      let stopIdle: () => void = () => undefined;
+      const timer = setTimeout(() => {
+        stopIdle = whenIdle(() => {
+          this.sheetMade.set(true);
+          this.stopSheetAhead();
+        }, SHEET_FALLBACK_MS);
+      }, SHEET_AFTER_QUIET_MS);
+      stopWaiting = () => {
+        clearTimeout(timer);
+        stopIdle();
+      };
+    };
+    // Keystrokes in the search bar bubble up to the screen; the list's scrolls are caught on
+    // their way down.
+    screen.addEventListener('input', wait, { passive: true });
+    screen.addEventListener('scroll', wait, { passive: true, capture: true });
+    this.stopSheetAhead = () => {
+      stopWaiting();
+      screen.removeEventListener('input', wait, { capture: false });
+      screen.removeEventListener('scroll', wait, { capture: true });
+    };
+    wait();
   }
 
   /** Each entry of the tab gives the search bar the focus, on the next turn of the event loop. */
@@ -336,6 +374,7 @@ export class Tab3Page implements ViewDidEnter {
    */
   openFilters(): void {
     this.sheetMade.set(true);
+    this.stopSheetAhead();
     this.filtersOpen.set(true);
   }
 }
