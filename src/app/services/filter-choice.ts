@@ -32,19 +32,17 @@ function storeValues(store: string): string[] {
   return store.replace(WHITE_SPACE, '').split(',');
 }
 
-/** One of the store names of a `Store` text is a chosen option; the empty name included. */
-function matchesStore(store: string, options: ReadonlySet<string>): boolean {
-  return storeValues(store).some((name) => options.has(name));
+/**
+ * What the options of `type` are matched against in a field text: each store name of a `Store`
+ * text (the empty name included), a `Category` text exactly (a missing one is the empty option).
+ * A text passes a choice when one of these is a chosen option.
+ */
+export function matchValues(type: FilterType, text: string): readonly string[] {
+  return type === 'Store' ? storeValues(text) : [text];
 }
 
-/** A `Category` text is a chosen option, exactly; a missing one is the empty option. */
-function matchesCategory(category: string, options: ReadonlySet<string>): boolean {
-  return options.has(category);
-}
-
-const MATCHES: Readonly<
-  Record<FilterType, (text: string, options: ReadonlySet<string>) => boolean>
-> = { Store: matchesStore, Category: matchesCategory };
+/** The filter types, in a fixed order. */
+const FILTER_TYPES: readonly FilterType[] = ['Store', 'Category'];
 
 /**
  * The test a field text of `type` passes under the options `chosen`. Many products share one
@@ -56,7 +54,7 @@ export function textTest(type: FilterType, chosen: readonly string[]): (text: st
   return (text) => {
     let kept = judged.get(text);
     if (kept === undefined) {
-      kept = MATCHES[type](text, options);
+      kept = matchValues(type, text).some((value) => options.has(value));
       judged.set(text, kept);
     }
     return kept;
@@ -65,7 +63,7 @@ export function textTest(type: FilterType, chosen: readonly string[]): (text: st
 
 /** The filter types with some option chosen, in a fixed order. */
 export function typesInForce(choice: FilterChoice): FilterType[] {
-  return (Object.keys(MATCHES) as FilterType[]).filter((type) => choice[type].length > 0);
+  return FILTER_TYPES.filter((type) => choice[type].length > 0);
 }
 
 /** The test a product passes under `choice`, or undefined when nothing is chosen. */

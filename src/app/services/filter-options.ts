@@ -1,6 +1,6 @@
 import type { Product } from '../catalogue/catalogue-records';
 import { fieldText } from '../catalogue/catalogue-records';
-import { FilterType, storeNamesAsWritten, storeValue } from './filter-choice';
+import { FilterType, matchValues, storeNamesAsWritten, storeValue } from './filter-choice';
 
 /** One option of a picker: what it matches, and what it shows. */
 export interface FilterOption {
@@ -18,6 +18,8 @@ export interface FilterOption {
 export class OptionTally {
   /** Each distinct text, with the positions of the products writing it, ascending. */
   private readonly texts = new Map<string, number[]>();
+  /** Each distinct text's values as options are matched against them, once worked out. */
+  private readonly matched = new Map<string, readonly string[]>();
 
   constructor(private readonly type: FilterType) {}
 
@@ -39,7 +41,10 @@ export class OptionTally {
       const at = found === undefined ? -1 : insertionPoint(found, position);
       if (found !== undefined && found[at] === position) {
         found.splice(at, 1);
-        if (found.length === 0) this.texts.delete(text);
+        if (found.length === 0) {
+          this.texts.delete(text);
+          this.matched.delete(text);
+        }
       }
     }
     if (after !== undefined) {
@@ -55,12 +60,18 @@ export class OptionTally {
   }
 
   /**
-   * Counts one at `marks[position]` for each product whose text passes `passes`: the texts are
-   * judged, not the products, so a choice costs about the products it keeps.
+   * Counts one at `marks[position]` for each product whose text holds one of the options
+   * `chosen`: the texts are judged, not the products, and each text's values are worked out
+   * once, so a choice costs about the products it keeps.
    */
-  markPassing(passes: (text: string) => boolean, marks: Uint8Array): void {
+  markChosen(chosen: ReadonlySet<string>, marks: Uint8Array): void {
     for (const [text, positions] of this.texts) {
-      if (!passes(text)) continue;
+      let values = this.matched.get(text);
+      if (values === undefined) {
+        values = matchValues(this.type, text);
+        this.matched.set(text, values);
+      }
+      if (!values.some((value) => chosen.has(value))) continue;
       for (const position of positions) marks[position]++;
     }
   }

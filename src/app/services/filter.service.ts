@@ -4,14 +4,7 @@ import { Product } from '../catalogue/catalogue-records';
 import { MainThreadSlices, SLICE_MS } from '../shared/main-thread-slices';
 import { phoneCollator } from '../tab3/name-order';
 import { DatashareService } from './datashare.service';
-import {
-  FilterChoice,
-  FilterType,
-  NO_CHOICE,
-  storeValue,
-  textTest,
-  typesInForce,
-} from './filter-choice';
+import { FilterChoice, FilterType, NO_CHOICE, storeValue, typesInForce } from './filter-choice';
 import { FilterOption, OptionTally } from './filter-options';
 
 export type { FilterType } from './filter-choice';
@@ -126,7 +119,7 @@ export class FilterService {
     const marks = new Uint8Array(catalogue.end);
     for (const type of types) {
       const tally = this.tallies[this.filtertype.indexOf(type)];
-      tally.markPassing(textTest(type, choice[type]), marks);
+      tally.markChosen(new Set(choice[type]), marks);
     }
     return catalogue.subsetMarked(marks, types.length);
   }
