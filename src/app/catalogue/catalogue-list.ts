@@ -1,3 +1,5 @@
+import { KeptRoom } from '../shared/kept-room';
+
 /**
  * A catalogue node read as a list: the entry at position n is the child with key n. Missing keys
  * leave gaps, which every operation passes over. `end` is one past the highest position, so it
@@ -29,13 +31,8 @@ interface Parentage {
 /** The parentage of each list made by `subset`. */
 const parents = new WeakMap<object, Parentage>();
 
-/** Room for the indices a subset keeps, kept for the next subset and copied out of. */
-let keptIndices = new Int32Array(0);
-
-function roomForIndices(count: number): Int32Array {
-  if (keptIndices.length < count) keptIndices = new Int32Array(count);
-  return keptIndices;
-}
+/** Room for the indices a subset keeps, copied out of once it is taken. */
+const subsetRoom = new KeptRoom();
 
 export class CatalogueList<T> {
   private static readonly EMPTY = new CatalogueList<unknown>(0, [], []);
@@ -233,7 +230,7 @@ export class CatalogueList<T> {
   private subsetOf(keeps: (index: number) => boolean): CatalogueList<T> {
     const positions: number[] = [];
     const records: T[] = [];
-    const indices = roomForIndices(this.records.length);
+    const indices = subsetRoom.for(this.records.length);
     for (let index = 0; index < this.records.length; index++) {
       if (!keeps(index)) continue;
       indices[records.length] = index;

@@ -1,6 +1,7 @@
 import { CatalogueList } from '../catalogue/catalogue-list';
 import type { Product } from '../catalogue/catalogue-records';
 import { searchResultOrigin } from './catalogue-search';
+import { KeptRoom } from '../shared/kept-room';
 import { runInSlices, runNow } from '../shared/steps';
 import { NameRanking } from './name-ranking';
 
@@ -51,7 +52,7 @@ export function listingRows(
   }
   const baseOrder = nameOrder(base, ranking as NameRanking);
   // Where each entry of the base stands in the result, plus one; 0 for none.
-  const inResult = scratch(base.size);
+  const inResult = zeros.for(base.size);
   for (let position = 0; position < hits.length; position++)
     inResult[hits[position]] = position + 1;
   // Both parts written straight into their places: those found by name from the start, those
@@ -152,12 +153,7 @@ function knownNameOrder(
  * the catalogue at each keystroke would keep the garbage collector busy. Whoever marks entries in
  * it sets them back to zero.
  */
-let zeros = new Int32Array(0);
-
-function scratch(size: number): Int32Array {
-  if (zeros.length < size) zeros = new Int32Array(size);
-  return zeros;
-}
+const zeros = new KeptRoom();
 
 /** Lists are replaced whole, never changed in place, so each order is worked out once. */
 const newestOrders = new WeakMap<CatalogueList<Product>, readonly number[]>();

@@ -1,5 +1,6 @@
 import type { Product } from '../catalogue/catalogue-records';
 import { fold } from '../catalogue/folding';
+import { KeptRoom } from '../shared/kept-room';
 import { MainThreadSlices } from '../shared/main-thread-slices';
 
 /** Ends each searched field in the prepared text, so no match can run into the next field. */
@@ -270,7 +271,7 @@ export function matchingIndices(products: readonly Product[], text: string): Int
   const needle = fold(text);
   // Written into room for every product and copied out at the end: a text of one letter finds
   // nearly all of them, and an array grown one position at a time costs four times the scan.
-  const found = roomFor(products.length);
+  const found = matchRoom.for(products.length);
   let count = 0;
   if (needle.includes(END)) {
     products.forEach((product, index) => {
@@ -291,16 +292,8 @@ export function matchingIndices(products: readonly Product[], text: string): Int
   return found.slice(0, count);
 }
 
-/**
- * The room `matchingIndices` writes into, grown when a list needs more, so that a keystroke
- * allocates only what it finds, not a buffer as long as the catalogue.
- */
-let room = new Int32Array(0);
-
-function roomFor(size: number): Int32Array {
-  if (room.length < size) room = new Int32Array(size);
-  return room;
-}
+/** The room `matchingIndices` writes into: a keystroke allocates only what it finds. */
+const matchRoom = new KeptRoom();
 
 /** The products, in list order, whose name, tags or brand hold the text (`matchingIndices`). */
 export function matchingProducts(products: readonly Product[], text: string): Product[] {
