@@ -106,7 +106,7 @@ test('browses a category and a sub-category to a product, and searches All Produ
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('app-tab3 ion-searchbar input').fill(brand);
   await expect(page.locator('app-tab3 .product-row')).toHaveCount(ofBrand.length);
-  await expect(page.locator('app-tab3 .product-row h2').first()).toBeVisible();
+  await expect(page.locator('app-tab3 .product-row .product-name').first()).toBeVisible();
 });
 
 test('a product written by another client reaches Home in place, moving nobody', async ({
@@ -143,7 +143,7 @@ test('a product written by another client reaches Home in place, moving nobody',
   }
 
   // The search that stands in the bar shows the new product where the shopper is.
-  await expect(page.locator('app-tab3 .product-row h2')).toHaveText([
+  await expect(page.locator('app-tab3 .product-row .product-name')).toHaveText([
     'Date Syrup From Another Device',
   ]);
   await expect(page).toHaveURL(/\/tabs\/tab3$/);

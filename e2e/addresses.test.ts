@@ -157,12 +157,12 @@ test.describe('a catalogue change updates the open screen in place and moves nob
     await tab(page, 'All Products').click();
     const allProducts = page.locator('app-tab3');
     await allProducts.getByRole('searchbox').fill('juice');
-    await expect(allProducts.locator('.product-row h2')).toHaveText([
+    await expect(allProducts.locator('.product-row .product-name')).toHaveText([
       'Cloudy Apple Juice',
       'Orange Juice',
     ]);
     await pushNode(page, 'Foods/7', product('Mango Juice'));
-    await expect(allProducts.locator('.product-row h2')).toContainText(['Mango Juice']);
+    await expect(allProducts.locator('.product-row .product-name')).toContainText(['Mango Juice']);
     await expect(allProducts.getByRole('searchbox')).toHaveValue('juice');
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
   });

@@ -13,7 +13,7 @@ const catalogueOf = (foods: unknown): CatalogueExport => ({
 const rows = (page: Page) => page.locator('app-tab3 .product-row');
 // Read by CSS: the filter sheet hides the list behind it from the accessibility tree, and several
 // tests read the list while the sheet is open.
-const rowNames = (page: Page) => rows(page).locator('h2');
+const rowNames = (page: Page) => rows(page).locator('.product-name');
 const allProducts = (page: Page) => page.locator('app-tab3');
 const searchInput = (page: Page) => allProducts(page).getByRole('searchbox');
 const sheet = (page: Page) => page.locator('app-filter-sheet');
@@ -584,7 +584,7 @@ test('a catalogue replaced by many new names shows them only once they are in A 
     const shown: string[][] = [];
     (window as unknown as { shownRows: string[][] }).shownRows = shown;
     const note = () => {
-      const names = [...document.querySelectorAll('app-tab3 .product-row h2')]
+      const names = [...document.querySelectorAll('app-tab3 .product-row .product-name')]
         .slice(0, 3)
         .map((name) => name.textContent?.trim() ?? '');
       if (shown.at(-1)?.join() !== names.join()) shown.push(names);
@@ -614,9 +614,9 @@ test('a long name wraps within its 75 px row and leaves the brand and the pictur
   await openAllProducts(page, [product('Dates'), product(long, { BrandName: 'Hearthmill' })]);
   const row = rows(page).filter({ hasText: 'Hearthmill' });
   const rowBox = await row.boundingBox();
-  const brandBox = await row.locator('p').boundingBox();
+  const brandBox = await row.locator('.product-second-line').boundingBox();
   const pictureBox = await row.locator('app-lazy-picture').boundingBox();
-  const nameBox = await row.locator('h2').boundingBox();
+  const nameBox = await row.locator('.product-name').boundingBox();
   expect(rowBox && brandBox && pictureBox && nameBox).toBeTruthy();
   if (!rowBox || !brandBox || !pictureBox || !nameBox) return;
   expect(rowBox.height).toBe(75);

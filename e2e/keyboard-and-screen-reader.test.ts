@@ -86,6 +86,24 @@ test.describe('every tappable card and cell opens from the keyboard', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('app-categorylist ion-title')).toBeFocused();
     });
+
+    test(`${keyName} on an All Products row opens its product; the focused row stands out`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole('tab', { name: 'All Products' }).click();
+      const list = page.locator('app-tab3');
+      const row = list.getByRole('button', { name: /^Date Syrup/ });
+      await tabTo(page, row);
+      // The row is shaded as the toolkit shades a focused item; the row beside it is not.
+      const shade = (target: Locator) =>
+        target.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
+      expect(await shade(row)).toBeGreaterThan(0);
+      expect(await shade(list.getByRole('button', { name: /^Plain Oats/ }))).toBe(0);
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/product\/\d+$/);
+      await expect(page.locator('app-feed ion-title')).toHaveText('Date Syrup');
+    });
   }
 
   test('a category list row is a button named by its product', async ({ page }) => {
@@ -272,7 +290,8 @@ test.describe('what a screen reader says', () => {
     await page.getByRole('tab', { name: 'All Products' }).click();
     const row = page.locator('app-tab3 .product-row');
     await expect(row.locator('img.picture')).toBeVisible();
-    await expect(row.getByRole('button')).toHaveAccessibleName(SAID);
+    await expect(row).toHaveRole('button');
+    await expect(row).toHaveAccessibleName(SAID);
 
     await page.getByRole('tab', { name: 'Categories' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);

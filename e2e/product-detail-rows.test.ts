@@ -63,7 +63,7 @@ test('the detail shows the category, the stores and the barcodes, each as it sho
   await detail(page).getByRole('button', { name: 'Corner Market' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   const allProducts = page.locator('app-tab3');
-  await expect(allProducts.locator('.product-row h2')).toHaveText(['Sponge Cake']);
+  await expect(allProducts.locator('.product-row .product-name')).toHaveText(['Sponge Cake']);
   await expect(allProducts.getByRole('button', { name: 'Filters (on)' })).toBeVisible();
   await allProducts.getByRole('button', { name: 'Filters (on)' }).click();
   await expect(

@@ -86,8 +86,8 @@ for (const look of LOOKS.filter(({ scheme }) => scheme === 'light')) {
     }) => {
       await openTab(page, 'All Products');
       const allRow = page.locator('app-tab3 .product-row').first();
-      expect(await fontSize(allRow.locator('h2'))).toBeGreaterThanOrEqual(16);
-      expect(await fontSize(allRow.locator('p'))).toBeGreaterThanOrEqual(14);
+      expect(await fontSize(allRow.locator('.product-name'))).toBeGreaterThanOrEqual(16);
+      expect(await fontSize(allRow.locator('.product-second-line'))).toBeGreaterThanOrEqual(14);
 
       await openTab(page, 'Categories');
       await page.getByRole('button', { name: 'Confectionery' }).click();

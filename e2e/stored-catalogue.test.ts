@@ -80,7 +80,7 @@ test('a warm start without signal shows the stored catalogue at once, and says h
 
   await page.goto('/tabs/tab3?offline=1');
   await page.locator('app-tab3').getByRole('searchbox').fill('dates');
-  await expect(page.locator('app-tab3 .product-row h2')).toHaveText(['Medjool Dates']);
+  await expect(page.locator('app-tab3 .product-row .product-name')).toHaveText(['Medjool Dates']);
   await page.goto('/aboutus?offline=1');
   await expect(page.locator('app-aboutus')).toContainText('Catalogue last updated');
 });

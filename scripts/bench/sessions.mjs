@@ -182,10 +182,13 @@ async function settle(page) {
 /** The export's address on either origin. @param {ServedCatalogue} served */
 const exportPath = (served) => `/bench/catalogue-${served.size}.json`;
 
+/** A list's product names: the app's rows write them in plain spans, the floor list's in headings. */
+const ROW_NAMES = '.product-row :is(.product-name, h2)';
+
 const rowsReady = (/** @type {readonly string[]} */ names) =>
   names.length === 0
     ? `(scope) => scope.querySelector('.product-row') === null && scope.querySelector('cdk-virtual-scroll-viewport') !== null`
-    : `(scope) => [...scope.querySelectorAll('.product-row h2')].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
+    : `(scope) => [...scope.querySelectorAll(${JSON.stringify(ROW_NAMES)})].slice(0, ${names.length}).map((e) => e.textContent.trim()).join('\\n') === ${JSON.stringify(names.join('\n'))}`;
 
 /**
  * A measurement that the page loses (it happens rarely, under heavy load) is taken again.
@@ -425,10 +428,10 @@ async function appInteractions(page, served, texts, phaseEnds) {
   const okClick = `[...document.querySelectorAll('ion-alert .alert-button')].find((b) => b.textContent.trim() === 'OK').click()`;
   await page.locator('ion-modal ion-select[data-type="Store"]').click();
   await page.locator('ion-alert .alert-checkbox-button').first().click();
-  const before = await page.locator('app-tab3 .product-row h2').allTextContents();
+  const before = await page.locator(`app-tab3 ${ROW_NAMES}`).allTextContents();
   await timed(MARKS.filterChoice, {
     action: okClick,
-    ready: `(scope) => [...scope.querySelectorAll('.product-row h2')].map((e) => e.textContent).join('\\n') !== ${JSON.stringify(before.join('\n'))}`,
+    ready: `(scope) => [...scope.querySelectorAll(${JSON.stringify(ROW_NAMES)})].map((e) => e.textContent).join('\\n') !== ${JSON.stringify(before.join('\n'))}`,
     scope: 'app-tab3',
   });
   // The sheet's choices cleared, the whole list back (with the product pushed above), then the

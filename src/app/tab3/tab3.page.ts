@@ -21,7 +21,7 @@ import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -96,7 +96,7 @@ const SHEET_FALLBACK_MS = 200;
     IonButton,
     IonIcon,
     IonSearchbar,
-    IonItem,
+    IonRippleEffect,
     IonLabel,
     IonSegment,
     IonSegmentButton,
@@ -341,7 +341,6 @@ export class Tab3Page implements ViewDidEnter {
 
   /** A product row opens that product's detail, under its database key. */
   protected openRow(position: number): void {
-    if (position === INGREDIENTS_HEADING) return;
     const key = listedProductKey(this.shown().list, position);
     if (key !== undefined) this.pagerouter.gotoproduct(key);
   }
