@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { CatalogueExport, openApp, product, products, pushNode, toastMessage } from './support/app';
+import { useLook } from './support/screen-tour';
 import { tab } from './support/screens';
 
 const categories = [{ name: 'Grains', hasSubCategory: false }];
@@ -631,3 +632,32 @@ test('a long name wraps within its 75 px row and leaves the brand and the pictur
     .evaluate((list) => list.scrollWidth);
   expect(listWidth).toBeLessThanOrEqual(390);
 });
+
+// A pressed row answers as the toolkit's items do in each look: a ripple from the finger in the
+// Android look, a shade over the row in the iOS look; either way under the picture and the texts.
+for (const look of ['md', 'ios'] as const) {
+  test.describe(`${look} look`, () => {
+    useLook({ look, scheme: 'light' });
+
+    test('a pressed row shows it is pressed', async ({ page }) => {
+      await openAllProducts(page, [product('Dates'), product('Figs')]);
+      const row = rows(page).filter({ hasText: 'Figs' });
+      const shade = () =>
+        row.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
+      const box = await row.boundingBox();
+      expect(box).toBeTruthy();
+      if (!box) return;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      if (look === 'md') {
+        await expect(row.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+        expect(await shade()).toBe(0);
+      } else {
+        await expect.poll(shade).toBeGreaterThan(0);
+        await expect(row.locator('ion-ripple-effect')).toHaveCount(0);
+      }
+      await page.mouse.up();
+      await expect(page.locator('app-feed ion-title')).toHaveText('Figs');
+    });
+  });
+}

@@ -22,6 +22,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { Config } from '@ionic/angular/config';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -198,6 +199,9 @@ export class Tab3Page implements ViewDidEnter {
    * rows, and make none.
    */
   protected readonly rowsKept = ROWS_KEPT;
+
+  /** A tapped row ripples in the Android look, as the toolkit's items do; the iOS look shades it. */
+  protected readonly rippled = inject(Config).get('mode') === 'md';
 
   /** The product a row shows: the entry at the row's own position of the list shown. */
   protected productAt(position: number): Product {
